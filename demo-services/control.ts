@@ -1,0 +1,81 @@
+// The steering wheel for tests: overrides, the request record and the per-member state, reachable
+// in-process and over HTTP under /__control/ for browser tests running in another process.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { readBody, sendJson } from "./http-io";
+import { Overrides, type Behaviour, type OverrideMatch, type RequestIdentity } from "./overrides";
+import { RequestLog, type RecordedRequest } from "./record";
+import { DemoState } from "./state";
+
+export interface DemoControl {
+  /** Adds an override; the latest one that matches a request wins. */
+  override(match: OverrideMatch, behaviour: Behaviour): void;
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+  /** Clears overrides, the request record and every member's state. */
+  reset(): void;
+}
+
+export class Control implements DemoControl {
+  readonly overrides = new Overrides();
+  readonly log = new RequestLog();
+  readonly state = new DemoState();
+
+  override(match: OverrideMatch, behaviour: Behaviour): void {
+    this.overrides.add(match, behaviour);
+  }
+
+  takeOverride(request: RequestIdentity): Behaviour | undefined {
+    return this.overrides.take(request);
+  }
+
+  requests(): RecordedRequest[] {
+    return this.log.list();
+  }
+
+  clearRequests(): void {
+    this.log.clear();
+  }
+
+  reset(): void {
+    this.overrides.clear();
+    this.log.clear();
+    this.state.clear();
+  }
+}
+
+export const CONTROL_PREFIX = "/__control/";
+
+/** The same control over HTTP: POST override, GET requests, POST reset, POST clear-requests. */
+export async function answerControl(
+  control: DemoControl,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  const action = `${req.method} ${path.slice(CONTROL_PREFIX.length)}`;
+  const text = await readBody(req);
+  switch (action) {
+    case "GET requests":
+      return sendJson(res, 200, control.requests());
+    case "POST clear-requests":
+      control.clearRequests();
+      return sendJson(res, 200, { ok: true });
+    case "POST reset":
+      control.reset();
+      return sendJson(res, 200, { ok: true });
+    case "POST override": {
+      try {
+        const { match, behaviour } = JSON.parse(text) as {
+          match?: OverrideMatch;
+          behaviour: Behaviour;
+        };
+        control.override(match ?? {}, behaviour);
+      } catch (error) {
+        return sendJson(res, 400, { error: String(error) });
+      }
+      return sendJson(res, 200, { ok: true });
+    }
+    default:
+      return sendJson(res, 404, { error: `Unknown control action ${action}` });
+  }
+}

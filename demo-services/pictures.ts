@@ -1,0 +1,77 @@
+// Pictures the demo services draw themselves (logos, backgrounds, tiles, popups), so no image
+// file has to come from anywhere: a small PNG with a gradient whose colour follows the name.
+import { deflateSync } from "node:zlib";
+
+const SIZE = 96;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] as number) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** A stable colour per name: the same picture address always looks the same. */
+export function colourOf(name: string): [number, number, number] {
+  let hash = 2166136261;
+  for (const char of name) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  return [64 + (hash & 0x7f), 64 + ((hash >>> 8) & 0x7f), 64 + ((hash >>> 16) & 0x7f)];
+}
+
+/** An RGB PNG of SIZE x SIZE, darkening from top to bottom. */
+export function drawPicture(name: string): Buffer {
+  const [r, g, b] = colourOf(name);
+  const rowLength = 1 + SIZE * 3;
+  const pixels = Buffer.alloc(rowLength * SIZE);
+  for (let y = 0; y < SIZE; y++) {
+    const shade = 1 - (0.5 * y) / SIZE;
+    const row = y * rowLength; // filter byte 0 (none) at the start of each row
+    for (let x = 0; x < SIZE; x++) {
+      const at = row + 1 + x * 3;
+      pixels[at] = Math.round(r * shade);
+      pixels[at + 1] = Math.round(g * shade);
+      pixels[at + 2] = Math.round(b * shade);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit depth, truecolour, default compression/filter, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(pixels)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+export const PICTURE_PREFIX = "/pictures/";
+
+const drawn = new Map<string, Buffer>();
+
+/** The picture for a path under /pictures/, or undefined for anything but a .png name. */
+export function pictureFor(path: string): Buffer | undefined {
+  const match = /^\/pictures\/([A-Za-z0-9_-]+)\.png$/.exec(path);
+  if (!match) return undefined;
+  const name = match[1] as string;
+  let png = drawn.get(name);
+  if (!png) {
+    png = drawPicture(name);
+    drawn.set(name, png);
+  }
+  return png;
+}

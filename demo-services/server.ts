@@ -1,0 +1,179 @@
+// Starts the stand-in for the member service and the e-stores on loopback. Jest starts it
+// in-process on a free port; main.ts starts it as a process for the app and the browser tests.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { Socket } from "node:net";
+import type { Answer, ServiceRequest } from "./answer";
+import { DEFAULT_ESTORE_PATH, DEFAULT_ESTORE_SLUG, DEFAULT_HOST, MEMBER_FOLDER } from "./config";
+import { answerControl, Control, CONTROL_PREFIX, type DemoControl } from "./control";
+import { answerEstoreRoute } from "./estore";
+import {
+  lowerCaseHeaders,
+  parseQuery,
+  PREFLIGHT_HEADERS,
+  queryValue,
+  readBody,
+  send,
+  sendJson,
+  splitTarget,
+} from "./http-io";
+import { answerMemberOperation, connectionData } from "./member";
+import { replyFor } from "./overrides";
+import { PICTURE_PREFIX, pictureFor } from "./pictures";
+
+export interface DemoServices {
+  /** e.g. "http://127.0.0.1:54321"; every address in an answer starts with it. */
+  origin: string;
+  control: DemoControl;
+  /** Stops listening and destroys open sockets, so a test run can end at once. */
+  close(): Promise<void>;
+}
+
+/** Which service a path belongs to, and what to call the request in the record. */
+type Target =
+  | { service: "member"; operation: string }
+  | { service: "connection-data" }
+  | { service: "estore"; slug: string }
+  | { service: "unknown" };
+
+const MEMBER_API = `${MEMBER_FOLDER}/index.php/Api/`;
+const CONNECTION_DATA = `${MEMBER_FOLDER}/data.php`;
+const DEFAULT_ESTORE_INDEX = `${DEFAULT_ESTORE_PATH}/index.php`;
+const OTHER_ESTORE_INDEX = /^\/estores\/([^/]+)\/api\/apps\/index\.php$/;
+
+function targetOf(path: string): Target {
+  if (path.startsWith(MEMBER_API) && path.length > MEMBER_API.length) {
+    return { service: "member", operation: decodeURIComponent(path.slice(MEMBER_API.length)) };
+  }
+  if (path === CONNECTION_DATA) return { service: "connection-data" };
+  if (path === DEFAULT_ESTORE_INDEX) return { service: "estore", slug: DEFAULT_ESTORE_SLUG };
+  const other = OTHER_ESTORE_INDEX.exec(path);
+  if (other) return { service: "estore", slug: decodeURIComponent(other[1] as string) };
+  return { service: "unknown" };
+}
+
+export async function startDemoServices(
+  opts: { port?: number; host?: string } = {},
+): Promise<DemoServices> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const control = new Control();
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let origin = "";
+
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        done();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function answerService(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    rawQuery: string,
+  ) {
+    const body = await readBody(req);
+    const query = parseQuery(rawQuery);
+    const headers = lowerCaseHeaders(req);
+    const method = req.method ?? "GET";
+    const target = targetOf(path);
+    const route = target.service === "estore" ? (queryValue(query, "route") ?? "") : undefined;
+    const operation =
+      target.service === "member"
+        ? target.operation
+        : target.service === "connection-data"
+          ? "data.php"
+          : undefined;
+
+    const entry = control.log.add({
+      method,
+      path,
+      query,
+      rawQuery,
+      headers,
+      body,
+      contentType: headers["content-type"],
+      time: Date.now(),
+      ...(operation !== undefined && { operation }),
+      ...(route !== undefined && { route }),
+      ...(target.service === "estore" && { store: target.slug }),
+    });
+
+    const request: ServiceRequest = { origin, method, query, headers, body, state: control.state };
+    const normal = (): Answer => {
+      switch (target.service) {
+        case "member":
+          return answerMemberOperation(target.operation, request);
+        case "connection-data":
+          return connectionData(request);
+        case "estore":
+          return answerEstoreRoute(target.slug, route ?? "", request);
+        case "unknown":
+          return { status: 404, body: { message: `Nothing at ${path}` } };
+      }
+    };
+
+    const behaviour = control.takeOverride({ method, path, operation, route });
+    if (behaviour?.kind === "drop") {
+      entry.status = null;
+      entry.answeredAt = Date.now();
+      req.socket.destroy();
+      return;
+    }
+    if (behaviour?.kind === "delay") await wait(behaviour.ms);
+    const reply = replyFor(behaviour, normal);
+    await send(res, reply.status, reply.text, reply.contentType);
+    entry.status = reply.status;
+    entry.answeredAt = Date.now();
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse) {
+    const { path, rawQuery } = splitTarget(req.url ?? "/");
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, PREFLIGHT_HEADERS).end();
+      return;
+    }
+    if (path.startsWith(CONTROL_PREFIX)) return answerControl(control, req, res, path);
+    if (path.startsWith(PICTURE_PREFIX)) {
+      const png = pictureFor(path);
+      return png
+        ? send(res, 200, png, "image/png", { "Cache-Control": "no-cache" })
+        : sendJson(res, 404, { message: "No such picture" });
+    }
+    return answerService(req, res, path, rawQuery);
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch((error: unknown) => {
+      if (!res.headersSent)
+        void sendJson(res, 500, { message: `Demo services failed: ${String(error)}` });
+      else res.destroy();
+    });
+  });
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(opts.port ?? 0, host, () => done());
+  });
+  const address = server.address();
+  origin = `http://${host}:${typeof address === "object" && address ? address.port : opts.port}`;
+
+  return {
+    origin,
+    control,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  };
+}

@@ -13,6 +13,8 @@ export interface DemoControl {
   clearRequests(): void;
   /** Clears overrides, the request record and every member's state. */
   reset(): void;
+  /** Per-member state, for tests that start from a signed-in member with a cart. */
+  readonly state: DemoState;
 }
 
 export class Control implements DemoControl {

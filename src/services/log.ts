@@ -1,0 +1,155 @@
+// The one debug log of both service clients. Requests and answers carry passwords, PINs,
+// verification codes, session ids, service and e-store keys and store tokens; this is the only
+// place that prints them, so it masks them twice over: by the name they travel under and by
+// any value registered as secret.
+//
+// When it prints: through console.log in development builds (`__DEV__`), never in release
+// builds, and never under Jest unless a test captures it with `captureDebugLog`, which receives
+// every line, already masked, whatever the build.
+
+import { encodeQueryComponent } from "./query";
+
+export const MASK = "***";
+
+/** Names (compared without case) whose values are secret wherever they appear. */
+const secretNames = [
+  "password",
+  "oldpassword",
+  "newpassword",
+  "cnewpassword",
+  "confirm_password",
+  "pin",
+  "newpin",
+  "cnewpin",
+  "code",
+  "key",
+  "api_key",
+  "token",
+  "session_id",
+  "sessionid",
+];
+const secretNameSet = new Set(secretNames);
+
+/** The connection-data answer's `result` holds the service key, but only when it is a text. */
+const textOnlySecretName = "result";
+
+function isSecretName(name: string): boolean {
+  return secretNameSet.has(name.toLowerCase());
+}
+
+const namePattern = secretNames.join("|");
+// name=value in an address or form-like text; the name must not continue a longer word.
+const queryValuePattern = new RegExp(`(^|[^A-Za-z0-9_%])(${namePattern})=([^&\\s"'<>#]+)`, "gi");
+// "name": "value" or "name": 123 in JSON-like text that didn't parse as a whole.
+const jsonValuePattern = new RegExp(
+  `("(?:${namePattern}|${textOnlySecretName})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  "gi",
+);
+const resultQueryPattern = /(^|[^A-Za-z0-9_%])(result)=([^&\s"'<>#]+)/gi;
+
+/** Masks secret-named values in free text: addresses, form bodies, JSON fragments. */
+function maskNamedInText(text: string): string {
+  return text
+    .replace(queryValuePattern, (_all, before: string, name: string) => `${before}${name}=${MASK}`)
+    .replace(resultQueryPattern, (_all, before: string, name: string) => `${before}${name}=${MASK}`)
+    .replace(jsonValuePattern, (_all, head: string) => `${head}"${MASK}"`);
+}
+
+function maskJsonValue(value: unknown): unknown {
+  if (typeof value === "string") return maskNamedInText(value);
+  if (Array.isArray(value)) return value.map(maskJsonValue);
+  if (typeof value === "object" && value !== null) {
+    const masked: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(value)) {
+      const hidden =
+        member !== null &&
+        member !== "" &&
+        (isSecretName(name) || (name === textOnlySecretName && typeof member === "string"));
+      masked[name] = hidden ? MASK : maskJsonValue(member);
+    }
+    return masked;
+  }
+  return value;
+}
+
+/** A body or answer text with its secret-named members masked; JSON is masked member by member. */
+export function maskBody(text: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return maskNamedInText(text);
+  }
+  return JSON.stringify(maskJsonValue(decoded));
+}
+
+/** An address with the values of its secret-named query pairs masked. */
+export function maskAddress(address: string): string {
+  return maskNamedInText(address);
+}
+
+// Known secret values, each with the forms it takes in an address and in a JSON text.
+const secretForms = new Set<string>();
+let sortedSecretForms: string[] = [];
+
+/** Secrets shorter than this would mask ordinary words and numbers. */
+const shortestSecret = 4;
+
+/** Marks a value (a key, token, password, session id) as never to be printed. */
+export function registerSecret(value: string | undefined): void {
+  if (value === undefined || value.length < shortestSecret) return;
+  const forms = [value, encodeQueryComponent(value), JSON.stringify(value).slice(1, -1)];
+  for (const form of forms) secretForms.add(form);
+  sortedSecretForms = [...secretForms].sort((a, b) => b.length - a.length);
+}
+
+/** Test hook: forget every registered secret. */
+export function forgetSecretsForTest(): void {
+  secretForms.clear();
+  sortedSecretForms = [];
+}
+
+function maskRegistered(line: string): string {
+  let out = line;
+  for (const form of sortedSecretForms) out = out.split(form).join(MASK);
+  return out;
+}
+
+type Sink = (line: string) => void;
+let capture: Sink | undefined;
+
+function printsToConsole(): boolean {
+  const underJest = typeof process !== "undefined" && process.env?.JEST_WORKER_ID !== undefined;
+  return typeof __DEV__ !== "undefined" && __DEV__ && !underJest;
+}
+
+/** Writes one line, with secret-named values and registered secrets masked. */
+export function debugLog(line: string): void {
+  const masked = maskRegistered(maskNamedInText(line));
+  if (capture !== undefined) capture(masked);
+  else if (printsToConsole()) console.log(masked);
+}
+
+/** Logs an outgoing request. */
+export function logRequest(method: string, address: string, bodyText?: string): void {
+  const body = bodyText === undefined ? "" : ` ${maskBody(bodyText)}`;
+  debugLog(`→ ${method} ${maskAddress(address)}${body}`);
+}
+
+/** Logs an answer to a request. */
+export function logAnswer(method: string, address: string, status: number, bodyText: string): void {
+  debugLog(`← ${status} ${method} ${maskAddress(address)} ${maskBody(bodyText)}`);
+}
+
+/** Test hook: collects every line from now on; call `stop` to end the capture. */
+export function captureDebugLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const sink: Sink = (line) => lines.push(line);
+  capture = sink;
+  return {
+    lines,
+    stop: () => {
+      if (capture === sink) capture = undefined;
+    },
+  };
+}

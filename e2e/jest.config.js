@@ -1,0 +1,9 @@
+// Browser tests: plain Node, one at a time, against the web export in dist-e2e.
+module.exports = {
+  rootDir: "..",
+  displayName: "browser",
+  testEnvironment: "node",
+  testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
+  transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+  testTimeout: 60000,
+};

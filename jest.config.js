@@ -1,0 +1,28 @@
+// Two projects: plain Node for pure logic and the demo services, jest-expo for screens.
+const expoPreset = require("jest-expo/jest-preset");
+
+const transformIgnorePatterns = [
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jsbarcode))",
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/demo-services/**/*.test.ts", "<rootDir>/src/**/*.node.test.ts"],
+      transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+      transformIgnorePatterns,
+    },
+    {
+      ...expoPreset,
+      displayName: "app",
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
+      testPathIgnorePatterns: ["\\.node\\.test\\.ts$"],
+      testEnvironment: "<rootDir>/jest/environment.js",
+      setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest/setup.js"],
+      setupFilesAfterEnv: ["<rootDir>/jest/after-env.js"],
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,13 @@
+/* global jest */
+require("./restore-net")();
+
+require("react-native-gesture-handler/jestSetup");
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+jest.mock("expo-secure-store", () => require("./mocks/secure-store"));
+jest.mock("react-native-webview", () => require("./mocks/webview"));

@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Browser tests: builds the web export against the demo services' fixed port and drives it in
+# Debian's chromium through playwright-core. Extra arguments go to jest.
+set -u
+cd "$(dirname "$0")/.."
+
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "installing Debian's chromium"
+    (apt-get update && apt-get install -y chromium) >/tmp/chromium-install.log 2>&1 ||
+      { cat /tmp/chromium-install.log; exit 1; }
+  else
+    echo "chromium is missing: run 'sudo apt-get install chromium' or set CHROMIUM_PATH" >&2
+    exit 1
+  fi
+fi
+
+export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
+export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
+EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" \
+  npx expo export --platform web --clear --output-dir dist-e2e >/tmp/e2e-export.log 2>&1 ||
+  { cat /tmp/e2e-export.log; exit 1; }
+
+npx jest -c e2e/jest.config.js --ci --runInBand "$@"

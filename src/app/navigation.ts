@@ -1,0 +1,102 @@
+// The navigation verbs over the app's one stack. Pages and dialogs are routes of that stack,
+// so replacing the whole stack removes every dialog along with the pages.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  StackActions,
+} from "@react-navigation/native";
+
+import type { RootStackParamList, RouteName } from "./routeTypes";
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type ParamsOf<N extends RouteName> = RootStackParamList[N];
+type Args<N extends RouteName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
+
+let keySeed = 0;
+const removalWaiters = new Map<string, () => void>();
+
+function newRouteKey(name: string): string {
+  keySeed += 1;
+  return `${name}-${keySeed}`;
+}
+
+function routeKeys(state: NavigationState | undefined): Set<string> {
+  return new Set((state?.routes ?? []).map((route) => route.key));
+}
+
+/** Called by the navigation container on every state change. */
+export function onNavigationStateChange(): void {
+  const present = routeKeys(navigationRef.getRootState());
+  for (const [key, resolve] of removalWaiters) {
+    if (!present.has(key)) {
+      removalWaiters.delete(key);
+      resolve();
+    }
+  }
+}
+
+function whenRemoved(key: string): Promise<void> {
+  return new Promise((resolve) => removalWaiters.set(key, resolve));
+}
+
+/** Pushes a page; the promise settles when that page has left the stack. */
+export function push<N extends RouteName>(name: N, ...args: Args<N>): Promise<void> {
+  return pushWithKey(name, newRouteKey(name), ...args);
+}
+
+/** Replaces the page on top of the stack. */
+export function replace<N extends RouteName>(name: N, ...args: Args<N>): void {
+  navigationRef.dispatch(StackActions.replace(name, args[0] as object));
+}
+
+/** Replaces the whole stack by one page; no page or dialog remains below it. */
+export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name, key: newRouteKey(name), params: args[0] as object }],
+    }),
+  );
+}
+
+export function pop(): void {
+  if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+export function popCount(count: number): void {
+  if (count > 0 && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+}
+
+/** Removes one route by its key, whatever lies above it; nothing happens when it is gone. */
+export function removeRoute(key: string): void {
+  const state = navigationRef.getRootState();
+  if (!state?.routes.some((route) => route.key === key)) return;
+  navigationRef.dispatch((current) => {
+    const routes = current.routes.filter((route) => route.key !== key);
+    return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
+  });
+}
+
+/** Pushes a route with a key the caller chooses, for dialogs that close by their own key. */
+export function pushWithKey<N extends RouteName>(
+  name: N,
+  key: string,
+  ...args: Args<N>
+): Promise<void> {
+  const removed = whenRemoved(key);
+  // Appending through a reset lets the route carry our own key, so it can be found again.
+  navigationRef.dispatch((current) => {
+    const routes = [...current.routes, { name, key, params: args[0] as object }];
+    return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
+  });
+  return removed;
+}
+
+export function isRoutePresent(key: string): boolean {
+  return routeKeys(navigationRef.getRootState()).has(key);
+}
+
+export { newRouteKey };

@@ -1,0 +1,19 @@
+// Every page and dialog of the app's one stack, with the inputs it is opened with.
+export type RootStackParamList = {
+  Splash: undefined;
+  MaintenancePage: undefined;
+  MyHomePage: { initialPageIndex: number };
+  Dialog: { dialogKey: string };
+  // Pages opened from the shell, its push routing and the session machinery.
+  ProfileMainPage: undefined;
+  Location: undefined;
+  Coupon: undefined;
+  Vouchers: undefined;
+  TransactionHistory: undefined;
+  RedemptionHistory: undefined;
+  MyCart: { showCheckOut?: boolean } | undefined;
+  WebDisplay: { pageUrl: string; pageTitle: string };
+  OptionPageDetails: { imageUrl: string };
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,24 @@
+// The app's own text and text field: the phone's text-size setting is ignored everywhere, and
+// the theme's font and body colour apply unless a style says otherwise.
+import { forwardRef } from "react";
+import {
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  type TextInputProps,
+  type TextProps,
+} from "react-native";
+
+import { colorCode12, font } from "../app/globals";
+
+const base = { fontFamily: font, color: colorCode12 };
+
+export function Text({ style, ...rest }: TextProps) {
+  return <NativeText allowFontScaling={false} style={[base, style]} {...rest} />;
+}
+
+export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
+  { style, ...rest },
+  ref,
+) {
+  return <NativeTextInput ref={ref} allowFontScaling={false} style={[base, style]} {...rest} />;
+});

@@ -1,0 +1,37 @@
+// Screen-test helper: the app's real navigator, opened straight on the page under test instead
+// of the splash page.
+import { NavigationContainer } from "@react-navigation/native";
+import { render } from "@testing-library/react-native";
+
+import { AppNavigator } from "../app/AppNavigator";
+import { navigationRef, onNavigationStateChange, resetTo } from "../app/navigation";
+import type { RootStackParamList, RouteName } from "../app/routeTypes";
+
+export async function renderApp<N extends RouteName>(
+  name: N,
+  ...params: undefined extends RootStackParamList[N]
+    ? [params?: RootStackParamList[N]]
+    : [params: RootStackParamList[N]]
+) {
+  let ready!: () => void;
+  const isReady = new Promise<void>((resolve) => (ready = resolve));
+  const view = await render(
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        (resetTo as (n: RouteName, p?: object) => void)(name, params[0] as object | undefined);
+        ready();
+      }}
+      onStateChange={onNavigationStateChange}
+    >
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  await isReady;
+  return view;
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -2,6 +2,7 @@
 // decides what a non-200 means. Only a request that gets no answer fails (fetch's own error).
 
 import { logAnswer, logRequest } from "./log";
+import { decodeUtf8 } from "./utf8";
 
 export interface PlainAnswer {
   readonly status: number;
@@ -48,7 +49,7 @@ const asciiNames = new Set(["us-ascii", "ascii"]);
 /**
  * Decodes an answer by the charset its content type names. Without one it is read as UTF-8,
  * which is what the services' JSON is. The single-byte charsets are mapped byte for byte:
- * TextDecoder treats "iso-8859-1" as windows-1252 and not every engine ships those labels.
+ * TextDecoder treats "iso-8859-1" as windows-1252, and Hermes may have no TextDecoder at all.
  */
 export function decodeAnswerBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
@@ -57,7 +58,7 @@ export function decodeAnswerBody(bytes: Uint8Array, contentType: string | null):
     for (const byte of bytes) text += String.fromCharCode(byte);
     return text;
   }
-  return new TextDecoder("utf-8").decode(bytes);
+  return decodeUtf8(bytes);
 }
 
 async function send(

@@ -1,0 +1,146 @@
+import {
+  captureDebugLog,
+  debugLog,
+  forgetSecretsForTest,
+  maskAddress,
+  maskBody,
+  registerSecret,
+} from "./log";
+import { memberGet, memberPut } from "./member";
+import { plainPost } from "./plainClient";
+import { richGet } from "./richClient";
+import { localServerForTests } from "./testing/localServer";
+
+// The real module also loads the bundled pictures, which plain Node can't.
+jest.mock("../app/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
+
+const secretNames = [
+  "password",
+  "oldpassword",
+  "newpassword",
+  "cnewpassword",
+  "confirm_password",
+  "pin",
+  "newPIN",
+  "cnewPIN",
+  "code",
+  "key",
+  "api_key",
+  "token",
+  "session_id",
+  "sessionid",
+];
+
+afterEach(() => forgetSecretsForTest());
+
+describe("masking by name", () => {
+  test.each(secretNames)("%s in an address", (name) => {
+    const masked = maskAddress(`http://h/index.php?route=a%2Fb&${name}=S3cr%2Bt&other=keep`);
+    expect(masked).toBe(`http://h/index.php?route=a%2Fb&${name}=***&other=keep`);
+  });
+
+  test.each(secretNames)("%s in a JSON body, at any depth", (name) => {
+    const body = JSON.stringify({ [name]: "S3cret", nested: [{ [name]: 1234 }], name: "Ann" });
+    const masked = maskBody(body);
+    expect(masked).not.toMatch(/S3cret|1234/);
+    expect(JSON.parse(masked)).toEqual({ [name]: "***", nested: [{ [name]: "***" }], name: "Ann" });
+  });
+
+  it("masks the connection data's text result, but not a result holding records", () => {
+    expect(maskBody('{"result":"https://crm+K3Y+logo+/f+img"}')).toBe('{"result":"***"}');
+    expect(maskBody('{"result":[{"name":"Ann"}]}')).toBe('{"result":[{"name":"Ann"}]}');
+  });
+
+  it("masks links inside an answer and leaves empty values readable", () => {
+    const answer = {
+      add_to_cart: "http://s/index.php?route=c&key=K1&token=T1&product_id=4",
+      token: "",
+    };
+    expect(JSON.parse(maskBody(JSON.stringify(answer)))).toEqual({
+      add_to_cart: "http://s/index.php?route=c&key=***&token=***&product_id=4",
+      token: "",
+    });
+  });
+
+  test.each([
+    ["form text", "username=ann&password=pa55&PIN=9876", "username=ann&password=***&PIN=***"],
+    [
+      "broken JSON",
+      '{"session_id":"abc123","code": 4455, "name":"x"',
+      '{"session_id":"***","code": "***", "name":"x"',
+    ],
+    ["a word ending in a secret name", "monkey=banana&pinned=1", "monkey=banana&pinned=1"],
+  ])("masks non-JSON %s", (_case, text, masked) => {
+    expect(maskBody(text)).toBe(masked);
+  });
+});
+
+describe("masking by registered value", () => {
+  it("replaces the value raw, percent-encoded and JSON-escaped, in every line", () => {
+    const log = captureDebugLog();
+    registerSecret('Zx9 "+key');
+    registerSecret(undefined);
+    debugLog('raw Zx9 "+key, query Zx9+%22%2Bkey, json "Zx9 \\"+key"');
+    log.stop();
+    expect(log.lines).toEqual(['raw ***, query ***, json "***"']);
+  });
+
+  it("leaves values shorter than four characters alone", () => {
+    const log = captureDebugLog();
+    registerSecret("123");
+    debugLog("card 123 qty 123");
+    log.stop();
+    expect(log.lines).toEqual(["card 123 qty 123"]);
+  });
+});
+
+describe("what the clients log", () => {
+  const server = localServerForTests();
+
+  it("logs method, address, status and bodies with no secret in any line", async () => {
+    const conn = { _name: server().origin, _restfulFolder: "/m", _key: "SERVICE-KEY-77" };
+    registerSecret(conn._key);
+    const log = captureDebugLog();
+
+    server().reply({
+      body: '{"message":"success","result":[{"session_id":"SESS-991","token":"STORE-TOK-5"}]}',
+    });
+    await memberGet(conn, "memberlogin", [
+      ["username", "ann"],
+      ["password", "Hunter 2+x"],
+    ]);
+    server().reply({ body: '{"message":"success"}' });
+    await memberPut(conn, "changePIN", [
+      ["newPIN", "246810"],
+      ["cnewPIN", "246810"],
+      ["accountno", "A001"],
+    ]);
+    server().reply({ status: 500, body: "verification code=771122 rejected" });
+    await plainPost(`${server().origin}/signup`, {}, '{"code":"771122","Email":"a@b.c"}');
+    await expect(richGet(`${server().origin}/x`, [["api_key", "EST-KEY-3"]])).rejects.toThrow();
+    log.stop();
+
+    const all = log.lines.join("\n");
+    for (const secret of [
+      "SERVICE-KEY-77",
+      "SESS-991",
+      "STORE-TOK-5",
+      "Hunter",
+      "246810",
+      "771122",
+      "EST-KEY-3",
+    ]) {
+      expect(all).not.toContain(secret);
+    }
+    expect(log.lines).toEqual([
+      `→ GET ${server().origin}/m/index.php/Api/memberlogin?username=ann&password=***`,
+      `← 200 GET ${server().origin}/m/index.php/Api/memberlogin?username=ann&password=*** {"message":"success","result":[{"session_id":"***","token":"***"}]}`,
+      `→ PUT ${server().origin}/m/index.php/Api/changePIN {"newPIN":"***","cnewPIN":"***","accountno":"A001"}`,
+      `← 200 PUT ${server().origin}/m/index.php/Api/changePIN {"message":"success"}`,
+      `→ POST ${server().origin}/signup {"code":"***","Email":"a@b.c"}`,
+      `← 500 POST ${server().origin}/signup verification code=*** rejected`,
+      `→ GET ${server().origin}/x?api_key=***`,
+      `← 500 GET ${server().origin}/x?api_key=*** verification code=*** rejected`,
+    ]);
+  });
+});

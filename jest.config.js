@@ -12,6 +12,7 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/demo-services/**/*.test.ts", "<rootDir>/src/**/*.node.test.ts"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+      setupFilesAfterEnv: ["<rootDir>/jest/secret-watch.js"],
       transformIgnorePatterns,
     },
     {
@@ -21,7 +22,7 @@ module.exports = {
       testPathIgnorePatterns: ["\\.node\\.test\\.ts$"],
       testEnvironment: "<rootDir>/jest/environment.js",
       setupFiles: [...(expoPreset.setupFiles ?? []), "<rootDir>/jest/setup.js"],
-      setupFilesAfterEnv: ["<rootDir>/jest/after-env.js"],
+      setupFilesAfterEnv: ["<rootDir>/jest/after-env.js", "<rootDir>/jest/secret-watch.js"],
       transformIgnorePatterns,
     },
   ],

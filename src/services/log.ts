@@ -116,7 +116,7 @@ function maskRegistered(line: string): string {
 }
 
 type Sink = (line: string) => void;
-let capture: Sink | undefined;
+const captures = new Set<Sink>();
 
 function printsToConsole(): boolean {
   const underJest = typeof process !== "undefined" && process.env?.JEST_WORKER_ID !== undefined;
@@ -126,8 +126,8 @@ function printsToConsole(): boolean {
 /** Writes one line, with secret-named values and registered secrets masked. */
 export function debugLog(line: string): void {
   const masked = maskRegistered(maskNamedInText(line));
-  if (capture !== undefined) capture(masked);
-  else if (printsToConsole()) console.log(masked);
+  for (const sink of captures) sink(masked);
+  if (captures.size === 0 && printsToConsole()) console.log(masked);
 }
 
 /** Logs an outgoing request. */
@@ -145,11 +145,6 @@ export function logAnswer(method: string, address: string, status: number, bodyT
 export function captureDebugLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const sink: Sink = (line) => lines.push(line);
-  capture = sink;
-  return {
-    lines,
-    stop: () => {
-      if (capture === sink) capture = undefined;
-    },
-  };
+  captures.add(sink);
+  return { lines, stop: () => captures.delete(sink) };
 }

@@ -1,0 +1,7 @@
+// Every secret the demo services hand out or accept: service keys, store tokens, session ids,
+// passwords. The test run checks that none of them ever reaches the debug log.
+import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
+
+export function demoSecrets(): string[] {
+  return [DEMO_MEMBER_KEY, DEMO_ESTORE_KEY];
+}

@@ -1,0 +1,58 @@
+// Start-up benchmark, measured from outside the app: from the splash step (the first start-up
+// request reaching the demo services) to the tab shell in view, less the time the five answers
+// themselves took. Prints the median and worst of several runs.
+import { startHarness } from "../e2e/harness";
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+declare global {
+  interface Window {
+    __shellSeenAt?: number;
+  }
+}
+
+async function main() {
+  const harness = await startHarness();
+  const results: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      harness.demo.control.reset();
+      const { page, context } = await harness.newPage();
+      await page.addInitScript(() => {
+        const watch = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="tab-shell"]')) {
+            window.__shellSeenAt = Date.now();
+            watch.disconnect();
+          }
+        });
+        document.addEventListener("DOMContentLoaded", () =>
+          watch.observe(document.body, { childList: true, subtree: true }),
+        );
+      });
+      await page.goto(harness.site.origin);
+      await page.waitForFunction(() => window.__shellSeenAt !== undefined, null, {
+        timeout: 30000,
+      });
+      const shellSeenAt = (await page.evaluate(() => window.__shellSeenAt)) as number;
+      const requests = harness.demo.control.requests();
+      if (requests.length < 5) throw new Error("the five start-up requests were not all made");
+      const first = requests[0]!.time;
+      const answering = requests
+        .slice(0, 5)
+        .reduce((sum, request) => sum + ((request.answeredAt ?? request.time) - request.time), 0);
+      results.push(shellSeenAt - first - answering);
+      await context.close();
+    }
+  } finally {
+    await harness.close();
+  }
+  results.sort((a, b) => a - b);
+  const median = results[Math.floor(results.length / 2)]!;
+  const worst = results[results.length - 1]!;
+  console.log(`start-up overhead over ${runs} runs: median ${median} ms, worst ${worst} ms`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -195,3 +195,20 @@ function within<T>(segments: readonly (string | number)[], read: () => T): T {
     throw placed;
   }
 }
+
+/** A record of texts only, declared as a table of JSON key and field name, in field order. */
+export type TextFieldTable = readonly (readonly [key: string, field: string])[];
+
+export type TextRecord<T extends TextFieldTable> = { readonly [P in T[number] as P[1]]: string };
+
+/** Reads every key of `table` as a text into its field, in table order. */
+export function readTexts<T extends TextFieldTable>(
+  table: T,
+  json: unknown,
+  only?: KeySet,
+): TextRecord<T> {
+  const r = reader(json, only);
+  const record: { [field: string]: string } = {};
+  for (const [key, field] of table) record[field] = r.text(key);
+  return record as TextRecord<T>;
+}

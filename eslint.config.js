@@ -5,6 +5,11 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", ".expo/*", "e2e-artifacts/*", "node_modules/*"],
+    // Node-side code (stand-in services, scripts, browser tests) reads its settings at run time.
+    files: ["demo-services/**", "scripts/**", "e2e/**", "jest/**"],
+    rules: { "expo/no-dynamic-env-var": "off" },
+  },
+  {
+    ignores: ["dist/*", "dist-e2e/*", ".expo/*", "e2e-artifacts/*", "node_modules/*"],
   },
 ]);

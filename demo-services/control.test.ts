@@ -1,8 +1,8 @@
 // The request record and the overrides are what every screen and browser test stands on: the
 // record must show exactly what was sent, and each override kind must misbehave as promised.
-import { estoreApi, memberApi, memberHeaders, useDemoServices } from "./test-helpers";
+import { estoreApi, memberApi, memberHeaders, withDemoServices } from "./test-helpers";
 
-const services = useDemoServices();
+const services = withDemoServices();
 
 const settingparam = () => memberApi(services().origin, "settingparam");
 const storeKey = () => estoreApi(services().origin, "route=common/home/getStoreApiKey");

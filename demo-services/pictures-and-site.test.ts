@@ -6,9 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32, inflateSync } from "node:zlib";
 import { startStaticSite, type StaticSite } from "./static-site";
-import { rawGet, useDemoServices } from "./test-helpers";
+import { rawGet, withDemoServices } from "./test-helpers";
 
-const services = useDemoServices();
+const services = withDemoServices();
 
 /** Checks signature, chunk CRCs and that the pixel data fills the declared size. */
 function readPng(bytes: Buffer): { width: number; height: number; pixels: Buffer } {

@@ -1,9 +1,9 @@
 // The five start-up answers must decode the way the app's settings load reads them, and the
 // member service must refuse requests without its key.
 import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
-import { estoreApi, memberApi, memberHeaders, useDemoServices } from "./test-helpers";
+import { estoreApi, memberApi, memberHeaders, withDemoServices } from "./test-helpers";
 
-const services = useDemoServices();
+const services = withDemoServices();
 
 async function getJson(url: string, headers: Record<string, string> = {}) {
   const res = await fetch(url, { headers });

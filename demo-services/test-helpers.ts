@@ -4,7 +4,7 @@ import { request } from "node:http";
 import { DEMO_MEMBER_KEY } from "./config";
 import { startDemoServices, type DemoServices } from "./server";
 
-export function useDemoServices(): () => DemoServices {
+export function withDemoServices(): () => DemoServices {
   let services: DemoServices | undefined;
   beforeAll(async () => {
     services = await startDemoServices();

@@ -3,6 +3,7 @@
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
+import { queryValue } from "./http-io";
 
 export interface EstoreRequest extends ServiceRequest {
   store: EstoreFixture;
@@ -17,7 +18,20 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
       login_method: store.loginMethod,
       store_api_url: estoreAddress(origin, store.slug),
     }),
+  "customer/customer/logout": logout,
 };
+
+/**
+ * Signs the token's member out of the e-store. The token stays known, so a logout retried after
+ * a failed member-service step succeeds again.
+ */
+function logout({ query, state, store }: EstoreRequest): Answer {
+  const key = queryValue(query, "key") ?? "";
+  const token = queryValue(query, "token") ?? "";
+  if (key !== store.apiKey) return { status: 401, body: { error: "Invalid key" } };
+  if (!state.findByStoreToken(token)) return { status: 401, body: { error: "Invalid token" } };
+  return ok({ success: "You have been logged off your account." });
+}
 
 export function answerEstoreRoute(slug: string, route: string, request: ServiceRequest): Answer {
   const store = ESTORES[slug];

@@ -329,3 +329,56 @@ export function moduleNameAnswer(origin: string): Record<string, unknown> {
     })),
   };
 }
+
+/** A member account as the demo member service knows it at the start of every run. */
+export interface DemoMemberFixture {
+  accountNo: string;
+  cardNo: string;
+  email: string;
+  name: string;
+  username: string;
+  password: string;
+  /** The session id the account is signed in with, as the phone stored it at sign-in. */
+  sessionId: string;
+  /** The e-store token handed out at sign-in. */
+  storeToken: string;
+  /** The card status of the session check: "SUSPEND", "TERMINATE" or "ACTIVE". */
+  cardStatus: string;
+}
+
+/** Three members: one with a card in use, one suspended, one terminated. */
+export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMemberFixture> = {
+  active: {
+    accountNo: "TVG0001024",
+    cardNo: "6018820000010247",
+    email: "aina.rahman@example.com",
+    name: "Aina Rahman",
+    username: "aina.rahman",
+    password: "Fresh-Basket-2025",
+    sessionId: "sess-7f3c2a91e4b04d1e",
+    storeToken: "estore-token-Aina-5rT8qL2v",
+    cardStatus: "ACTIVE",
+  },
+  suspended: {
+    accountNo: "TVG0001187",
+    cardNo: "6018820000011870",
+    email: "daniel.lee@example.com",
+    name: "Daniel Lee",
+    username: "daniel.lee",
+    password: "Green-Grocer-77",
+    sessionId: "sess-1b9d4e6f28a34c70",
+    storeToken: "estore-token-Daniel-9xW3mK7p",
+    cardStatus: "SUSPEND",
+  },
+  terminated: {
+    accountNo: "TVG0000932",
+    cardNo: "6018820000009325",
+    email: "priya.nair@example.com",
+    name: "Priya Nair",
+    username: "priya.nair",
+    password: "Market-Day-31",
+    sessionId: "sess-c48a07d2b95e4f13",
+    storeToken: "estore-token-Priya-2hJ6nB4s",
+    cardStatus: "TERMINATE",
+  },
+};

@@ -3,6 +3,7 @@
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
+import { queryValue } from "./http-io";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
 
@@ -10,7 +11,62 @@ export const memberOperations: Record<string, MemberOperation> = {
   settingparam: ({ origin }) => ok(settingParamAnswer(origin)),
   version: () => ok(versionAnswer()),
   module_name_new: ({ origin }) => ok(moduleNameAnswer(origin)),
+  retrievesessionid: retrieveSessionId,
+  update_offline: updateOffline,
 };
+
+/** A query value, with a bare name or a missing pair read as the empty text. */
+function queryText(request: ServiceRequest, name: string): string {
+  return queryValue(request.query, name) ?? "";
+}
+
+/** The JSON object of a body, or undefined when the body is not one. */
+function bodyObject(request: ServiceRequest): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(request.body);
+    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function bodyText(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  return typeof value === "string" ? value : "";
+}
+
+/**
+ * The account's current session id and card status. A guest's check (no account values at all)
+ * names no session and no card status, so a phone that holds no session passes it.
+ */
+function retrieveSessionId(request: ServiceRequest): Answer {
+  const accountNo = queryText(request, "accountno");
+  const cardNo = queryText(request, "cardno");
+  const email = queryText(request, "email");
+  if (accountNo === "" && cardNo === "" && email === "") {
+    return ok({ message: "success", result: [], card_status: [] });
+  }
+  const member = request.state.findAccount(accountNo, cardNo, email);
+  if (!member) return ok({ message: "Account not found", result: [], card_status: [] });
+  return ok({
+    message: "success",
+    result: [{ session_id: member.sessionId ?? "" }],
+    card_status: [{ acc_status: member.cardStatus ?? "ACTIVE" }],
+  });
+}
+
+/** The member service's side of a logout: the account is no longer signed in on a phone. */
+function updateOffline(request: ServiceRequest): Answer {
+  if (request.method !== "PUT") return { status: 405, body: { message: "Use PUT" } };
+  const body = bodyObject(request);
+  if (!body) return { status: 400, body: { message: "Invalid JSON body" } };
+  const member = request.state.findAccount(bodyText(body, "accountno"), bodyText(body, "cardno"));
+  if (!member) return ok({ message: "Account not found" });
+  member.online = false;
+  return ok({ message: "success" });
+}
 
 /**
  * The connection data: name, key, logo, restful folder and image path joined by "+". The app's

@@ -1,7 +1,13 @@
 // Every secret the demo services hand out or accept: service keys, store tokens, session ids,
 // passwords. The test run checks that none of them ever reaches the debug log.
 import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
+import { DEMO_MEMBERS } from "./fixtures";
 
 export function demoSecrets(): string[] {
-  return [DEMO_MEMBER_KEY, DEMO_ESTORE_KEY];
+  const members = Object.values(DEMO_MEMBERS).flatMap((member) => [
+    member.sessionId,
+    member.storeToken,
+    member.password,
+  ]);
+  return [DEMO_MEMBER_KEY, DEMO_ESTORE_KEY, ...members];
 }

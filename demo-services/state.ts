@@ -1,5 +1,6 @@
 // What the demo services remember between requests, per member, so flows such as sign-in, cart
-// and checkout work end to end. reset() of the control API empties it.
+// and checkout work end to end. reset() of the control API puts it back to the demo members.
+import { DEMO_MEMBERS, type DemoMemberFixture } from "./fixtures";
 
 export interface CartLine {
   productId: string;
@@ -7,10 +8,17 @@ export interface CartLine {
 }
 
 export interface MemberState {
+  /** Card number and e-mail the account is known by; unset for state made on first use. */
+  cardNo?: string;
+  email?: string;
   /** Session id the member service hands out at sign-in and checks in the session check. */
   sessionId?: string;
   /** Store token the e-store hands out at sign-in. */
   storeToken?: string;
+  /** Card status the session check reports ("SUSPEND", "TERMINATE", anything else in use). */
+  cardStatus?: string;
+  /** Signed in on a phone: set at sign-in (update_online), cleared by update_offline. */
+  online: boolean;
   points: number;
   cart: CartLine[];
   wishlist: string[];
@@ -18,12 +26,16 @@ export interface MemberState {
 }
 
 function freshMember(): MemberState {
-  return { points: 0, cart: [], wishlist: [], orders: [] };
+  return { online: false, points: 0, cart: [], wishlist: [], orders: [] };
 }
 
 /** Per-member state keyed by account number. */
 export class DemoState {
   private readonly members = new Map<string, MemberState>();
+
+  constructor() {
+    this.seed();
+  }
 
   /** The member's state, created empty on first use. */
   member(accountNo: string): MemberState {
@@ -35,7 +47,47 @@ export class DemoState {
     return state;
   }
 
+  /** Adds (or starts afresh) an account signed in with the fixture's session id and token. */
+  addMember(fixture: DemoMemberFixture): MemberState {
+    const state: MemberState = {
+      ...freshMember(),
+      cardNo: fixture.cardNo,
+      email: fixture.email,
+      sessionId: fixture.sessionId,
+      storeToken: fixture.storeToken,
+      cardStatus: fixture.cardStatus,
+      online: true,
+    };
+    this.members.set(fixture.accountNo, state);
+    return state;
+  }
+
+  /** The known account with these numbers, and this e-mail when one is given. */
+  findAccount(accountNo: string, cardNo: string, email?: string): MemberState | undefined {
+    const state = this.members.get(accountNo);
+    if (state?.cardNo === undefined || state.cardNo !== cardNo) return undefined;
+    if (email !== undefined && state.email !== email) return undefined;
+    return state;
+  }
+
+  /** The account signed in to the e-store with this token. */
+  findByStoreToken(token: string): MemberState | undefined {
+    if (token === "") return undefined;
+    for (const state of this.members.values()) if (state.storeToken === token) return state;
+    return undefined;
+  }
+
+  /** Binds a new session id to the account, which ends the session on any other phone. */
+  bindSession(accountNo: string, sessionId: string): void {
+    this.member(accountNo).sessionId = sessionId;
+  }
+
   clear(): void {
     this.members.clear();
+    this.seed();
+  }
+
+  private seed(): void {
+    for (const fixture of Object.values(DEMO_MEMBERS)) this.addMember(fixture);
   }
 }

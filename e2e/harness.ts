@@ -29,7 +29,7 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   const demo = await startDemoServices({ port: Number(process.env.E2E_DEMO_PORT ?? 8797) });
   const site = await startStaticSite({
-    dir: path.join(__dirname, "..", "dist-e2e"),
+    dir: path.join(__dirname, "..", process.env.E2E_DIST ?? "dist-e2e"),
     port: Number(process.env.E2E_WEB_PORT ?? 8798),
   });
   const browser = await chromium.launch({

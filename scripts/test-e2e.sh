@@ -19,7 +19,7 @@ export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
 export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
 export E2E_DIST=${E2E_DIST:-dist-e2e}
 EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" \
-  npx expo export --platform web --clear --output-dir "$E2E_DIST" >/tmp/e2e-export.log 2>&1 ||
-  { cat /tmp/e2e-export.log; exit 1; }
+  npx expo export --platform web --clear --output-dir "$E2E_DIST" >"/tmp/e2e-export-$E2E_DIST.log" 2>&1 ||
+  { cat "/tmp/e2e-export-$E2E_DIST.log"; exit 1; }
 
 npx jest -c e2e/jest.config.js --ci --runInBand "$@"

@@ -34,6 +34,7 @@ const pages: PageComponents = {
   MyCart: placeholder("MyCart"),
   WebDisplay: placeholder("WebDisplay"),
   OptionPageDetails: placeholder("OptionPageDetails"),
+  AddressPage: placeholder("AddressPage"),
 };
 
 export function AppNavigator() {

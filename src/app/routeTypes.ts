@@ -14,6 +14,7 @@ export type RootStackParamList = {
   MyCart: { showCheckOut?: boolean } | undefined;
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
+  AddressPage: { fromPage: string };
 };
 
 export type RouteName = keyof RootStackParamList;

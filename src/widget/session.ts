@@ -1,0 +1,342 @@
+// The session check of the member screens and the two logouts, written once for every screen.
+// A member is signed in on one phone at a time: a session id the service no longer names, or a
+// refused check, signs the phone out; a suspended or terminated card gets its notice.
+
+import { useEffect, useMemo, useRef, useState } from "react";
+
+import { connectionValues } from "../app/connection";
+import { suspendMessage, terminateMessage } from "../app/globals";
+import { resetTo } from "../app/navigation";
+import { clearPreferences, getPreference } from "../platform/preferences";
+import { clearSecure, getSecure } from "../platform/secureStore";
+import { estoreGet, type EstoreConnection } from "../services/estore";
+import { decodeJsonObject, isJsonObject, type JsonObject } from "../services/json";
+import { debugLog, registerSecret } from "../services/log";
+import { memberGet, memberPut, type MemberConnection } from "../services/member";
+import type { DialogHandle } from "./dialogHost";
+import {
+  createAlertDialogCardStatus,
+  createAlertDialogConfirmLogout,
+  createAlertDialogDialog,
+  showProgressDialog,
+} from "./dialogs";
+import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "./loading_dialog";
+
+/** The connection values the check and the logouts are built from, as the screen copied them. */
+export type SessionConnection = MemberConnection & EstoreConnection;
+
+/** How one loader's check differs from the others. */
+export interface SessionCheckVariant {
+  /** A refused check opens the progress dialog before the forced logout. */
+  readonly progress: boolean;
+  /** A suspended card gets the notice, or passes as a card in use. */
+  readonly suspend: "notice" | "passes";
+  /**
+   * Session ids that differ: the forced logout; nothing (the loader skips its request); or both
+   * stores cleared and the login page shown without telling either service.
+   */
+  readonly mismatch: "forcedLogout" | "nothing" | "signOutQuietly";
+}
+
+/** The variants the member screens use. */
+export const sessionVariants = {
+  /** Home, Card and Profile member data, the Perks tab's loaders. */
+  tab: { progress: false, suspend: "notice", mismatch: "forcedLogout" },
+  /** The Card tab's card picture. */
+  cardImage: { progress: false, suspend: "notice", mismatch: "nothing" },
+  /** Coupons, vouchers, rewards, feedback, account editing, address, transaction history. */
+  page: { progress: true, suspend: "notice", mismatch: "forcedLogout" },
+  /** The basic details page's pick lists. */
+  basicDetailsSubject: { progress: true, suspend: "passes", mismatch: "signOutQuietly" },
+  /** The redemption history. */
+  redemptionHistory: { progress: true, suspend: "passes", mismatch: "forcedLogout" },
+} as const satisfies Record<string, SessionCheckVariant>;
+
+export type SessionStopReason =
+  /** A status other than 200: the message dialog shows it. */
+  | "status"
+  /** The card-status notice is on view. */
+  | "suspended"
+  | "terminated"
+  /** A forced logout ran (it may have failed and shown its own dialog). */
+  | "logout"
+  /** Session ids differ and the loader goes without its request. */
+  | "ignored"
+  /** The stores were cleared and the login page shown, without a request. */
+  | "signedOut";
+
+export type SessionCheckOutcome =
+  { kind: "passed" } | { kind: "stopped"; reason: SessionStopReason };
+
+export interface SessionOptions {
+  /** The screen's status word, read when a message dialog is built (the tick and its "OK"). */
+  readonly statusWord?: () => string | undefined;
+}
+
+function showMessage(message: string, options: SessionOptions): DialogHandle {
+  const statusWord = options.statusWord?.();
+  return createAlertDialogDialog(message, statusWord === undefined ? undefined : { statusWord });
+}
+
+/** `field` of element 0 of the list `list`; undefined when the list, element or text is missing. */
+function firstText(answer: JsonObject, list: string, field: string): string | undefined {
+  const items = answer[list];
+  if (!Array.isArray(items)) return undefined;
+  const first: unknown = items[0];
+  if (!isJsonObject(first)) return undefined;
+  const value = first[field];
+  return typeof value === "string" ? value : undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+async function clearBothStores(): Promise<void> {
+  await clearPreferences();
+  await clearSecure();
+}
+
+// ---- Forced logout: one run at a time, however many loaders ask for it ----
+
+interface LogoutRun {
+  finished: Promise<void>;
+  /** Run once the outcome is known, before any dialog or clearing: closes loading dialogs. */
+  readonly beforeOutcome: (() => void)[];
+  outcomeReached: boolean;
+}
+
+let inFlight: LogoutRun | undefined;
+/** Counts finished sign-outs; a check that began before one has nothing left to sign out. */
+let signOuts = 0;
+
+function reachOutcome(run: LogoutRun): void {
+  if (run.outcomeReached) return;
+  run.outcomeReached = true;
+  for (const hook of run.beforeOutcome.splice(0)) hook();
+}
+
+async function logoutSteps(
+  conn: SessionConnection,
+  run: LogoutRun,
+  options: SessionOptions,
+): Promise<void> {
+  const fail = (message: string) => {
+    reachOutcome(run);
+    showMessage(message, options);
+  };
+  // Only the status decides; the address carries the key and token, and the log masks both.
+  const estoreAnswer = await estoreGet(conn, "customer/customer/logout", [], "connection");
+  if (estoreAnswer.status !== 200) return fail(String(estoreAnswer.status));
+
+  const accountNo = (await getPreference("accountNo")) ?? "";
+  const cardNo = (await getPreference("cardNo")) ?? "";
+  const offline = await memberPut(conn, "update_offline", [
+    ["accountno", accountNo],
+    ["cardno", cardNo],
+  ]);
+  if (offline.status !== 200) return fail(String(offline.status));
+
+  const answer = decodeJsonObject(offline.body);
+  if (answer.message !== "success") return fail(textOf(answer.message));
+
+  reachOutcome(run);
+  await clearBothStores();
+  signOuts += 1;
+  resetTo("ProfileMainPage");
+}
+
+function startLogout(conn: SessionConnection, options: SessionOptions): LogoutRun {
+  const run: LogoutRun = { finished: Promise.resolve(), beforeOutcome: [], outcomeReached: false };
+  inFlight = run;
+  run.finished = logoutSteps(conn, run, options)
+    .catch((error: unknown) => {
+      // No answer, or an answer that isn't JSON: stop without a dialog, nothing cleared.
+      debugLog(`forced logout stopped: ${String(error)}`);
+    })
+    .finally(() => {
+      reachOutcome(run);
+      if (inFlight === run) inFlight = undefined;
+    });
+  return run;
+}
+
+interface LogoutRequest extends SessionOptions {
+  readonly beforeOutcome?: () => void;
+  /** The sign-out count when the asking check began. */
+  readonly since?: number;
+}
+
+/** Joins the run in flight or starts one; never rejects. */
+function requestLogout(conn: SessionConnection, request: LogoutRequest): Promise<void> {
+  if (inFlight === undefined && request.since !== undefined && request.since !== signOuts) {
+    // The phone was signed out after this check began: the repeat ends quietly.
+    request.beforeOutcome?.();
+    return Promise.resolve();
+  }
+  const run = inFlight ?? startLogout(conn, request);
+  const hook = request.beforeOutcome;
+  if (hook) {
+    if (run.outcomeReached) hook();
+    else run.beforeOutcome.push(hook);
+  }
+  return run.finished;
+}
+
+/**
+ * The forced logout: e-store logout on the connection's own e-store, then `update_offline`;
+ * on "success" both stores are cleared and the login page becomes the only page. A failed step
+ * shows its status or message and leaves the session as it was.
+ */
+export function _logoutUser(conn: SessionConnection, options: SessionOptions = {}): Promise<void> {
+  return requestLogout(conn, options);
+}
+
+/** The confirmed logout: the same steps behind the screen's loading dialog. */
+export function _logoutUserDialog(
+  conn: SessionConnection,
+  loadingKey: string,
+  options: SessionOptions = {},
+): Promise<void> {
+  void LoadingDialog.showLoadingDialog(loadingKey);
+  return requestLogout(conn, { ...options, beforeOutcome: () => closeLoadingDialog(loadingKey) });
+}
+
+/** The forced logout of an e-store screen whose answer says the e-store dropped the session. */
+export function _kickEstore(conn: SessionConnection, options: SessionOptions = {}): Promise<void> {
+  return _logoutUser(conn, options);
+}
+
+/** Signs the phone out without telling either service (the basic details page's pick lists). */
+async function signOutQuietly(conn: SessionConnection, since: number): Promise<void> {
+  // A forced logout in flight does the same and more; clearing under it would spoil its steps.
+  if (inFlight !== undefined) return requestLogout(conn, { since });
+  if (since !== signOuts) return;
+  await clearBothStores();
+  signOuts += 1;
+  resetTo("ProfileMainPage");
+}
+
+// ---- Session check ----
+
+/** The card-status notice; "OK" of a "TERMINATE" notice runs the forced logout from it. */
+export function showCardStatus(
+  kind: "SUSPEND" | "TERMINATE",
+  conn: SessionConnection,
+  options: SessionOptions = {},
+): DialogHandle {
+  return kind === "SUSPEND"
+    ? createAlertDialogCardStatus(suspendMessage, "SUSPEND", () => {})
+    : createAlertDialogCardStatus(terminateMessage, "TERMINATE", () => {
+        void _logoutUser(conn, options);
+      });
+}
+
+/**
+ * The check a member loader runs before its own request. Throws when the check gets no answer
+ * or an answer that isn't JSON, so the loader fails and the screen shows its error view.
+ */
+export async function sessionCheck(
+  conn: SessionConnection,
+  variant: SessionCheckVariant,
+  options: SessionOptions = {},
+): Promise<SessionCheckOutcome> {
+  const since = signOuts;
+  const stopped = (reason: SessionStopReason): SessionCheckOutcome => ({ kind: "stopped", reason });
+  const forcedLogout = async () => {
+    await requestLogout(conn, { ...options, since });
+    return stopped("logout");
+  };
+
+  const accountNo = await getPreference("accountNo");
+  const cardNo = await getPreference("cardNo");
+  const email = await getPreference("email");
+  const answer = await memberGet(conn, "retrievesessionid", [
+    ["accountno", accountNo],
+    ["cardno", cardNo],
+    ["email", email],
+  ]);
+  if (answer.status !== 200) {
+    showMessage(String(answer.status), options);
+    return stopped("status");
+  }
+
+  const decoded = decodeJsonObject(answer.body);
+  if (decoded.message !== "success") {
+    if (variant.progress) showProgressDialog();
+    return forcedLogout();
+  }
+
+  // A missing list, element or text reads as "none named": no session id, no card status.
+  const serviceId = firstText(decoded, "result", "session_id");
+  const storedId = await getSecure("sessionid");
+  registerSecret(storedId);
+  const cardStatus = firstText(decoded, "card_status", "acc_status");
+  debugLog(`session check: card status ${cardStatus ?? "(none)"}`);
+
+  if (serviceId === storedId) {
+    if (cardStatus === "SUSPEND" && variant.suspend === "notice") {
+      showCardStatus("SUSPEND", conn, options);
+      return stopped("suspended");
+    }
+    if (cardStatus === "TERMINATE") {
+      showCardStatus("TERMINATE", conn, options);
+      return stopped("terminated");
+    }
+    return { kind: "passed" };
+  }
+
+  switch (variant.mismatch) {
+    case "forcedLogout":
+      return forcedLogout();
+    case "nothing":
+      return stopped("ignored");
+    case "signOutQuietly":
+      await signOutQuietly(conn, since);
+      return stopped("signedOut");
+  }
+}
+
+// ---- For screens ----
+
+export interface SessionTools {
+  /** The screen's loading key, also used by its own loading dialogs. */
+  readonly loadingKey: string;
+  sessionCheck(variant: SessionCheckVariant): Promise<SessionCheckOutcome>;
+  _logoutUser(): Promise<void>;
+  _logoutUserDialog(): Promise<void>;
+  _kickEstore(): Promise<void>;
+  /** The logout confirmation; its "YES" runs the confirmed logout. */
+  confirmLogout(): DialogHandle;
+}
+
+export interface UseSessionOptions {
+  /** The screen's own copy of the connection values; taken now when not given. */
+  readonly conn?: SessionConnection;
+  readonly statusWord?: () => string | undefined;
+}
+
+/** The check and the logouts bound to the calling screen's connection copy and loading key. */
+export function useSession({ conn, statusWord }: UseSessionOptions = {}): SessionTools {
+  const loadingKey = useLoadingKey();
+  const [copied] = useState<SessionConnection>(() => conn ?? connectionValues());
+  const statusWordRef = useRef(statusWord);
+  useEffect(() => {
+    statusWordRef.current = statusWord;
+  });
+
+  return useMemo(() => {
+    const options: SessionOptions = { statusWord: () => statusWordRef.current?.() };
+    return {
+      loadingKey,
+      sessionCheck: (variant) => sessionCheck(copied, variant, options),
+      _logoutUser: () => _logoutUser(copied, options),
+      _logoutUserDialog: () => _logoutUserDialog(copied, loadingKey, options),
+      _kickEstore: () => _kickEstore(copied, options),
+      confirmLogout: () =>
+        createAlertDialogConfirmLogout(() => {
+          void _logoutUserDialog(copied, loadingKey, options);
+        }),
+    };
+  }, [copied, loadingKey]);
+}

@@ -6,6 +6,8 @@ import { MaintenancePage } from "./MaintenancePage";
 import { MyHomePage } from "./MyHomePage";
 import type { RootStackParamList, RouteName } from "./routeTypes";
 import { Splash } from "./Splash";
+import { OptionPageDetails } from "../home_pages/option_page_details";
+import { WebDisplay } from "../profile_pages/web_display";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 
@@ -32,8 +34,8 @@ const pages: PageComponents = {
   TransactionHistory: placeholder("TransactionHistory"),
   RedemptionHistory: placeholder("RedemptionHistory"),
   MyCart: placeholder("MyCart"),
-  WebDisplay: placeholder("WebDisplay"),
-  OptionPageDetails: placeholder("OptionPageDetails"),
+  WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
+  OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
 };
 

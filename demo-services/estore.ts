@@ -19,7 +19,24 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
       store_api_url: estoreAddress(origin, store.slug),
     }),
   "customer/customer/logout": logout,
+  "catalog/cart": cartCount,
 };
+
+/** The number of items in the token's cart; a guest's cart is empty, an unknown token refused. */
+function cartCount({ query, state, store }: EstoreRequest): Answer {
+  const key = queryValue(query, "key") ?? "";
+  const token = queryValue(query, "token") ?? "";
+  if (key !== store.apiKey) return { status: 401, body: { error: "Invalid key" } };
+  const member = state.findByStoreToken(token);
+  if (token !== "" && !member) {
+    return ok({ item_in_cart: "0", "api-connection": refusedSession });
+  }
+  const items = (member?.cart ?? []).reduce((sum, line) => sum + line.quantity, 0);
+  return ok({ item_in_cart: String(items), "api-connection": acceptedSession });
+}
+
+const acceptedSession = { "api-status": "True", "api-message": "Connected" };
+const refusedSession = { "api-status": "False", "api-message": "Session expired" };
 
 /**
  * Signs the token's member out of the e-store. The token stays known, so a logout retried after

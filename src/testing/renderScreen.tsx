@@ -17,7 +17,7 @@ function Empty() {
   return null;
 }
 
-const placeholders = ["ProfileMainPage", "AddressPage"] as const;
+const placeholders = ["ProfileMainPage", "AddressPage", "MyCart"] as const;
 
 /**
  * Shows `Page` as the "Location" route. With `over`, the stack is [ProfileMainPage, the page],

@@ -6,7 +6,6 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import {
   asset,
   backButton,
-  cartButton,
   colorCode2,
   colorCode4,
   colorCode6,
@@ -15,6 +14,7 @@ import {
   lockButton,
 } from "../app/globals";
 import { pop } from "../app/navigation";
+import { CartPicture } from "./cart_icon";
 import { Text } from "./Text";
 
 export interface AppBarProps {
@@ -78,11 +78,8 @@ export function AppBar({
 /** The cart icon of the loading and error views: count "0", no action. */
 export function InertCartIcon() {
   return (
-    <View accessibilityLabel="Cart" testID="cart-inert">
-      <Image source={asset(cartButton)} style={styles.icon} />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>0</Text>
-      </View>
+    <View accessibilityLabel="Cart" testID="cart-inert" style={styles.cartBox}>
+      <CartPicture text="0" />
     </View>
   );
 }
@@ -108,17 +105,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: "center", color: colorCode2, fontWeight: "bold", fontFamily: font },
   icon: { width: 28, height: 28, resizeMode: "contain" },
   lock: { width: 24, height: 24, resizeMode: "contain" },
-  badge: {
-    position: "absolute",
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colorCode4,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: 4,
-  },
-  badgeText: { fontSize: 11, color: colorCode7 },
+  cartBox: { width: 40, margin: 10 },
 });

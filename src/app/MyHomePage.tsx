@@ -73,8 +73,14 @@ export function MyHomePage({ initialPageIndex }: MyHomePageProps) {
 
   useEffect(() => {
     // After the first frame: the version check, then push set-up, neither waiting on the other.
-    const frame = requestAnimationFrame(() => shellStarted({ storeLinks, switchTab: _callback }));
-    return () => cancelAnimationFrame(frame);
+    let leave: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      leave = shellStarted({ storeLinks, switchTab: _callback });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      leave?.();
+    };
   }, [storeLinks, _callback]);
 
   const tabs = tabLayout();

@@ -11,7 +11,7 @@ describe("request record", () => {
   test("keeps order, query pairs as written, lower-cased headers and the raw body", async () => {
     const { origin, control } = services();
     const rawQuery =
-      "route=catalog/cart&key=k1&token&template=&email=a%2Bb%40x.example&q=fresh+milk";
+      "route=catalog/no_such_route&key=k1&token&template=&email=a%2Bb%40x.example&q=fresh+milk";
     await fetch(estoreApi(origin, rawQuery));
     const body = '{"ccontent":"say \\"hi\\" \\\\ café","accountno":"A1"}';
     await fetch(memberApi(origin, "feedback_new"), {
@@ -27,11 +27,11 @@ describe("request record", () => {
       method: "GET",
       path: "/korin3/korin3_estore/api/apps/index.php",
       rawQuery,
-      route: "catalog/cart",
+      route: "catalog/no_such_route",
       store: "default",
       status: 404,
       query: [
-        ["route", "catalog/cart"],
+        ["route", "catalog/no_such_route"],
         ["key", "k1"],
         ["token", null],
         ["template", ""],

@@ -4,6 +4,7 @@ import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
+import { estoreSignIn } from "./login";
 
 export interface EstoreRequest extends ServiceRequest {
   store: EstoreFixture;
@@ -19,6 +20,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
       store_api_url: estoreAddress(origin, store.slug),
     }),
   "customer/customer/logout": logout,
+  "customer/customer": estoreSignIn,
   "catalog/cart": cartCount,
 };
 

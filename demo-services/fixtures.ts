@@ -337,6 +337,8 @@ export interface DemoMemberFixture {
   email: string;
   name: string;
   username: string;
+  /** Mobile number, the other name the member can sign in with (digits, country code first). */
+  mobile?: string;
   password: string;
   /** The session id the account is signed in with, as the phone stored it at sign-in. */
   sessionId: string;
@@ -354,6 +356,7 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     email: "aina.rahman@example.com",
     name: "Aina Rahman",
     username: "aina.rahman",
+    mobile: "60123456781",
     password: "Fresh-Basket-2025",
     sessionId: "sess-7f3c2a91e4b04d1e",
     storeToken: "estore-token-Aina-5rT8qL2v",
@@ -365,6 +368,7 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     email: "daniel.lee@example.com",
     name: "Daniel Lee",
     username: "daniel.lee",
+    mobile: "60123456782",
     password: "Green-Grocer-77",
     sessionId: "sess-1b9d4e6f28a34c70",
     storeToken: "estore-token-Daniel-9xW3mK7p",
@@ -376,6 +380,7 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     email: "priya.nair@example.com",
     name: "Priya Nair",
     username: "priya.nair",
+    mobile: "60123456783",
     password: "Market-Day-31",
     sessionId: "sess-c48a07d2b95e4f13",
     storeToken: "estore-token-Priya-2hJ6nB4s",

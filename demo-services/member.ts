@@ -4,6 +4,7 @@ import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { queryValue } from "./http-io";
+import { loginOperations } from "./login";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
 
@@ -13,6 +14,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   module_name_new: ({ origin }) => ok(moduleNameAnswer(origin)),
   retrievesessionid: retrieveSessionId,
   update_offline: updateOffline,
+  ...loginOperations,
 };
 
 /** A query value, with a bare name or a missing pair read as the empty text. */

@@ -2,6 +2,7 @@
 // passwords. The test run checks that none of them ever reaches the debug log.
 import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
 import { DEMO_MEMBERS } from "./fixtures";
+import { handedOutSecrets } from "./login";
 
 export function demoSecrets(): string[] {
   const members = Object.values(DEMO_MEMBERS).flatMap((member) => [
@@ -9,5 +10,5 @@ export function demoSecrets(): string[] {
     member.storeToken,
     member.password,
   ]);
-  return [DEMO_MEMBER_KEY, DEMO_ESTORE_KEY, ...members];
+  return [DEMO_MEMBER_KEY, DEMO_ESTORE_KEY, ...members, ...handedOutSecrets()];
 }

@@ -19,6 +19,13 @@ export interface MemberState {
   cardStatus?: string;
   /** Signed in on a phone: set at sign-in (update_online), cleared by update_offline. */
   online: boolean;
+  /** Sign-in details: the member signs in with the e-mail or the mobile number and the password. */
+  name?: string;
+  mobile?: string;
+  password?: string;
+  /** The phone's push registration (insert_notification). */
+  pushToken?: string;
+  platform?: string;
   points: number;
   cart: CartLine[];
   wishlist: string[];
@@ -57,6 +64,9 @@ export class DemoState {
       storeToken: fixture.storeToken,
       cardStatus: fixture.cardStatus,
       online: true,
+      name: fixture.name,
+      mobile: fixture.mobile,
+      password: fixture.password,
     };
     this.members.set(fixture.accountNo, state);
     return state;
@@ -68,6 +78,15 @@ export class DemoState {
     if (state?.cardNo === undefined || state.cardNo !== cardNo) return undefined;
     if (email !== undefined && state.email !== email) return undefined;
     return state;
+  }
+
+  /** The account whose e-mail or mobile number is `username`, compared as typed. */
+  findLogin(username: string): { accountNo: string; member: MemberState } | undefined {
+    if (username === "") return undefined;
+    for (const [accountNo, member] of this.members) {
+      if (member.email === username || member.mobile === username) return { accountNo, member };
+    }
+    return undefined;
   }
 
   /** The account signed in to the e-store with this token. */

@@ -10,6 +10,9 @@ import { OptionPageDetails } from "../home_pages/option_page_details";
 import { WebDisplay } from "../profile_pages/web_display";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { ForgotPassword } from "../user_pages/forgot_password";
+import { ProfileMainPage } from "../user_pages/profile_main_page";
+import { RegistrationOption } from "../user_pages/registration_option";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -27,7 +30,7 @@ const pages: PageComponents = {
   Splash,
   MaintenancePage,
   MyHomePage: ({ route }) => <MyHomePage initialPageIndex={route.params.initialPageIndex} />,
-  ProfileMainPage: placeholder("ProfileMainPage"),
+  ProfileMainPage,
   Location: placeholder("Location"),
   Coupon: placeholder("Coupon"),
   Vouchers: placeholder("Vouchers"),
@@ -37,6 +40,11 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
+  ForgotPassword,
+  RegistrationOption,
+  SignUp: placeholder("SignUp"),
+  SignUpCode: placeholder("SignUpCode"),
+  SignUpMember: placeholder("SignUpMember"),
 };
 
 export function AppNavigator() {

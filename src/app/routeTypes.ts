@@ -15,6 +15,12 @@ export type RootStackParamList = {
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };
+  // Login and registration entry, and the sign-up pages they open.
+  ForgotPassword: undefined;
+  RegistrationOption: undefined;
+  SignUp: { fromPage: string };
+  SignUpCode: { fromPage: string };
+  SignUpMember: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -25,7 +25,7 @@ export interface EstoreFixture {
   loginMethod: string;
 }
 
-/** E-stores by slug; more stores join here as the Shop tab grows. */
+/** E-stores by slug; the Shop tab lists them all (see home-content.ts). */
 export const ESTORES: Record<string, EstoreFixture> = {
   [DEFAULT_ESTORE_SLUG]: {
     slug: DEFAULT_ESTORE_SLUG,
@@ -33,9 +33,22 @@ export const ESTORES: Record<string, EstoreFixture> = {
     apiKey: DEMO_ESTORE_KEY,
     loginMethod: "email",
   },
+  "market-hall": {
+    slug: "market-hall",
+    name: "Tovaro Market Hall",
+    apiKey: process.env.DEMO_MARKET_HALL_KEY || "demo-market-hall-key-H3rV6c",
+    loginMethod: "email",
+  },
+  "bakery-cafe": {
+    slug: "bakery-cafe",
+    name: "Tovaro Bakery & Café",
+    apiKey: process.env.DEMO_BAKERY_KEY || "demo-bakery-key-J8sN2d",
+    loginMethod: "username",
+  },
 };
 
-const TEMPLATE = "grocery_fresh";
+/** The retailer's Home template, which the slideshow is set up for. */
+export const TEMPLATE = "grocery_fresh";
 
 const PRIVACY_POLICY_HTML =
   "<h2>Privacy policy</h2><p>Tovaro Grocery keeps your member details only to run the " +
@@ -181,7 +194,8 @@ function templateImages(origin: string): Record<string, string>[] {
     template: TEMPLATE,
     index: String(index),
     name,
-    image: pictureAddress(origin, `tile-${index}`),
+    // Tile 3 runs across the page; the others share a row.
+    image: pictureAddress(origin, index === 3 ? `tile-${index}-640x220` : `tile-${index}-320x220`),
     direction_guid: guid,
     direction_description: description,
   });

@@ -3,6 +3,7 @@
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
+import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { queryValue } from "./http-io";
 import { loginOperations } from "./login";
 
@@ -15,6 +16,10 @@ export const memberOperations: Record<string, MemberOperation> = {
   retrievesessionid: retrieveSessionId,
   update_offline: updateOffline,
   ...loginOperations,
+  memberdetails: memberDetails,
+  slideshow_new: slideshow,
+  outlet: outlets,
+  promo_catalog_list: promotionCatalogue,
 };
 
 /** A query value, with a bare name or a missing pair read as the empty text. */
@@ -41,14 +46,19 @@ function bodyText(body: Record<string, unknown>, name: string): string {
 
 /**
  * The account's current session id and card status. A guest's check (no account values at all)
- * names no session and no card status, so a phone that holds no session passes it.
+ * names no session and no card status (one element each, holding null), so a phone that holds
+ * no session passes it, also where the app wants both elements present (the Home tab).
  */
 function retrieveSessionId(request: ServiceRequest): Answer {
   const accountNo = queryText(request, "accountno");
   const cardNo = queryText(request, "cardno");
   const email = queryText(request, "email");
   if (accountNo === "" && cardNo === "" && email === "") {
-    return ok({ message: "success", result: [], card_status: [] });
+    return ok({
+      message: "success",
+      result: [{ session_id: null }],
+      card_status: [{ acc_status: null }],
+    });
   }
   const member = request.state.findAccount(accountNo, cardNo, email);
   if (!member) return ok({ message: "Account not found", result: [], card_status: [] });

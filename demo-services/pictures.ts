@@ -32,24 +32,35 @@ export function colourOf(name: string): [number, number, number] {
   return [64 + (hash & 0x7f), 64 + ((hash >>> 8) & 0x7f), 64 + ((hash >>> 16) & 0x7f)];
 }
 
-/** An RGB PNG of SIZE x SIZE, darkening from top to bottom. */
+/** A name ending in "-<width>x<height>" asks for that size (16 to 1200 each); else SIZE square. */
+export function pictureSize(name: string): [number, number] {
+  const match = /-(\d{2,4})x(\d{2,4})$/.exec(name);
+  const width = Number(match?.[1] ?? SIZE);
+  const height = Number(match?.[2] ?? SIZE);
+  const fits = (n: number) => n >= 16 && n <= 1200;
+  return fits(width) && fits(height) ? [width, height] : [SIZE, SIZE];
+}
+
+/** An RGB PNG, darkening from top to bottom, with a light band across its middle. */
 export function drawPicture(name: string): Buffer {
   const [r, g, b] = colourOf(name);
-  const rowLength = 1 + SIZE * 3;
-  const pixels = Buffer.alloc(rowLength * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    const shade = 1 - (0.5 * y) / SIZE;
+  const [width, height] = pictureSize(name);
+  const rowLength = 1 + width * 3;
+  const pixels = Buffer.alloc(rowLength * height);
+  for (let y = 0; y < height; y++) {
+    const band = Math.abs(y - height / 2) < height / 12;
+    const shade = band ? 1.25 : 1 - (0.5 * y) / height;
     const row = y * rowLength; // filter byte 0 (none) at the start of each row
-    for (let x = 0; x < SIZE; x++) {
+    for (let x = 0; x < width; x++) {
       const at = row + 1 + x * 3;
-      pixels[at] = Math.round(r * shade);
-      pixels[at + 1] = Math.round(g * shade);
-      pixels[at + 2] = Math.round(b * shade);
+      pixels[at] = Math.min(255, Math.round(r * shade));
+      pixels[at + 1] = Math.min(255, Math.round(g * shade));
+      pixels[at + 2] = Math.min(255, Math.round(b * shade));
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit depth, truecolour, default compression/filter, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -1,7 +1,7 @@
 // Every secret the demo services hand out or accept: service keys, store tokens, session ids,
 // passwords. The test run checks that none of them ever reaches the debug log.
 import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
-import { DEMO_MEMBERS } from "./fixtures";
+import { DEMO_MEMBERS, ESTORES } from "./fixtures";
 import { handedOutSecrets } from "./login";
 
 export function demoSecrets(): string[] {
@@ -10,5 +10,8 @@ export function demoSecrets(): string[] {
     member.storeToken,
     member.password,
   ]);
-  return [DEMO_MEMBER_KEY, DEMO_ESTORE_KEY, ...members, ...handedOutSecrets()];
+  const storeKeys = Object.values(ESTORES).map((store) => store.apiKey);
+  return [
+    ...new Set([DEMO_MEMBER_KEY, DEMO_ESTORE_KEY, ...storeKeys, ...members, ...handedOutSecrets()]),
+  ];
 }

@@ -16,6 +16,7 @@ import {
   sendJson,
   splitTarget,
 } from "./http-io";
+import { mapPageText } from "./home-content";
 import { answerMemberOperation, connectionData } from "./member";
 import { replyFor } from "./overrides";
 import { PICTURE_PREFIX, pictureFor } from "./pictures";
@@ -38,6 +39,14 @@ type Target =
 const MEMBER_API = `${MEMBER_FOLDER}/index.php/Api/`;
 const CONNECTION_DATA = `${MEMBER_FOLDER}/data.php`;
 const DEFAULT_ESTORE_INDEX = `${DEFAULT_ESTORE_PATH}/index.php`;
+/** Outlet map pages, the targets of the outlet list's map links. */
+const MAPS_PREFIX = "/maps/";
+
+function mapPage(text: string): string {
+  const escaped = text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><meta charset="utf-8"><title>Map</title><p>${escaped}</p>`;
+}
+
 const OTHER_ESTORE_INDEX = /^\/estores\/([^/]+)\/api\/apps\/index\.php$/;
 
 function targetOf(path: string): Target {
@@ -137,6 +146,12 @@ export async function startDemoServices(
       return;
     }
     if (path.startsWith(CONTROL_PREFIX)) return answerControl(control, req, res, path);
+    if (path.startsWith(MAPS_PREFIX)) {
+      const text = mapPageText(decodeURIComponent(path.slice(MAPS_PREFIX.length)));
+      return text === undefined
+        ? sendJson(res, 404, { message: "No such outlet" })
+        : send(res, 200, mapPage(text), "text/html; charset=utf-8");
+    }
     if (path.startsWith(PICTURE_PREFIX)) {
       const png = pictureFor(path);
       return png

@@ -41,7 +41,11 @@ describe("retrievesessionid", () => {
     ["empty values", "accountno=&cardno=&email="],
     ["no query", ""],
   ])("names no session for a guest (%s)", async (_, query) => {
-    expect(await retrieve(query)).toEqual({ message: "success", result: [], card_status: [] });
+    expect(await retrieve(query)).toEqual({
+      message: "success",
+      result: [{ session_id: null }],
+      card_status: [{ acc_status: null }],
+    });
   });
 
   test.each([

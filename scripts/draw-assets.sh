@@ -13,6 +13,8 @@ icon -draw "polygon 14,14 50,14 84,48 50,84 14,50" -fill "$G" -draw "circle 32,3
 icon -draw "rectangle 14,38 82,54" -draw "rectangle 20,54 76,84" -draw "line 48,38 48,84" -draw "arc 26,16 50,40 150,360" -draw "arc 46,16 70,40 180,30" MenuIconPerks.png
 icon -draw "roundrectangle 8,20 88,76 8,8" -draw "line 8,36 88,36" -draw "line 18,60 46,60" memberCard.png
 icon -draw "circle 48,34 48,52" -draw "arc 16,56 80,120 180,360" Icon5.png
+convert -size 96x96 xc:none -fill "#EA4335" -draw "circle 48,38 48,12" -draw "polygon 26,50 70,50 48,90" \
+  -fill white -draw "circle 48,38 48,28" googleMapIcon.png
 convert -size 400x300 xc:white -fill "#35BBCA" -draw "roundrectangle 60,60 340,240 24,24" \
   -fill white -draw "rectangle 110,150 290,170" -draw "circle 200,110 200,126" maintenance.png
 convert -size 1080x1920 gradient:"#35BBCA"-"#0191B4" -fill white -draw "circle 540,860 540,1060" \

@@ -8,6 +8,8 @@ import type { RootStackParamList, RouteName } from "./routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/option_page_details";
 import { WebDisplay } from "../profile_pages/web_display";
+import { Location } from "../pages/location";
+import { PromotionDescription } from "../pages/promotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { ForgotPassword } from "../user_pages/forgot_password";
@@ -31,7 +33,7 @@ const pages: PageComponents = {
   MaintenancePage,
   MyHomePage: ({ route }) => <MyHomePage initialPageIndex={route.params.initialPageIndex} />,
   ProfileMainPage,
-  Location: placeholder("Location"),
+  Location,
   Coupon: placeholder("Coupon"),
   Vouchers: placeholder("Vouchers"),
   TransactionHistory: placeholder("TransactionHistory"),
@@ -40,6 +42,9 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
+  Products: placeholder("Products"),
+  Help: placeholder("Help"),
+  PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   ForgotPassword,
   RegistrationOption,
   SignUp: placeholder("SignUp"),

@@ -3,6 +3,26 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { setConnectionValuesForTest } from "./connection";
 import { renderApp } from "../testing/renderApp";
 
+// The shell's own behaviour: each tab stands in as a plain page of its name.
+jest.mock("./tabScreens", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { PlaceholderPage } = jest.requireActual<typeof import("../widget/PlaceholderPage")>(
+    "../widget/PlaceholderPage",
+  );
+  const tab = (title: string) =>
+    function Tab() {
+      return createElement(PlaceholderPage, { title });
+    };
+  return {
+    Home: tab("Home"),
+    Shop: tab("Shop"),
+    Promotion: tab("Promotion"),
+    Perks: tab("Perks"),
+    MCard: tab("Card"),
+    Profile: tab("Profile"),
+  };
+});
+
 const withShop = ["home", "shop", "promotion", "perks", "card", "account"];
 const withoutShop = ["home", "promotion", "perks", "card", "account"];
 

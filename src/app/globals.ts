@@ -45,6 +45,7 @@ export const cardIcon = "assets/memberCard.png";
 export const icon5 = "assets/Icon5.png";
 export const maintenance = "assets/maintenance.png";
 export const splash = "assets/splash.jpg";
+export const googleMapIcon = "assets/googleMapIcon.png";
 
 const pictures: Record<string, ImageSourcePropType> = {
   [backButton]: require("../../assets/back.png"),
@@ -58,6 +59,7 @@ const pictures: Record<string, ImageSourcePropType> = {
   [icon5]: require("../../assets/Icon5.png"),
   [maintenance]: require("../../assets/maintenance.png"),
   [splash]: require("../../assets/splash.jpg"),
+  [googleMapIcon]: require("../../assets/googleMapIcon.png"),
 };
 
 /** The bundled picture behind one of the asset paths above. */

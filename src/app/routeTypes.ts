@@ -15,6 +15,10 @@ export type RootStackParamList = {
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };
+  // Pages of the Home, Shop and Promotion tabs.
+  Products: undefined;
+  Help: undefined;
+  PromotionDescription: { imageUrl: string };
   // Login and registration entry, and the sign-up pages they open.
   ForgotPassword: undefined;
   RegistrationOption: undefined;

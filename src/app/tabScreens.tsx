@@ -1,7 +1,12 @@
 // The six tab screens of the shell, in bar order. Each takes the shell's tab switch.
 import type { ComponentType } from "react";
 
+import { Home } from "../pages/home";
+import { Promotion } from "../pages/promotion";
+import { Shop } from "../pages/shop";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+
+export { Home, Promotion, Shop };
 
 export type TabCallback = (args: { pageIndex: number }) => void;
 
@@ -15,9 +20,6 @@ function placeholderTab(title: string): ComponentType<TabScreenProps> {
   };
 }
 
-export const Home = placeholderTab("Home");
-export const Shop = placeholderTab("Shop");
-export const Promotion = placeholderTab("Promotion");
 export const Perks = placeholderTab("Perks");
 export const MCard = placeholderTab("Card");
 export const Profile = placeholderTab("Profile");

@@ -10,7 +10,7 @@ import { resetTo } from "../app/navigation";
 import { clearPreferences, getPreference } from "../platform/preferences";
 import { clearSecure, getSecure } from "../platform/secureStore";
 import { estoreGet, type EstoreConnection } from "../services/estore";
-import { decodeJsonObject, isJsonObject, type JsonObject } from "../services/json";
+import { DecodeError, decodeJsonObject, isJsonObject, type JsonObject } from "../services/json";
 import { debugLog, registerSecret } from "../services/log";
 import { memberGet, memberPut, type MemberConnection } from "../services/member";
 import type { DialogHandle } from "./dialogHost";
@@ -36,12 +36,19 @@ export interface SessionCheckVariant {
    * stores cleared and the login page shown without telling either service.
    */
   readonly mismatch: "forcedLogout" | "nothing" | "signOutQuietly";
+  /**
+   * A success answer must name its session and card status: no first element of `result` or
+   * `card_status`, or a value other than a text or null there, fails the loader.
+   */
+  readonly strictAnswer?: boolean;
 }
 
 /** The variants the member screens use. */
 export const sessionVariants = {
   /** Home, Card and Profile member data, the Perks tab's loaders. */
   tab: { progress: false, suspend: "notice", mismatch: "forcedLogout" },
+  /** The Home tab's member data: as the tabs, and a success answer must name its values. */
+  home: { progress: false, suspend: "notice", mismatch: "forcedLogout", strictAnswer: true },
   /** The Card tab's card picture. */
   cardImage: { progress: false, suspend: "notice", mismatch: "nothing" },
   /** Coupons, vouchers, rewards, feedback, account editing, address, transaction history. */
@@ -71,6 +78,11 @@ export type SessionCheckOutcome =
 export interface SessionOptions {
   /** The screen's status word, read when a message dialog is built (the tick and its "OK"). */
   readonly statusWord?: () => string | undefined;
+  /**
+   * The Home tab's forced logout: with no account or card number stored there is nothing to
+   * sign off, so it ends quietly after the e-store logout.
+   */
+  readonly stopWithoutAccount?: boolean;
 }
 
 function showMessage(message: string, options: SessionOptions): DialogHandle {
@@ -86,6 +98,22 @@ function firstText(answer: JsonObject, list: string, field: string): string | un
   if (!isJsonObject(first)) return undefined;
   const value = first[field];
   return typeof value === "string" ? value : undefined;
+}
+
+/** The strict form of the check: both lists have a first element whose value is a text or null. */
+function requireNamedValues(answer: JsonObject): void {
+  for (const [list, field] of [
+    ["result", "session_id"],
+    ["card_status", "acc_status"],
+  ] as const) {
+    const items = answer[list];
+    const first: unknown = Array.isArray(items) ? items[0] : undefined;
+    if (!isJsonObject(first)) throw new DecodeError(`no first element`, [list, 0]);
+    const value = first[field];
+    if (value !== undefined && value !== null && typeof value !== "string") {
+      throw new DecodeError("expected a text or null", [list, 0, field]);
+    }
+  }
 }
 
 function textOf(value: unknown): string {
@@ -129,11 +157,15 @@ async function logoutSteps(
   const estoreAnswer = await estoreGet(conn, "customer/customer/logout", [], "connection");
   if (estoreAnswer.status !== 200) return fail(String(estoreAnswer.status));
 
-  const accountNo = (await getPreference("accountNo")) ?? "";
-  const cardNo = (await getPreference("cardNo")) ?? "";
+  const accountNo = await getPreference("accountNo");
+  const cardNo = await getPreference("cardNo");
+  if (options.stopWithoutAccount && (accountNo === undefined || cardNo === undefined)) {
+    debugLog("forced logout: no account stored, nothing to sign off");
+    return;
+  }
   const offline = await memberPut(conn, "update_offline", [
-    ["accountno", accountNo],
-    ["cardno", cardNo],
+    ["accountno", accountNo ?? ""],
+    ["cardno", cardNo ?? ""],
   ]);
   if (offline.status !== 200) return fail(String(offline.status));
 
@@ -267,6 +299,7 @@ export async function sessionCheck(
     return forcedLogout();
   }
 
+  if (variant.strictAnswer) requireNamedValues(decoded);
   // A missing list, element or text reads as "none named": no session id, no card status.
   const serviceId = firstText(decoded, "result", "session_id");
   const storedId = await getSecure("sessionid");
@@ -314,10 +347,16 @@ export interface UseSessionOptions {
   /** The screen's own copy of the connection values; taken now when not given. */
   readonly conn?: SessionConnection;
   readonly statusWord?: () => string | undefined;
+  /** See `SessionOptions.stopWithoutAccount`. */
+  readonly stopWithoutAccount?: boolean;
 }
 
 /** The check and the logouts bound to the calling screen's connection copy and loading key. */
-export function useSession({ conn, statusWord }: UseSessionOptions = {}): SessionTools {
+export function useSession({
+  conn,
+  statusWord,
+  stopWithoutAccount,
+}: UseSessionOptions = {}): SessionTools {
   const loadingKey = useLoadingKey();
   const [copied] = useState<SessionConnection>(() => conn ?? connectionValues());
   const statusWordRef = useRef(statusWord);
@@ -326,7 +365,10 @@ export function useSession({ conn, statusWord }: UseSessionOptions = {}): Sessio
   });
 
   return useMemo(() => {
-    const options: SessionOptions = { statusWord: () => statusWordRef.current?.() };
+    const options: SessionOptions = {
+      statusWord: () => statusWordRef.current?.(),
+      stopWithoutAccount,
+    };
     return {
       loadingKey,
       sessionCheck: (variant) => sessionCheck(copied, variant, options),
@@ -338,5 +380,5 @@ export function useSession({ conn, statusWord }: UseSessionOptions = {}): Sessio
           void _logoutUserDialog(copied, loadingKey, options);
         }),
     };
-  }, [copied, loadingKey]);
+  }, [copied, loadingKey, stopWithoutAccount]);
 }

@@ -1,0 +1,44 @@
+// Screen-test helper: the connection values a finished start-up load would give against the
+// demo services, and the stores as a sign-in leaves them (a guest's are empty).
+import {
+  DEFAULT_ESTORE_PATH,
+  DEMO_ESTORE_KEY,
+  DEMO_MEMBER_KEY,
+  MEMBER_FOLDER,
+  pictureAddress,
+} from "../../demo-services/config";
+import type { DemoMemberFixture } from "../../demo-services/fixtures";
+import { type ConnectionValues, setConnectionValuesForTest } from "../app/connection";
+import { clearPreferences, setPreference } from "../platform/preferences";
+import { clearSecure, setSecure } from "../platform/secureStore";
+
+/** Sets the connection values for the demo services at `origin`; `overrides` wins. */
+export function setDemoConnection(origin: string, overrides: ConnectionValues = {}): void {
+  setConnectionValuesForTest({
+    _name: origin,
+    _restfulFolder: MEMBER_FOLDER,
+    _key: DEMO_MEMBER_KEY,
+    _storeApiUrl: origin + DEFAULT_ESTORE_PATH,
+    _apiKey: DEMO_ESTORE_KEY,
+    _loginMethod: "email",
+    _backgroundImage: pictureAddress(origin, "background"),
+    _estoreVersion: "1",
+    _promotionVersion: "1",
+    ...overrides,
+  });
+}
+
+/** Empties both stores, then writes what a sign-in of `member` writes; none for a guest. */
+export async function seedSignIn(member: DemoMemberFixture | undefined): Promise<void> {
+  await clearPreferences();
+  await clearSecure();
+  if (!member) return;
+  await setPreference("username", member.username);
+  await setPreference("name", member.name);
+  await setPreference("email", member.email);
+  await setPreference("accountNo", member.accountNo);
+  await setPreference("cardNo", member.cardNo);
+  await setSecure("password", member.password);
+  await setSecure("sessionid", member.sessionId);
+  await setSecure("token", member.storeToken);
+}

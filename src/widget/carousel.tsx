@@ -1,0 +1,109 @@
+// A paging picture carousel that turns to the next slide by itself, with a row of dots for the
+// slide in view. Small enough to keep here rather than take on a carousel package.
+import { useEffect, useRef, useState } from "react";
+import {
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
+
+export interface CarouselProps {
+  /** Picture addresses, one slide each, in order. */
+  pictures: readonly string[];
+  /** Width divided by height. */
+  aspectRatio: number;
+  /** Time each slide stays before the next one. */
+  intervalMs?: number;
+  activeDotColor: string;
+  dotColor: string;
+}
+
+export function Carousel({
+  pictures,
+  aspectRatio,
+  intervalMs = 5000,
+  activeDotColor,
+  dotColor,
+}: CarouselProps) {
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  const count = pictures.length;
+
+  const show = (index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  };
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      const next = (currentRef.current + 1) % count;
+      show(next);
+      scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [count, intervalMs, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index !== currentRef.current && index >= 0 && index < count) show(index);
+  };
+
+  const height = width > 0 && aspectRatio > 0 ? width / aspectRatio : 0;
+  return (
+    <View
+      testID="carousel"
+      style={[styles.frame, width > 0 ? { height } : { aspectRatio: aspectRatio || 1 }]}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {pictures.map((uri, index) => (
+          <Image
+            key={index}
+            testID={`carousel-slide-${index}`}
+            source={{ uri }}
+            resizeMode="stretch"
+            style={{ width, height }}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {pictures.map((_, index) => (
+          <View
+            key={index}
+            testID={`carousel-dot-${index}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: "100%", overflow: "hidden" },
+  dots: {
+    position: "absolute",
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    justifyContent: "center",
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});

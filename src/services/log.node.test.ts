@@ -144,3 +144,24 @@ describe("what the clients log", () => {
     ]);
   });
 });
+
+describe("credentials inside the settings answers", () => {
+  it("masks the SMS gateway and mail accounts and the other services' keys", () => {
+    const answer = JSON.stringify({
+      sms_setup: [{ api_username: "gateway-user", api_password: "gateway-pass", active: "1" }],
+      set_email: [{ smtp_server: "smtp.example", password: "mail-pass" }],
+      result: [{ notification_key: "push-server-key", toward_apikey: "toward-key" }],
+    });
+    const shown = maskBody(answer);
+    for (const secret of [
+      "gateway-user",
+      "gateway-pass",
+      "mail-pass",
+      "push-server-key",
+      "toward-key",
+    ]) {
+      expect(shown).not.toContain(secret);
+    }
+    expect(shown).toContain('"active":"1"');
+  });
+});

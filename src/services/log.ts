@@ -7,6 +7,7 @@
 // builds, and never under Jest unless a test captures it with `captureDebugLog`, which receives
 // every line, already masked, whatever the build.
 
+import { recordSecretKeys } from "../records/secret_keys";
 import { encodeQueryComponent } from "./query";
 
 export const MASK = "***";
@@ -27,6 +28,9 @@ const secretNames = [
   "token",
   "session_id",
   "sessionid",
+  // Credentials of other services that the settings answers carry; the mail account's
+  // username is hidden with its whole block, member usernames are not secret.
+  ...recordSecretKeys.map((name) => name.toLowerCase()).filter((name) => name !== "username"),
 ];
 const secretNameSet = new Set(secretNames);
 

@@ -131,7 +131,7 @@ const OUTLETS: Place[] = [
     name: "Tovaro SS2",
     code: "TVG-SS2",
     address:
-      "12, Jalan SS 2/24<br>47300 Petaling Jaya, Selangor<p>Open daily 8&nbsp;am &ndash; 10&nbsp;pm</p>",
+      "12, Jalan SS 2/24<br>47300 Petaling Jaya, Selangor<p>Open daily 8&nbsp;am - 10&nbsp;pm</p>",
     group: "Klang Valley",
   },
   {

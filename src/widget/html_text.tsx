@@ -13,14 +13,31 @@ const entities: Record<string, string> = {
   quot: '"',
   apos: "'",
   nbsp: "\u00a0",
+  ndash: "\u2013",
+  mdash: "\u2014",
+  hellip: "\u2026",
+  lsquo: "\u2018",
+  rsquo: "\u2019",
+  ldquo: "\u201c",
+  rdquo: "\u201d",
+  copy: "\u00a9",
+  reg: "\u00ae",
+  trade: "\u2122",
 };
+
+/** A numeric entity's character; one outside Unicode stays as written instead of failing. */
+function codePoint(whole: string, value: number): string {
+  return Number.isInteger(value) && value >= 0 && value <= 0x10ffff
+    ? String.fromCodePoint(value)
+    : whole;
+}
 
 export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
     if (name.startsWith("#x") || name.startsWith("#X")) {
-      return String.fromCodePoint(parseInt(name.slice(2), 16));
+      return codePoint(whole, parseInt(name.slice(2), 16));
     }
-    if (name.startsWith("#")) return String.fromCodePoint(parseInt(name.slice(1), 10));
+    if (name.startsWith("#")) return codePoint(whole, parseInt(name.slice(1), 10));
     return entities[name.toLowerCase()] ?? whole;
   });
 }
@@ -59,6 +76,8 @@ export function htmlBlocks(html: string): { runs: Run[]; heading?: string }[] {
   for (const part of html.split(/(<[^>]*>)/)) {
     const tag = /^<\s*(\/)?\s*([a-z0-9]+)[^>]*?(\/)?\s*>$/i.exec(part);
     if (!tag) {
+      // Scripts and style sheets are never run or shown.
+      if (open.includes("script") || open.includes("style")) continue;
       const text = decodeEntities(part.replace(/\s+/g, " "));
       if (text !== "") current.runs.push({ text, style: styleNow() });
       continue;

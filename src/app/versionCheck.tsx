@@ -1,11 +1,12 @@
 // The version check every new tab shell runs: when the installed version equals neither the
 // platform's published version nor the one under review, an update dialog that can't be
 // closed sends the user to the store.
-import { Linking, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { Platform, ScrollView, StyleSheet, View } from "react-native";
 
 import { connectionValues } from "./connection";
 import { colorCode2, colorCode7 } from "./globals";
 import { closeApp, installedVersion } from "../platform/appInfo";
+import { launchURL } from "../platform/links";
 import { showDialog } from "../widget/dialogHost";
 import { RaisedButton } from "../widget/raised_button";
 import { Text } from "../widget/Text";
@@ -57,12 +58,8 @@ export function _showVersionDialog(storeLinks: StoreLinks): Promise<void> {
   return dialog.closed;
 }
 
-export async function _launchURL(link: string): Promise<void> {
-  if (await Linking.canOpenURL(link)) {
-    await Linking.openURL(link);
-  } else {
-    throw new Error("Could not launch " + link);
-  }
+export function _launchURL(link: string): Promise<void> {
+  return launchURL(link);
 }
 
 function updateNow(storeLinks: StoreLinks): void {

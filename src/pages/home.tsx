@@ -30,7 +30,7 @@ import { DialogBox } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
 import { barcodeErrorHandler, ignoreHandler, LoadFailure } from "../widget/handlers";
 import { PageBackground } from "../widget/loading_screen";
-import { sessionVariants, useSession } from "../widget/session";
+import { _sessionStart, sessionVariants, useSession } from "../widget/session";
 import { SizedPicture } from "../widget/sized_picture";
 import { Text } from "../widget/Text";
 import { tileAction, type TileAction } from "./home_tiles";
@@ -39,10 +39,6 @@ import { type Ratio, readRatio, slideAspect } from "./home_slides";
 
 function useHomeLoaders(setRatio: (ratio: Ratio) => void) {
   const session = useSession({ stopWithoutAccount: true });
-
-  async function _sessionStart(): Promise<string> {
-    return (await getPreference("username")) ?? "";
-  }
 
   async function _getDataCtrl(ctx: LoaderContext): Promise<DataCtrl | undefined> {
     const check = await session.sessionCheck(sessionVariants.home);

@@ -2,15 +2,14 @@
 // promotion's full picture. Guests and members see the same list; only the lock icon differs.
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { push, resetTo } from "../app/navigation";
+import { push } from "../app/navigation";
 import type { TabScreenProps } from "../app/tabScreens";
-import { getPreference } from "../platform/preferences";
 import { type PromoCatalogList, PromotionCtrl } from "../records/promotion";
 import { decodeJsonObject } from "../services/json";
 import { memberGet } from "../services/member";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/data_screen";
 import { PageBackground } from "../widget/loading_screen";
-import { useSession } from "../widget/session";
+import { _sessionStart, useSession } from "../widget/session";
 import { SizedPicture } from "../widget/sized_picture";
 import { Text } from "../widget/Text";
 
@@ -25,21 +24,16 @@ export function Promotion(_props: TabScreenProps) {
   const session = useSession();
   const screen = useDataScreen({
     loaders: {
-      _sessionStart: async () => (await getPreference("username")) ?? "",
+      _sessionStart,
       _getPromotionCtrl,
     },
     requireRecords: ["_getPromotionCtrl"],
   });
 
-  const onLock = () => {
-    if ((screen.records._sessionStart ?? "") === "") resetTo("ProfileMainPage");
-    else session.confirmLogout();
-  };
-
   return (
     <DataScreenView
       screen={screen}
-      appBar={{ title: "promotion", lock: onLock }}
+      appBar={{ title: "promotion", lock: () => session.onLock(screen.records._sessionStart) }}
       result={(records) => (
         <PromotionPage promotion={records._getPromotionCtrl} picture={screen.ctx.picture} />
       )}

@@ -1,23 +1,23 @@
 // The Shop tab: the retailer's e-stores as cards. Choosing one asks the e-store's own link for
 // its address, key and login method, stores them for the catalogue and opens the catalogue.
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
-import { colorCode7, font } from "../app/globals";
-import { push, resetTo } from "../app/navigation";
+import { font } from "../app/globals";
+import { push } from "../app/navigation";
 import type { TabScreenProps } from "../app/tabScreens";
 import { getPreference, setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import { DataCtrl } from "../records/member_data";
-import { type Estore, outletTitle, ShopCtrl } from "../records/outlet";
+import { type Estore, ShopCtrl } from "../records/outlet";
 import { linkGet } from "../services/estore";
 import { decodeJsonObject } from "../services/json";
 import { debugLog, registerSecret } from "../services/log";
 import { memberGet } from "../services/member";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/data_screen";
-import { HtmlText } from "../widget/html_text";
 import { closeLoadingDialog, LoadingDialog } from "../widget/loading_dialog";
 import { PageBackground } from "../widget/loading_screen";
-import { useSession } from "../widget/session";
+import { OutletTile } from "../widget/outlet_tile";
+import { _sessionStart, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 
 /** What an e-store's link answers: all three values, each a text (an empty one included). */
@@ -88,7 +88,7 @@ export function Shop(_props: TabScreenProps) {
 
   const screen = useDataScreen({
     loaders: {
-      _sessionStart: async () => (await getPreference("username")) ?? "",
+      _sessionStart,
       _getDataCtrl: async (ctx: LoaderContext) => {
         const answer = await memberGet(ctx.conn, "memberdetails", [
           ["accountno", await getPreference("accountNo")],
@@ -113,15 +113,10 @@ export function Shop(_props: TabScreenProps) {
     requireRecords: ["_getShopCtrl"],
   });
 
-  const onLock = () => {
-    if ((screen.records._sessionStart ?? "") === "") resetTo("ProfileMainPage");
-    else session.confirmLogout();
-  };
-
   return (
     <DataScreenView
       screen={screen}
-      appBar={{ title: "shop", lock: onLock }}
+      appBar={{ title: "shop", lock: () => session.onLock(screen.records._sessionStart) }}
       result={(records) => (
         <ShopPage
           estores={records._getShopCtrl?.estore ?? []}
@@ -142,7 +137,6 @@ function ShopPage({
   picture: (address: string) => string;
   onChoose: (estore: Estore) => void;
 }) {
-  const pictureWidth = Dimensions.get("window").width / 3;
   return (
     <View style={styles.body}>
       <PageBackground />
@@ -155,22 +149,13 @@ function ShopPage({
               Select a store to start shopping online!
             </Text>
             {estores.map((estore, index) => (
-              <Pressable
+              <OutletTile
                 key={index}
+                place={estore}
+                picture={picture}
                 testID={`estore-${index}`}
-                accessibilityRole="button"
-                style={styles.card}
                 onPress={() => onChoose(estore)}
-              >
-                <Image
-                  source={{ uri: picture(estore.imageApps) }}
-                  style={[styles.picture, { width: pictureWidth, height: pictureWidth * 0.75 }]}
-                />
-                <View style={styles.details}>
-                  <Text style={styles.name}>{outletTitle(estore)}</Text>
-                  <HtmlText html={estore.address} style={styles.address} />
-                </View>
-              </Pressable>
+              />
             ))}
           </>
         )}
@@ -184,20 +169,4 @@ const styles = StyleSheet.create({
   column: { padding: 10, paddingBottom: 100 },
   centred: { textAlign: "center", marginVertical: 15, fontSize: 16 },
   bold: { fontWeight: "bold", fontFamily: font },
-  card: {
-    flexDirection: "row",
-    backgroundColor: colorCode7,
-    borderRadius: 10,
-    padding: 10,
-    marginBottom: 10,
-    elevation: 3,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  picture: { borderRadius: 10 },
-  details: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: "bold", marginBottom: 8 },
-  address: { fontSize: 13 },
 });

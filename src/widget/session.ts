@@ -341,6 +341,8 @@ export interface SessionTools {
   _kickEstore(): Promise<void>;
   /** The logout confirmation; its "YES" runs the confirmed logout. */
   confirmLogout(): DialogHandle;
+  /** The lock icon of a tab: the login page for a guest, the logout confirmation for a member. */
+  onLock(username: string | undefined): void;
 }
 
 export interface UseSessionOptions {
@@ -369,16 +371,26 @@ export function useSession({
       statusWord: () => statusWordRef.current?.(),
       stopWithoutAccount,
     };
+    const confirmLogout = () =>
+      createAlertDialogConfirmLogout(() => {
+        void _logoutUserDialog(copied, loadingKey, options);
+      });
     return {
       loadingKey,
       sessionCheck: (variant) => sessionCheck(copied, variant, options),
       _logoutUser: () => _logoutUser(copied, options),
       _logoutUserDialog: () => _logoutUserDialog(copied, loadingKey, options),
       _kickEstore: () => _kickEstore(copied, options),
-      confirmLogout: () =>
-        createAlertDialogConfirmLogout(() => {
-          void _logoutUserDialog(copied, loadingKey, options);
-        }),
+      confirmLogout,
+      onLock: (username) => {
+        if ((username ?? "") === "") resetTo("ProfileMainPage");
+        else confirmLogout();
+      },
     };
   }, [copied, loadingKey, stopWithoutAccount]);
+}
+
+/** `_sessionStart`: the stored username, or "" for a guest. */
+export async function _sessionStart(): Promise<string> {
+  return (await getPreference("username")) ?? "";
 }

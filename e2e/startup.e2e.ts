@@ -6,7 +6,14 @@ beforeAll(async () => {
   harness = await startHarness();
 });
 afterAll(() => harness.close());
-beforeEach(() => harness.demo.control.reset());
+beforeEach(() => {
+  harness.demo.control.reset();
+  // The Home popup would lie over the shell; it has browser tests of its own.
+  harness.demo.control.override(
+    { operation: "module_name_new" },
+    { kind: "patch", set: { "view_template.5.version": "0" } },
+  );
+});
 
 const labels = ["home", "shop", "promotion", "perks", "card", "account"];
 
@@ -44,7 +51,7 @@ describe("start-up in the browser", () => {
   it("leaves the Shop tab out when the system has no e-store", async () => {
     harness.demo.control.override(
       { operation: "module_name_new" },
-      { kind: "patch", set: { "view_template.6.version": "0" } },
+      { kind: "patch", set: { "view_template.5.version": "0", "view_template.6.version": "0" } },
     );
     const { page, context } = await harness.newPage();
     await page.goto(harness.site.origin);

@@ -4,14 +4,10 @@
 import { ok, type Answer, type ServiceRequest } from "./answer";
 import { estoreAddress, pictureAddress } from "./config";
 import { DEMO_MEMBERS, ESTORES, TEMPLATE } from "./fixtures";
-import { queryValue } from "./http-io";
+import { queryText } from "./request-values";
 
 /** The slideshow's aspect as the back office keeps it: width and height joined by "/". */
 export const SLIDE_RATIO = "16/9";
-
-function queryText(request: ServiceRequest, name: string): string {
-  return queryValue(request.query, name) ?? "";
-}
 
 /** A member row of `memberdetails`: every field a text, as the member service sends it. */
 function memberRow(accountNo: string): Record<string, string> | undefined {

@@ -3,8 +3,8 @@
 // the e-mail or the mobile number; the session id bound here is what later session checks read.
 import { ok, type Answer, type ServiceRequest } from "./answer";
 import { appParameters } from "./fixtures";
-import { queryValue } from "./http-io";
 import type { DemoState, MemberState } from "./state";
+import { queryText, bodyObject, bodyText } from "./request-values";
 
 // ---- Secrets made while the services run, so the debug-log watch knows them too ----
 
@@ -21,26 +21,6 @@ export function handedOutSecrets(): string[] {
 }
 
 // ---- Small readers ----
-
-function queryText(request: ServiceRequest, name: string): string {
-  return queryValue(request.query, name) ?? "";
-}
-
-function bodyObject(request: ServiceRequest): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(request.body);
-    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function bodyText(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  return typeof value === "string" ? value : "";
-}
 
 /** The body of a PUT or POST operation, or the answer refusing it. */
 function bodyOf(

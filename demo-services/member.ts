@@ -4,8 +4,8 @@ import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
-import { queryValue } from "./http-io";
 import { loginOperations } from "./login";
+import { queryText, bodyObject, bodyText } from "./request-values";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
 
@@ -21,28 +21,6 @@ export const memberOperations: Record<string, MemberOperation> = {
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
 };
-
-/** A query value, with a bare name or a missing pair read as the empty text. */
-function queryText(request: ServiceRequest, name: string): string {
-  return queryValue(request.query, name) ?? "";
-}
-
-/** The JSON object of a body, or undefined when the body is not one. */
-function bodyObject(request: ServiceRequest): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(request.body);
-    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function bodyText(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  return typeof value === "string" ? value : "";
-}
 
 /**
  * The account's current session id and card status. A guest's check (no account values at all)

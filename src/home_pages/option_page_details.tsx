@@ -1,14 +1,13 @@
 // One picture of the Home popup, full width on the page background; scrolls when it is tall.
-import { useState } from "react";
-import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode6, colorCode7 } from "../app/globals";
 import { AppBar } from "../widget/app_bar";
 import { PageBackground } from "../widget/loading_screen";
+import { SizedPicture } from "../widget/sized_picture";
 
 export function OptionPageDetails({ imageUrl }: { imageUrl: string }) {
-  // Width over height, known once the picture has loaded; a failed picture shows nothing.
-  const [ratio, setRatio] = useState<number | undefined>(undefined);
+  // Sized by the picture's own proportions once it has loaded; a failed picture shows nothing.
   return (
     <View style={styles.page}>
       <AppBar back backTint={colorCode6} />
@@ -16,17 +15,11 @@ export function OptionPageDetails({ imageUrl }: { imageUrl: string }) {
         <PageBackground />
         <ScrollView contentContainerStyle={styles.column}>
           {imageUrl !== "" && (
-            <Image
+            <SizedPicture
               testID="option-picture"
-              source={{ uri: imageUrl }}
-              resizeMode="contain"
-              onLoad={({ nativeEvent: { source } }) => {
-                if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
-              }}
-              style={[
-                styles.picture,
-                ratio === undefined ? styles.unknown : { aspectRatio: ratio },
-              ]}
+              uri={imageUrl}
+              initialRatio="none"
+              style={styles.picture}
             />
           )}
         </ScrollView>
@@ -39,6 +32,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCode7 },
   body: { flex: 1 },
   column: { padding: 20, alignItems: "center" },
-  picture: { width: "100%", borderRadius: 20 },
-  unknown: { height: 0 },
+  picture: { borderRadius: 20 },
 });

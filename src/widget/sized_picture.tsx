@@ -5,14 +5,14 @@ import { Image, type ImageStyle, type StyleProp } from "react-native";
 
 export interface SizedPictureProps {
   uri: string;
-  /** Width over height until the picture has loaded. */
-  initialRatio?: number;
+  /** Width over height until the picture has loaded; "none" keeps it out of sight until then. */
+  initialRatio?: number | "none";
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
 export function SizedPicture({ uri, initialRatio = 2, style, testID }: SizedPictureProps) {
-  const [ratio, setRatio] = useState(initialRatio);
+  const [ratio, setRatio] = useState<number | "none">(initialRatio);
   return (
     <Image
       testID={testID}
@@ -21,7 +21,7 @@ export function SizedPicture({ uri, initialRatio = 2, style, testID }: SizedPict
       onLoad={({ nativeEvent: { source } }) => {
         if (source && source.width > 0 && source.height > 0) setRatio(source.width / source.height);
       }}
-      style={[{ width: "100%", aspectRatio: ratio }, style]}
+      style={[{ width: "100%" }, ratio === "none" ? { height: 0 } : { aspectRatio: ratio }, style]}
     />
   );
 }

@@ -6,7 +6,7 @@ import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { setConnectionValuesForTest } from "../app/connection";
-import { demoConnectionValues } from "../testing/demoConnection";
+import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { resetSentMessage } from "./forgot_password";
 

@@ -6,7 +6,7 @@ import type { Behaviour } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { setConnectionValuesForTest } from "../app/connection";
 import { navigationRef } from "../app/navigation";
-import { demoConnectionValues } from "../testing/demoConnection";
+import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 jest.mock("../app/tabScreens", () => {

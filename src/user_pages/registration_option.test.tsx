@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { setConnectionValuesForTest } from "../app/connection";
 import { navigationRef } from "../app/navigation";
-import { demoConnectionValues } from "../testing/demoConnection";
+import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;

@@ -11,7 +11,7 @@ import { setConnectionValuesForTest } from "../app/connection";
 import { clearPreferences, setPreference } from "../platform/preferences";
 import { clearSecure, setSecure } from "../platform/secureStore";
 import { captureDebugLog } from "../services/log";
-import { demoConnectionValues, storeContents } from "../testing/demoConnection";
+import { demoConnectionValues, storeContents } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { sessionCheck, sessionVariants } from "../widget/session";
 import { loginFailedMessage, platformWord } from "./sign_in";

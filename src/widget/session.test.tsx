@@ -13,14 +13,10 @@ import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtur
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { suspendMessage, terminateMessage } from "../app/globals";
 import { navigationRef, push } from "../app/navigation";
-import {
-  clearPreferences,
-  getPreference,
-  preferenceKeys,
-  setPreference,
-} from "../platform/preferences";
+import { getPreference, preferenceKeys, setPreference } from "../platform/preferences";
 import { secureKeys } from "../platform/secureKeys";
-import { clearSecure, getSecure, removeSecure, setSecure } from "../platform/secureStore";
+import { getSecure, removeSecure, setSecure } from "../platform/secureStore";
+import { seedSignIn } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import {
   _logoutUser,
@@ -51,21 +47,6 @@ function conn(): SessionConnection {
     _storeApiUrl: demo.origin + DEFAULT_ESTORE_PATH,
     _apiKey: DEMO_ESTORE_KEY,
   };
-}
-
-/** The phone's stores as the sign-in leaves them; a guest has none. */
-async function signIn(member: DemoMemberFixture | undefined): Promise<void> {
-  await clearPreferences();
-  await clearSecure();
-  if (!member) return;
-  await setPreference("username", member.username);
-  await setPreference("name", member.name);
-  await setPreference("email", member.email);
-  await setPreference("accountNo", member.accountNo);
-  await setPreference("cardNo", member.cardNo);
-  await setSecure("password", member.password);
-  await setSecure("sessionid", member.sessionId);
-  await setSecure("token", member.storeToken);
 }
 
 async function storesEmpty(): Promise<boolean> {
@@ -274,7 +255,7 @@ describe("session check", () => {
   ];
 
   test.each(cases)("$name", async (c) => {
-    await signIn(c.member);
+    await seedSignIn(c.member);
     await c.phone?.();
     c.service?.(demo.control);
     if (c.progress !== undefined) {
@@ -314,7 +295,7 @@ describe("session check", () => {
 
 describe("forced logout", () => {
   test("goes to the connection's e-store even after another was picked", async () => {
-    await signIn(active);
+    await seedSignIn(active);
     await setPreference("storeApiUrl", `${demo.origin}/estores/market-hall/api/apps`);
     await setSecure("apiKey", "market-hall-store-key");
     await openMemberPages();
@@ -377,7 +358,7 @@ describe("forced logout", () => {
       shows: undefined,
     },
   ])("keeps the session when $name", async ({ phone, service, sent, shows }) => {
-    await signIn(active);
+    await seedSignIn(active);
     await phone?.();
     service?.(demo.control);
     const tokenBefore = await getSecure("token");
@@ -398,7 +379,7 @@ describe("forced logout", () => {
   });
 
   test("several loaders asking at once end in one logout and one stack replacement", async () => {
-    await signIn(active);
+    await seedSignIn(active);
     demo.control.state.bindSession(active.accountNo, "sess-signed-in-on-another-phone");
     // One check's answer arrives after the logout has finished.
     demo.control.override({ operation: CHECK, times: 1 }, { kind: "delay", ms: 300 });
@@ -426,7 +407,7 @@ describe("forced logout", () => {
   });
 
   test("a run that failed lets the next request start again", async () => {
-    await signIn(active);
+    await seedSignIn(active);
     demo.control.override({ route: LOGOUT, times: 1 }, { kind: "status", status: 503 });
     await openMemberPages();
 
@@ -441,7 +422,7 @@ describe("forced logout", () => {
 
 describe("notices and the confirmed logout", () => {
   test('"OK" on the terminated notice logs out; a failure shows over the notice, which stays', async () => {
-    await signIn(terminated);
+    await seedSignIn(terminated);
     demo.control.override({ operation: OFFLINE, times: 1 }, { kind: "status", status: 502 });
     await openMemberPages();
     expect(await runCheck(sessionVariants.tab)).toEqual({ kind: "stopped", reason: "terminated" });
@@ -462,7 +443,7 @@ describe("notices and the confirmed logout", () => {
   });
 
   test('"OK" on the suspended notice closes it and nothing else', async () => {
-    await signIn(suspended);
+    await seedSignIn(suspended);
     await openMemberPages();
     await runCheck(sessionVariants.page);
 
@@ -499,7 +480,7 @@ describe("notices and the confirmed logout", () => {
   ])(
     "confirmed logout that $name: the loading dialog is closed before anything else shows",
     async ({ phone, service, sent, left, shows }) => {
-      await signIn(active);
+      await seedSignIn(active);
       await phone?.();
       service?.(demo.control);
       const { result } = await renderHook(() => useSession({ conn: conn() }));

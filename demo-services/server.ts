@@ -1,7 +1,6 @@
 // Starts the stand-in for the member service and the e-stores on loopback. Jest starts it
 // in-process on a free port; main.ts starts it as a process for the app and the browser tests.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { Socket } from "node:net";
 import type { Answer, ServiceRequest } from "./answer";
 import { DEFAULT_ESTORE_PATH, DEFAULT_ESTORE_SLUG, DEFAULT_HOST, MEMBER_FOLDER } from "./config";
 import { answerControl, Control, CONTROL_PREFIX, type DemoControl } from "./control";
@@ -18,6 +17,7 @@ import {
 } from "./http-io";
 import { mapPageText } from "./home-content";
 import { answerMemberOperation, connectionData } from "./member";
+import { listenOnLoopback } from "./listen";
 import { replyFor } from "./overrides";
 import { PICTURE_PREFIX, pictureFor } from "./pictures";
 
@@ -65,7 +65,6 @@ export async function startDemoServices(
 ): Promise<DemoServices> {
   const host = opts.host ?? DEFAULT_HOST;
   const control = new Control();
-  const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let origin = "";
 
@@ -168,27 +167,16 @@ export async function startDemoServices(
       else res.destroy();
     });
   });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((done, fail) => {
-    server.once("error", fail);
-    server.listen(opts.port ?? 0, host, () => done());
-  });
-  const address = server.address();
-  origin = `http://${host}:${typeof address === "object" && address ? address.port : opts.port}`;
+  const listening = await listenOnLoopback(server, host, opts.port);
+  origin = listening.origin;
 
   return {
     origin,
     control,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        for (const socket of sockets) socket.destroy();
-        server.close(() => done());
-      }),
+    close: () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return listening.close();
+    },
   };
 }

@@ -3,8 +3,8 @@
 import { createServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
-import type { Socket } from "node:net";
 import { DEFAULT_HOST } from "./config";
+import { listenOnLoopback } from "./listen";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -54,7 +54,6 @@ export async function startStaticSite(opts: {
   const root = resolve(opts.dir);
   const host = opts.host ?? DEFAULT_HOST;
   const index = resolve(root, "index.html");
-  const sockets = new Set<Socket>();
 
   const server: Server = createServer(async (req, res) => {
     const path = (req.url ?? "/").split("?")[0] as string;
@@ -81,23 +80,5 @@ export async function startStaticSite(opts: {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
     }
   });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((done, fail) => {
-    server.once("error", fail);
-    server.listen(opts.port ?? 0, host, () => done());
-  });
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : opts.port;
-  return {
-    origin: `http://${host}:${port}`,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => done());
-      }),
-  };
+  return listenOnLoopback(server, host, opts.port);
 }

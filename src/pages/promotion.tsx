@@ -23,6 +23,7 @@ async function _getPromotionCtrl(ctx: LoaderContext): Promise<PromotionCtrl | un
 export function Promotion(_props: TabScreenProps) {
   const session = useSession();
   const screen = useDataScreen({
+    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getPromotionCtrl,

@@ -87,6 +87,7 @@ export function Shop(_props: TabScreenProps) {
   const session = useSession();
 
   const screen = useDataScreen({
+    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getDataCtrl: async (ctx: LoaderContext) => {

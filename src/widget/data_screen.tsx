@@ -69,6 +69,8 @@ export interface DataScreenOptions<L extends LoaderTable> {
   afterSuccess?: readonly AfterSuccessStep<L>[];
   /** The load waits for the steps above and fails when one of them fails. */
   afterSuccessFailsLoad?: boolean;
+  /** The screen's one loading key, when something else (its session tools) made it first. */
+  loadingKey?: string;
   /** Loaders that must bring their record: without it the screen shows the error view. */
   requireRecords?: true | readonly (keyof L & string)[];
 }
@@ -127,7 +129,7 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
     return {
       conn: connectionValues(),
       createdAt,
-      loadingKey: newLoadingKey(),
+      loadingKey: options.loadingKey ?? newLoadingKey(),
       picture: (address) => pictureUrl(address, createdAt),
       showMessage: (message, opts) => {
         if (isLive(life.current)) createAlertDialogDialog(message, opts);

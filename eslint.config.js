@@ -10,6 +10,6 @@ module.exports = defineConfig([
     rules: { "expo/no-dynamic-env-var": "off" },
   },
   {
-    ignores: ["dist/*", "dist-e2e/*", ".expo/*", "e2e-artifacts/*", "node_modules/*"],
+    ignores: ["dist/*", "dist-e2e*/*", ".expo/*", "e2e-artifacts/*", "node_modules/*"],
   },
 ]);

@@ -1,9 +1,66 @@
-// Expo's shared lint rules, plus what this code base agrees on.
+// Expo's shared lint rules, plus what this code base agrees on: imports go one way
+// (shell → pages → widgets → services, records, platform → core), no cycles, and text is
+// drawn only through the app's own Text and TextInput wrappers.
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const pageFolders = [
+  "pages",
+  "user_pages",
+  "home_pages",
+  "product_pages",
+  "purchase_pages",
+  "perks_pages",
+  "profile_pages",
+];
+const src = (folder) => `./src/${folder}`;
+
+/** `from` may not import `target`. */
+const zone = (target, from, message) => ({ target: src(target), from: from.map(src), message });
+
+const layering = [
+  zone(
+    "core",
+    ["shell", "widget", "services", "records", "platform", ...pageFolders],
+    "core stands on nothing of the app",
+  ),
+  ...["services", "records", "platform"].map((layer) =>
+    zone(
+      layer,
+      ["shell", "widget", ...pageFolders],
+      `${layer} imports no widget, page or shell module`,
+    ),
+  ),
+  zone("widget", ["shell", ...pageFolders], "widgets import no page or shell module"),
+  ...pageFolders.map((folder) => zone(folder, ["shell"], "pages import nothing of the app frame")),
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+      "import/no-restricted-paths": ["error", { zones: layering }],
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: ["Text", "TextInput"],
+              message: "Use the app's own Text and TextInput from src/widget/Text.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The wrappers themselves, and tests that look for the toolkit's own elements.
+    files: ["src/widget/Text.tsx", "src/**/*.test.{ts,tsx}", "src/testing/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
   {
     // Node-side code (stand-in services, scripts, browser tests) reads its settings at run time.
     files: ["demo-services/**", "scripts/**", "e2e/**", "jest/**"],

@@ -1,8 +1,8 @@
 // E-store records: the status block, the cart count with its badge rules, and the cart lines.
 
-import { ApiConnection, isRefusedByEstore } from "./api_connection";
+import { ApiConnection, isRefusedByEstore } from "./apiConnection";
 import { CartProducts, CartVouchers, Totals } from "./cart";
-import { TotalInCartCtrl, cartBadgeText, cartIconOpensCart } from "./cart_count";
+import { TotalInCartCtrl, cartBadgeText, cartIconOpensCart } from "./cartCount";
 import { DecodeError } from "./fields";
 
 describe("ApiConnection and TotalInCartCtrl", () => {

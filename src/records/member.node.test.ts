@@ -3,7 +3,7 @@
 
 import { DecodeError } from "./fields";
 import { Member, memberKeys, memberKeysFor } from "./member";
-import { DataCtrl, dataCtrlKeysFor } from "./member_data";
+import { DataCtrl, dataCtrlKeysFor } from "./memberData";
 
 // The member record's table: JSON key and field, in reading order.
 const memberTable: [string, keyof Member][] = [

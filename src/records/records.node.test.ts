@@ -3,11 +3,11 @@
 
 import * as fc from "fast-check";
 
-import { ApiConnection } from "./api_connection";
-import { resultFields } from "./app_parameter";
-import { setParamFields } from "./back_office_param";
+import { ApiConnection } from "./apiConnection";
+import { resultFields } from "./appParameter";
+import { setParamFields } from "./backOfficeParam";
 import { CartProducts, CartVouchers, Totals, cartProductsKeys } from "./cart";
-import { TotalInCartCtrl } from "./cart_count";
+import { TotalInCartCtrl } from "./cartCount";
 import {
   CountryCtrl,
   CountryCtrlDialog,
@@ -15,15 +15,15 @@ import {
   ZoneListCtrlDialog,
   countriesKeys,
   zonesKeys,
-} from "./country_zone";
+} from "./countryZone";
 import { DecodeError, isJsonObject } from "./fields";
 import { Member, memberKeys, memberKeysFor } from "./member";
-import { DataCtrl, dataCtrlKeys, dataCtrlKeysFor } from "./member_data";
-import { ModuleNameCtrl, moduleNameCtrlKeys } from "./module_name";
+import { DataCtrl, dataCtrlKeys, dataCtrlKeysFor } from "./memberData";
+import { ModuleNameCtrl, moduleNameCtrlKeys } from "./moduleName";
 import { ShopCtrl, outletKeys } from "./outlet";
 import { PostcodeCtrl, readPostcodeAnswer } from "./postcode";
-import { RegistrationOptionCtrl } from "./registration_option";
-import { setParameterFields } from "./set_parameter";
+import { RegistrationOptionCtrl } from "./registrationOption";
+import { setParameterFields } from "./setParameter";
 import { SettingCtrl, settingCtrlKeys } from "./setting";
 import {
   SettingParamCtrl,
@@ -31,7 +31,7 @@ import {
   setEmailKeys,
   settingParamCtrlKeys,
   settingParamKeysFor,
-} from "./setting_param";
+} from "./settingParam";
 import { SubjectCtrl, subjectCtrlKeys } from "./subject";
 
 type Read = (json: unknown) => unknown;

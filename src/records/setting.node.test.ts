@@ -1,7 +1,7 @@
 // The settings answer and its app parameter row.
 
 import { DecodeError } from "./fields";
-import { setParameterFields } from "./set_parameter";
+import { setParameterFields } from "./setParameter";
 import { SettingCtrl } from "./setting";
 
 const answer = {

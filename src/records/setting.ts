@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share one name */
 
 import { blank, reader, type Blank, type KeySet } from "./fields";
-import { SetParameter } from "./set_parameter";
+import { SetParameter } from "./setParameter";
 
 export interface SetTitle {
   readonly title: string;

@@ -26,7 +26,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 jest.mock("expo-secure-store", () => jest.requireActual("../../jest/mocks/secure-store"));
 // The real module also loads the bundled pictures, which plain Node can't.
-jest.mock("../app/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
+jest.mock("../core/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
 
 const server = localServerForTests();
 const conn: EstoreConnection = { _storeApiUrl: "https://default.shop", _apiKey: "default-key" };

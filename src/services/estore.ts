@@ -1,8 +1,8 @@
 // E-store requests: which e-store and key a route goes to, the route query with the store
 // token, the few routes that differ, and links from answers, which go out exactly as received.
 
-import { makePayment } from "../app/globals";
-import type { ConnectionValues } from "../app/connection";
+import { makePayment } from "../core/globals";
+import type { ConnectionValues } from "../core/connection";
 import { getPreference } from "../platform/preferences";
 import { getSecure } from "../platform/secureStore";
 import { encodeJsonBody, type BodyMembers } from "./body";

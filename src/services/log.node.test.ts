@@ -12,7 +12,7 @@ import { richGet } from "./richClient";
 import { localServerForTests } from "./testing/localServer";
 
 // The real module also loads the bundled pictures, which plain Node can't.
-jest.mock("../app/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
+jest.mock("../core/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
 
 const secretNames = [
   "password",

@@ -7,7 +7,7 @@
 // builds, and never under Jest unless a test captures it with `captureDebugLog`, which receives
 // every line, already masked, whatever the build.
 
-import { recordSecretKeys } from "../records/secret_keys";
+import { recordSecretKeys } from "../records/secretKeys";
 import { encodeQueryComponent } from "./query";
 
 export const MASK = "***";

@@ -1,8 +1,8 @@
 // Member-service requests: every operation is an address under the retailer's base address,
 // the service key header, and either a query or an ordered JSON body.
 
-import { caption_xapikey } from "../app/globals";
-import type { ConnectionValues } from "../app/connection";
+import { caption_xapikey } from "../core/globals";
+import type { ConnectionValues } from "../core/connection";
 import { encodeJsonBody, type BodyMembers } from "./body";
 import { plainGet, plainPost, plainPut, type PlainAnswer } from "./plainClient";
 import { richGet, richPost, richPut } from "./richClient";

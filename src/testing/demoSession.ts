@@ -9,7 +9,7 @@ import {
   pictureAddress,
 } from "../../demo-services/config";
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
-import { type ConnectionValues, setConnectionValuesForTest } from "../app/connection";
+import { type ConnectionValues, setConnectionValuesForTest } from "../core/connection";
 import {
   clearPreferences,
   getPreference,

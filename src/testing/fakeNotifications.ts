@@ -1,5 +1,5 @@
 // Test stand-in for expo-notifications, which has no native half under Jest. Use it with
-//   jest.mock("expo-notifications", () => jest.requireActual("../testing/fakeNotifications").fakeNotifications);
+//   jest.mock("expo-notifications", () => jest.requireActual("./fakeNotifications").fakeNotifications);
 // and steer it through `pushFake`: the launching message, taps while the app is in the background.
 import { act } from "@testing-library/react-native";
 

@@ -3,9 +3,9 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { render } from "@testing-library/react-native";
 
-import { AppNavigator } from "../app/AppNavigator";
-import { navigationRef, onNavigationStateChange, resetTo } from "../app/navigation";
-import type { RootStackParamList, RouteName } from "../app/routeTypes";
+import { AppNavigator } from "../shell/AppNavigator";
+import { navigationRef, onNavigationStateChange, resetTo } from "../core/navigation";
+import type { RootStackParamList, RouteName } from "../core/routeTypes";
 
 export async function renderApp<N extends RouteName>(
   name: N,

@@ -6,8 +6,8 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { render } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
-import { navigationRef, onNavigationStateChange } from "../app/navigation";
-import type { RootStackParamList } from "../app/routeTypes";
+import { navigationRef, onNavigationStateChange } from "../core/navigation";
+import type { RootStackParamList } from "../core/routeTypes";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 

@@ -1,7 +1,7 @@
 // A plain page carrying a screen's name, standing in for screens that are not built yet.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode2, colorCode7 } from "../app/globals";
+import { colorCode2, colorCode7 } from "../core/globals";
 import { Text } from "./Text";
 
 export function PlaceholderPage({ title }: { title: string }) {

@@ -8,7 +8,7 @@ import {
   type TextProps,
 } from "react-native";
 
-import { colorCode12, font } from "../app/globals";
+import { colorCode12, font } from "../core/globals";
 
 const base = { fontFamily: font, color: colorCode12 };
 

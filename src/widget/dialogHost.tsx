@@ -4,7 +4,7 @@ import { useFocusEffect } from "@react-navigation/native";
 import { type ReactNode, useCallback, useEffect } from "react";
 import { BackHandler, Pressable, StyleSheet, View } from "react-native";
 
-import { isRoutePresent, newRouteKey, pushWithKey, removeRoute } from "../app/navigation";
+import { isRoutePresent, newRouteKey, pushWithKey, removeRoute } from "../core/navigation";
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { closeLoadingDialog, LoadingDialog, newLoadingKey } from "./loading_dialog";
-import { CustomDialog } from "./custom_dialog";
+import { closeLoadingDialog, LoadingDialog, newLoadingKey } from "./loadingDialog";
+import { CustomDialog } from "./customDialog";
 import {
   createAlertDialogCardStatus,
   createAlertDialogConfirmLogout,
@@ -9,8 +9,8 @@ import {
   showProgressDialog,
 } from "./dialogs";
 import type { DialogHandle } from "./dialogHost";
-import { suspendMessage, terminateMessage } from "../app/globals";
-import { navigationRef } from "../app/navigation";
+import { suspendMessage, terminateMessage } from "../core/globals";
+import { navigationRef } from "../core/navigation";
 import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 

@@ -11,11 +11,11 @@ import {
   colorCode5,
   colorCode7,
   colorCode9,
-} from "../app/globals";
-import { push, resetTo } from "../app/navigation";
+} from "../core/globals";
+import { push, resetTo } from "../core/navigation";
 import { type DialogHandle, showDialog } from "./dialogHost";
-import { RaisedButton } from "./raised_button";
-import { CrossIcon, TickIcon } from "./status_icons";
+import { RaisedButton } from "./RaisedButton";
+import { CrossIcon, TickIcon } from "./StatusIcons";
 import { Text } from "./Text";
 
 export type { DialogHandle } from "./dialogHost";

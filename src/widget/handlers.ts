@@ -2,9 +2,9 @@
 import type { Dispatch, SetStateAction } from "react";
 import { Keyboard } from "react-native";
 
-import { pop } from "../app/navigation";
+import { pop } from "../core/navigation";
 import { debugLog } from "../services/log";
-import { closeLoadingDialog } from "./loading_dialog";
+import { closeLoadingDialog } from "./loadingDialog";
 
 /** The failure a loader raises so that its screen shows the error view. */
 export class LoadFailure extends Error {

@@ -11,8 +11,8 @@ import {
 import type { DemoControl } from "../../demo-services/control";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
-import { suspendMessage, terminateMessage } from "../app/globals";
-import { navigationRef, push } from "../app/navigation";
+import { suspendMessage, terminateMessage } from "../core/globals";
+import { navigationRef, push } from "../core/navigation";
 import { getPreference, preferenceKeys, setPreference } from "../platform/preferences";
 import { secureKeys } from "../platform/secureKeys";
 import { getSecure, removeSecure, setSecure } from "../platform/secureStore";

@@ -4,9 +4,9 @@
 
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { connectionValues } from "../app/connection";
-import { suspendMessage, terminateMessage } from "../app/globals";
-import { resetTo } from "../app/navigation";
+import { connectionValues } from "../core/connection";
+import { suspendMessage, terminateMessage } from "../core/globals";
+import { resetTo } from "../core/navigation";
 import { clearPreferences, getPreference } from "../platform/preferences";
 import { clearSecure, getSecure } from "../platform/secureStore";
 import { estoreGet, type EstoreConnection } from "../services/estore";
@@ -20,7 +20,7 @@ import {
   createAlertDialogDialog,
   showProgressDialog,
 } from "./dialogs";
-import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "./loading_dialog";
+import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "./loadingDialog";
 
 /** The connection values the check and the logouts are built from, as the screen copied them. */
 export type SessionConnection = MemberConnection & EstoreConnection;

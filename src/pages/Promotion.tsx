@@ -1,0 +1,87 @@
+// The Promotion tab: the current promotions as a column of preview pictures; a tap opens the
+// promotion's full picture. Guests and members see the same list; only the lock icon differs.
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import { push } from "../core/navigation";
+import type { TabScreenProps } from "../core/routeTypes";
+import { type PromoCatalogList, PromotionCtrl } from "../records/promotion";
+import { decodeJsonObject } from "../services/json";
+import { memberGet } from "../services/member";
+import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
+import { PageBackground } from "../widget/LoadingScreen";
+import { _sessionStart, useSession } from "../widget/session";
+import { SizedPicture } from "../widget/SizedPicture";
+import { Text } from "../widget/Text";
+
+async function _getPromotionCtrl(ctx: LoaderContext): Promise<PromotionCtrl | undefined> {
+  const answer = await memberGet(ctx.conn, "promo_catalog_list");
+  // Another status shows no dialog: the tab goes straight to its error view.
+  if (answer.status !== 200) return undefined;
+  return PromotionCtrl.fromJson(decodeJsonObject(answer.body));
+}
+
+export function Promotion(_props: TabScreenProps) {
+  const session = useSession();
+  const screen = useDataScreen({
+    loadingKey: session.loadingKey,
+    loaders: {
+      _sessionStart,
+      _getPromotionCtrl,
+    },
+    requireRecords: ["_getPromotionCtrl"],
+  });
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title: "promotion", lock: () => session.onLock(screen.records._sessionStart) }}
+      result={(records) => (
+        <PromotionPage promotion={records._getPromotionCtrl} picture={screen.ctx.picture} />
+      )}
+    />
+  );
+}
+
+function PromotionPage({
+  promotion,
+  picture,
+}: {
+  promotion: PromotionCtrl | undefined;
+  picture: (address: string) => string;
+}) {
+  const list: readonly PromoCatalogList[] = promotion?.promoCatalogList ?? [];
+  return (
+    <View style={styles.body}>
+      <PageBackground />
+      <ScrollView contentContainerStyle={styles.column}>
+        {list.length === 0 ? (
+          <Text style={styles.message}>{promotion?.message ?? ""}</Text>
+        ) : (
+          list.map((item, index) => (
+            <Pressable
+              key={index}
+              testID={`promotion-${index}`}
+              accessibilityRole="imagebutton"
+              android_ripple={{ color: "rgba(0,0,0,0.1)" }}
+              style={styles.item}
+              onPress={() => void push("PromotionDescription", { imageUrl: item.image })}
+            >
+              <SizedPicture uri={picture(item.previewImage)} style={styles.picture} />
+            </Pressable>
+          ))
+        )}
+        <View style={styles.tail} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  column: { paddingBottom: 50 },
+  message: { textAlign: "center", marginTop: 20, marginHorizontal: 10 },
+  item: { margin: 10, marginBottom: 20, borderRadius: 20, overflow: "hidden" },
+  picture: { borderRadius: 20 },
+  // Room for the shell's bottom bar, which lies over the lower edge of the tab.
+  tail: { height: 50 },
+});

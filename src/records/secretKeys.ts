@@ -1,0 +1,16 @@
+// JSON keys under which the records' answers carry credentials, for the debug log to mask by
+// name. Records themselves never log anything.
+
+import { setEmailSecretKeys, settingParamSecretKeys } from "./settingParam";
+import { smsSetupSecretKeys } from "./setting";
+
+export const recordSecretKeys: readonly string[] = [
+  // settings answer: the SMS gateway account
+  ...smsSetupSecretKeys,
+  // settings-parameter answer: the whole mail setup and API key lists, and the mail account
+  ...settingParamSecretKeys,
+  ...setEmailSecretKeys,
+  // parameter rows: keys of other services, by their names
+  "toward_apikey",
+  "notification_key",
+];

@@ -1,0 +1,73 @@
+// The app's one stack: every page and every dialog is a route of it.
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import type { ComponentType, ReactElement } from "react";
+
+import { MaintenancePage } from "./MaintenancePage";
+import { MyHomePage } from "./MyHomePage";
+import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import { Splash } from "./Splash";
+import { OptionPageDetails } from "../home_pages/OptionPageDetails";
+import { WebDisplay } from "../profile_pages/WebDisplay";
+import { Location } from "../pages/Location";
+import { PromotionDescription } from "../pages/PromotionDescription";
+import { DialogRoute } from "../widget/dialogHost";
+import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { ForgotPassword } from "../user_pages/ForgotPassword";
+import { ProfileMainPage } from "../user_pages/ProfileMainPage";
+import { RegistrationOption } from "../user_pages/RegistrationOption";
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function placeholder(title: string): () => ReactElement {
+  return function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  };
+}
+
+type PageComponents = {
+  [N in Exclude<RouteName, "Dialog">]: ComponentType<StackScreenProps<RootStackParamList, N>>;
+};
+
+const pages: PageComponents = {
+  Splash,
+  MaintenancePage,
+  MyHomePage: ({ route }) => <MyHomePage initialPageIndex={route.params.initialPageIndex} />,
+  ProfileMainPage,
+  Location,
+  Coupon: placeholder("Coupon"),
+  Vouchers: placeholder("Vouchers"),
+  TransactionHistory: placeholder("TransactionHistory"),
+  RedemptionHistory: placeholder("RedemptionHistory"),
+  MyCart: placeholder("MyCart"),
+  WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
+  OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
+  AddressPage: placeholder("AddressPage"),
+  Products: placeholder("Products"),
+  Help: placeholder("Help"),
+  PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
+  ForgotPassword,
+  RegistrationOption,
+  SignUp: placeholder("SignUp"),
+  SignUpCode: placeholder("SignUpCode"),
+  SignUpMember: placeholder("SignUpMember"),
+};
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+      ))}
+      <Stack.Screen
+        name="Dialog"
+        component={DialogRoute as ComponentType}
+        options={{
+          presentation: "transparentModal",
+          cardStyle: { backgroundColor: "transparent" },
+          gestureEnabled: false,
+          animation: "fade",
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,38 @@
+// The first screen: the splash picture for three seconds, then the start-up load decides
+// between the tab shell and the maintenance page.
+import { useEffect } from "react";
+import { Image, StyleSheet, View } from "react-native";
+
+import { loadSetting } from "../services/loadSetting";
+import { asset, splash } from "../widget/images";
+import { resetTo } from "../core/navigation";
+import { setPreference } from "../platform/preferences";
+
+export const splashDelayMs = 3000;
+
+export async function _handleTapEvent(): Promise<void> {
+  // A new start of the app: the Home popup may show again. Not waited on.
+  setPreference("flag", "1").catch(() => {});
+  try {
+    await loadSetting();
+  } catch {
+    resetTo("MaintenancePage");
+    return;
+  }
+  resetTo("MyHomePage", { initialPageIndex: 0 });
+}
+
+export function Splash() {
+  useEffect(() => {
+    const timer = setTimeout(() => void _handleTapEvent(), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Image source={asset(splash)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,228 @@
+// The login page: it loads the two settings answers (the user field's hint, the "Register"
+// rule), shows the sign-in form and runs the sign-in. Every way out replaces the whole stack.
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Dimensions, Image, Pressable, StyleSheet, View } from "react-native";
+
+import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals";
+import { resetTo } from "../core/navigation";
+import { getPushToken } from "../platform/pushToken";
+import { getDeviceToken } from "../platform/push";
+import { SettingCtrl } from "../records/setting";
+import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
+import { decodeJsonObject } from "../services/json";
+import { memberGet } from "../services/member";
+import { type LoaderContext, DataScreenView, useDataScreen } from "../widget/dataScreen";
+import { createAlertDialogDialog } from "../widget/dialogs";
+import { dismissKeyboardCallback } from "../widget/handlers";
+import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
+import { RaisedButton } from "../widget/RaisedButton";
+import { Text, TextInput } from "../widget/Text";
+import { EyeIcon } from "./EyeIcon";
+import { generateToken } from "./signIn";
+import { register } from "./signUpEntry";
+
+async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
+  const answer = await memberGet(ctx.conn, "settingparam");
+  if (answer.status !== 200) {
+    ctx.showMessage(String(answer.status));
+    return undefined;
+  }
+  return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.login);
+}
+
+async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
+  const answer = await memberGet(ctx.conn, "setting");
+  if (answer.status !== 200) {
+    ctx.showMessage(String(answer.status));
+    return undefined;
+  }
+  const decoded = decodeJsonObject(answer.body);
+  if (decoded.message !== "success") {
+    // A message that isn't a text can't be shown as one: the load then fails without a dialog.
+    if (typeof decoded.message !== "string") throw new Error("setting: message is not a text");
+    ctx.showMessage(decoded.message);
+    return undefined;
+  }
+  return SettingCtrl.fromJson(decoded);
+}
+
+const loaders = { _getSettingParamCtrl, _getSettingCtrl };
+
+/** The user field's hint by the settings' `login_type`. */
+export function loginTypeHint(loginType: string | undefined): string {
+  if (loginType === "0") return "Email address";
+  if (loginType === "1") return "Mobile number";
+  return "Email address/Mobile number";
+}
+
+function toHome() {
+  resetTo("MyHomePage", { initialPageIndex: 0 });
+}
+
+export function ProfileMainPage() {
+  const screen = useDataScreen({ loaders, requireRecords: true });
+  // Taken whenever the push client delivers it; the sign-in reads it when it registers the phone.
+  const tokenRef = useRef<string | undefined>(undefined);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const fieldsRef = useRef({ username: "", password: "" });
+  useLayoutEffect(() => {
+    fieldsRef.current = { username, password };
+  });
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const { ctx } = screen;
+
+  useEffect(() => {
+    void getDeviceToken().then((token) => {
+      if (token !== undefined) tokenRef.current = token;
+    });
+  }, [ctx]);
+
+  const _toggle = () => setPasswordHidden((hidden) => !hidden);
+
+  const signIn = async () => {
+    void LoadingDialog.showLoadingDialog(ctx.loadingKey);
+    const outcome = await generateToken({
+      conn: ctx.conn,
+      fields: () => fieldsRef.current,
+      // The page asks the push client itself; the shell may have been given it already.
+      deviceToken: () => tokenRef.current ?? getPushToken(),
+    });
+    closeLoadingDialog(ctx.loadingKey);
+    switch (outcome.kind) {
+      case "success":
+        return toHome();
+      case "mismatch":
+        // The new login page takes the dialog away with the old stack at once.
+        createAlertDialogDialog(outcome.message);
+        return resetTo("ProfileMainPage");
+      case "refused":
+      case "incomplete":
+        if (ctx.isAlive()) createAlertDialogDialog(outcome.message);
+    }
+  };
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title: "profile", back: toHome, lock: true }}
+      result={(records) => {
+        const loginType = records._getSettingParamCtrl?.result[0]?.loginType;
+        const rule = records._getSettingCtrl?.setParameter[0];
+        const height = Dimensions.get("window").height;
+        return (
+          <Pressable
+            accessible={false}
+            onPress={dismissKeyboardCallback}
+            style={[styles.body, { minHeight: height }]}
+            testID="login-view"
+          >
+            <View style={[StyleSheet.absoluteFill, styles.ground]}>
+              {ctx.conn._backgroundImage ? (
+                <Image
+                  source={{ uri: ctx.conn._backgroundImage }}
+                  resizeMode="stretch"
+                  style={StyleSheet.absoluteFill}
+                />
+              ) : null}
+            </View>
+            <View style={styles.upper}>
+              <RaisedButton
+                label="Sign In"
+                testID="upper-sign-in"
+                onPress={() => resetTo("ProfileMainPage")}
+                color={colorCode1}
+                labelColor={colorCode7}
+                radius={20}
+                minWidth={120}
+              />
+              <View style={styles.gapX} />
+              <RaisedButton
+                label="Register"
+                onPress={() => register(rule)}
+                color={colorCode7}
+                labelColor={colorCode12}
+                radius={20}
+                minWidth={120}
+              />
+            </View>
+            <View style={styles.panel}>
+              <TextInput
+                style={styles.field}
+                placeholder={loginTypeHint(loginType)}
+                value={username}
+                onChangeText={setUsername}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <View style={styles.passwordRow}>
+                <TextInput
+                  style={[styles.field, styles.grow]}
+                  placeholder="Password"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={passwordHidden}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordHidden ? "Show password" : "Hide password"}
+                  onPress={_toggle}
+                  style={styles.eye}
+                >
+                  <EyeIcon struckThrough={!passwordHidden} color={colorCode12} />
+                </Pressable>
+              </View>
+              <View style={styles.lowerRow}>
+                <Pressable accessibilityRole="link" onPress={() => resetTo("ForgotPassword")}>
+                  <Text style={styles.link}>forgot your password?</Text>
+                </Pressable>
+                <RaisedButton
+                  label="Sign In"
+                  testID="lower-sign-in"
+                  onPress={() => void signIn()}
+                  color={colorCode1}
+                  labelColor={colorCode7}
+                  radius={20}
+                  minWidth={120}
+                />
+              </View>
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  ground: { backgroundColor: colorCode7 },
+  upper: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  gapX: { width: 16 },
+  panel: {
+    flex: 4,
+    backgroundColor: colorCode7,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    padding: 24,
+    gap: 16,
+    shadowColor: colorCode9,
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode9,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  passwordRow: { flexDirection: "row", alignItems: "center" },
+  grow: { flex: 1 },
+  eye: { padding: 8 },
+  lowerRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  link: { textDecorationLine: "underline" },
+});

@@ -1,0 +1,119 @@
+// Which sign-up page "Register" opens, by the settings' `cardless` and `register_code`, and the
+// member-card question asked when they don't decide it. The login page and the Card, Perks and
+// Profile tabs share it.
+import { StyleSheet, View } from "react-native";
+
+import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
+import { resetTo } from "../core/navigation";
+import type { SetParameter } from "../records/setParameter";
+import { DialogBox, type DialogHandle } from "../widget/dialogs";
+import { showDialog } from "../widget/dialogHost";
+import { RaisedButton } from "../widget/RaisedButton";
+import { Text } from "../widget/Text";
+
+/** A sign-up page to open with the whole stack replaced. */
+export type SignUpTarget =
+  | { page: "SignUpMember" }
+  | { page: "SignUp"; fromPage: "profileMainPage" }
+  | { page: "SignUpCode"; fromPage: "profileMainPage" }
+  | { page: "RegistrationOption" };
+
+export type SignUpRuleValues = Partial<Pick<SetParameter, "cardless" | "registerCode">>;
+
+const fromLogin = "profileMainPage";
+
+/** "Register": a page, or `undefined` when the member-card question must be asked. */
+export function signUpEntry({
+  cardless,
+  registerCode,
+}: SignUpRuleValues): SignUpTarget | undefined {
+  if (cardless === "0") return { page: "SignUpMember" };
+  if (cardless === "1" && registerCode === "0") return { page: "SignUp", fromPage: fromLogin };
+  if (cardless === "1" && registerCode === "1") return { page: "SignUpCode", fromPage: fromLogin };
+  return undefined;
+}
+
+/** The question's answer: a page, or `undefined` when "no" leads nowhere and the dialog stays. */
+export function memberCardAnswer(
+  hasCard: boolean,
+  { cardless, registerCode }: SignUpRuleValues,
+): SignUpTarget | undefined {
+  if (hasCard) return { page: "SignUpMember" };
+  if (cardless === "2") {
+    return registerCode === "1"
+      ? { page: "SignUpCode", fromPage: fromLogin }
+      : { page: "SignUp", fromPage: fromLogin };
+  }
+  if (cardless === "3") return { page: "RegistrationOption" };
+  return undefined;
+}
+
+export function openSignUpTarget(target: SignUpTarget): void {
+  switch (target.page) {
+    case "SignUpMember":
+      return resetTo("SignUpMember");
+    case "RegistrationOption":
+      return resetTo("RegistrationOption");
+    case "SignUp":
+      return resetTo("SignUp", { fromPage: target.fromPage });
+    case "SignUpCode":
+      return resetTo("SignUpCode", { fromPage: target.fromPage });
+  }
+}
+
+/** "Do you have member card?" with "no" and "yes"; a tap outside closes it. */
+export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
+  const answer = (hasCard: boolean) => {
+    const target = memberCardAnswer(hasCard, values);
+    if (target) openSignUpTarget(target);
+  };
+  return showDialog(
+    () => (
+      <DialogBox
+        title={
+          <View style={styles.titleBox}>
+            <Text style={styles.mark}>?</Text>
+            <View style={styles.divider} />
+          </View>
+        }
+      >
+        <Text style={styles.question}>Do you have member card?</Text>
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          {(["no", "yes"] as const).map((label) => (
+            <View key={label} style={styles.choice}>
+              <RaisedButton
+                label={label}
+                onPress={() => answer(label === "yes")}
+                color={colorCode1}
+                labelColor={colorCode7}
+                radius={15}
+                minWidth={100}
+                height={40}
+              />
+            </View>
+          ))}
+        </View>
+      </DialogBox>
+    ),
+    { barrierDismissible: true, backCloses: true },
+  );
+}
+
+/** The whole "Register" action on element 0 of the settings' `set_parameter` (may be absent). */
+export function register(values: SignUpRuleValues | undefined): void {
+  const rule = values ?? {};
+  const target = signUpEntry(rule);
+  if (target) openSignUpTarget(target);
+  else createAlertDialog(rule);
+}
+
+const styles = StyleSheet.create({
+  titleBox: { alignItems: "center", alignSelf: "stretch" },
+  mark: { fontSize: 60, color: colorCode1 },
+  divider: { height: 1, alignSelf: "stretch", backgroundColor: colorCode9, marginVertical: 8 },
+  question: { textAlign: "center", fontSize: 18 },
+  gap: { height: 20 },
+  row: { flexDirection: "row", justifyContent: "center" },
+  choice: { flex: 1, paddingHorizontal: 10, alignItems: "stretch" },
+});

@@ -1,0 +1,101 @@
+// The shared app bar of the data screens and the simple pages: white, rounded below, a bold
+// centred title, an optional back icon on the left and lock and cart icons on the right.
+import type { ReactNode } from "react";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/globals";
+import { asset, backButton, lockButton } from "./images";
+import { pop } from "../core/navigation";
+import { CartPicture } from "./CartIcon";
+import { Text } from "./Text";
+
+export interface AppBarProps {
+  title?: string;
+  titleSize?: number;
+  /** Shows the back icon; `true` closes the page, a function does what the screen says. */
+  back?: true | (() => void);
+  backTint?: string;
+  /** Shows the lock icon; `true` shows it without an action. */
+  lock?: true | (() => void);
+  /** The live cart icon with its count, drawn by the e-store screens. */
+  cart?: ReactNode;
+  /** Loading and error views: the lock icon does nothing and the cart shows "0" without action. */
+  inert?: boolean;
+}
+
+export function AppBar({
+  title,
+  titleSize = 20,
+  back,
+  backTint = colorCode6,
+  lock,
+  cart,
+  inert = false,
+}: AppBarProps) {
+  const onBack = back === true ? pop : back;
+  const onLock = inert || lock === true ? undefined : lock;
+  return (
+    <View style={styles.bar} testID="app-bar">
+      <View style={styles.side}>
+        {onBack && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack}>
+            <Image source={asset(backButton)} style={[styles.icon, { tintColor: backTint }]} />
+          </Pressable>
+        )}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.title, { fontSize: titleSize }]}
+        accessibilityRole="header"
+      >
+        {title ?? ""}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        {lock !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Lock"
+            disabled={onLock === undefined}
+            onPress={onLock}
+          >
+            <Image source={asset(lockButton)} style={[styles.lock, { tintColor: colorCode4 }]} />
+          </Pressable>
+        )}
+        {cart !== undefined && (inert ? <InertCartIcon /> : cart)}
+      </View>
+    </View>
+  );
+}
+
+/** The cart icon of the loading and error views: count "0", no action. */
+export function InertCartIcon() {
+  return (
+    <View accessibilityLabel="Cart" testID="cart-inert" style={styles.cartBox}>
+      <CartPicture text="0" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colorCode7,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 56,
+    paddingHorizontal: 12,
+    elevation: 4,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  side: { width: 72, flexDirection: "row", alignItems: "center" },
+  right: { justifyContent: "flex-end", gap: 8 },
+  title: { flex: 1, textAlign: "center", color: colorCode2, fontWeight: "bold", fontFamily: font },
+  icon: { width: 28, height: 28, resizeMode: "contain" },
+  lock: { width: 24, height: 24, resizeMode: "contain" },
+  cartBox: { width: 40, margin: 10 },
+});

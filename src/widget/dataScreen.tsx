@@ -1,0 +1,291 @@
+// The machinery every data screen stands on: its loaders started together, the waiting view
+// (loading, error with "Refresh", or the screen's own result view), reloads where only the
+// reload started last counts, and nothing done once the screen is gone. A screen declares its
+// loaders and its result view; everything else lives here.
+import { NavigationRouteContext } from "@react-navigation/native";
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+
+import { type ConnectionValues, connectionValues } from "../core/connection";
+import { colorCode2, colorCode7 } from "../core/globals";
+import { isRoutePresent } from "../core/navigation";
+import { debugLog } from "../services/log";
+import { AppBar, type AppBarProps } from "./AppBar";
+import { createAlertDialogDialog, type MessageDialogOptions } from "./dialogs";
+import { ErrorScreen } from "./ErrorScreen";
+import { ignoreHandler } from "./handlers";
+import { newLoadingKey } from "./loadingDialog";
+import { LoadingScreen } from "./LoadingScreen";
+import { pictureUrl } from "./pictureUrl";
+
+export { creationStamp, pictureUrl } from "./pictureUrl";
+
+/** What a loader is given: the screen's fixed values and what it may do to the screen. */
+export interface LoaderContext {
+  /** The screen's copy of the connection values, taken when it was opened. */
+  readonly conn: Readonly<ConnectionValues>;
+  readonly createdAt: Date;
+  /** The screen's one loading key, for its loading dialogs. */
+  readonly loadingKey: string;
+  /** `pictureUrl` with this screen's creation time. */
+  picture(address: string): string;
+  /** The message dialog, unless the screen is gone. */
+  showMessage(message: string, opts?: MessageDialogOptions): void;
+  /** False once the screen has been closed: late answers should change nothing. */
+  isAlive(): boolean;
+}
+
+/** Completes with its record, or with `undefined` when it ended without one (not a failure). */
+export type Loader<R = unknown> = (ctx: LoaderContext) => Promise<R | undefined>;
+type LoaderTable = Record<string, Loader>;
+
+export type RecordOf<F> = F extends (ctx: LoaderContext) => Promise<infer R>
+  ? Exclude<R, undefined>
+  : never;
+/** The records held by the screen, keyed by loader name; unset until a loader stores one. */
+export type Records<L extends LoaderTable> = { [K in keyof L]?: RecordOf<L[K]> };
+/** What a completed load gives: each loader's result in its own slot. */
+export type LoadResults<L extends LoaderTable> = { [K in keyof L]: RecordOf<L[K]> | undefined };
+
+export type AfterSuccessStep<L extends LoaderTable> = (
+  records: Records<L>,
+  ctx: LoaderContext,
+) => unknown;
+
+export interface DataScreenOptions<L extends LoaderTable> {
+  /** Started together in the listed order on opening and on every reload. */
+  loaders: L;
+  /** Records the screen starts with (empty records) until a loader stores its own. */
+  initial?: Records<L>;
+  /** Started in order once every loader has succeeded; the load doesn't wait for them. */
+  afterSuccess?: readonly AfterSuccessStep<L>[];
+  /** The load waits for the steps above and fails when one of them fails. */
+  afterSuccessFailsLoad?: boolean;
+  /** The screen's one loading key, when something else (its session tools) made it first. */
+  loadingKey?: string;
+  /** Loaders that must bring their record: without it the screen shows the error view. */
+  requireRecords?: true | readonly (keyof L & string)[];
+}
+
+export type WaitingView = "loading" | "error" | "result";
+
+export interface DataScreen<L extends LoaderTable> {
+  readonly view: WaitingView;
+  readonly records: Records<L>;
+  /** Replaces one record later (a count reload, an update); the result view redraws. */
+  setRecord<K extends keyof L>(name: K, record: RecordOf<L[K]> | undefined): void;
+  /** Loads everything again; the current view stays until this reload ends. */
+  _refresh(): Promise<LoadResults<L> | undefined>;
+  /** True while a pull-to-refresh reload runs. */
+  readonly refreshing: boolean;
+  pullToRefresh(): void;
+  readonly ctx: LoaderContext;
+}
+
+interface Life {
+  mounted: boolean;
+  routeKey: string | undefined;
+}
+
+function isLive(life: Life): boolean {
+  return life.mounted && (life.routeKey === undefined || isRoutePresent(life.routeKey));
+}
+
+function started(run: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<L>): DataScreen<L> {
+  // Loaders may close over the screen's current fields, so each reload takes the latest ones.
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  // Gone means unmounted, or already off the stack while its page animates away.
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const life = useRef<Life>({ mounted: false, routeKey });
+  const latestRun = useRef(0);
+  const latestPull = useRef(0);
+  const [view, setView] = useState<WaitingView>("loading");
+  const [refreshing, setRefreshing] = useState(false);
+  const [records, setRecords] = useState<Records<L>>(() => ({ ...options.initial }) as Records<L>);
+  const recordsRef = useRef(records);
+
+  const [ctx] = useState<LoaderContext>(() => {
+    const createdAt = new Date();
+    return {
+      conn: connectionValues(),
+      createdAt,
+      loadingKey: options.loadingKey ?? newLoadingKey(),
+      picture: (address) => pictureUrl(address, createdAt),
+      showMessage: (message, opts) => {
+        if (isLive(life.current)) createAlertDialogDialog(message, opts);
+      },
+      isAlive: () => isLive(life.current),
+    };
+  });
+
+  const put = useCallback((name: keyof L, record: unknown) => {
+    if (!isLive(life.current)) return;
+    recordsRef.current = { ...recordsRef.current, [name]: record };
+    setRecords(recordsRef.current);
+  }, []);
+
+  const executeAll = useCallback(
+    async (run: number): Promise<LoadResults<L> | undefined> => {
+      const {
+        loaders,
+        afterSuccess = [],
+        afterSuccessFailsLoad,
+        requireRecords,
+      } = optionsRef.current;
+      const names = Object.keys(loaders) as (keyof L & string)[];
+      const current = () => isLive(life.current) && run === latestRun.current;
+      let firstFailure: { error: unknown } | undefined;
+
+      const outcomes = await Promise.allSettled(
+        names.map((name) =>
+          started(() => loaders[name]!(ctx)).then(
+            (record) => {
+              // Only the reload started last may change the records.
+              if (record !== undefined && current()) put(name, record);
+              return record;
+            },
+            (error: unknown) => {
+              firstFailure ??= { error };
+              throw error;
+            },
+          ),
+        ),
+      );
+      if (firstFailure) {
+        debugLog(String(firstFailure.error));
+        return undefined;
+      }
+      const results = Object.fromEntries(
+        names.map((name, i) => [name, (outcomes[i] as PromiseFulfilledResult<unknown>).value]),
+      ) as LoadResults<L>;
+      const required = requireRecords === true ? names : (requireRecords ?? []);
+      const missing = required.filter((name) => results[name] === undefined);
+      if (missing.length > 0) {
+        debugLog(`no record from ${missing.join(", ")}`);
+        return undefined;
+      }
+      if (!current()) return results;
+
+      const steps = afterSuccess.map((step) => started(() => step(recordsRef.current, ctx)));
+      if (!afterSuccessFailsLoad) {
+        for (const step of steps) step.catch(ignoreHandler);
+        return results;
+      }
+      try {
+        await Promise.all(steps);
+      } catch (error) {
+        debugLog(String(error));
+        return undefined;
+      }
+      return results;
+    },
+    [ctx, put],
+  );
+
+  const _refresh = useCallback(() => {
+    latestRun.current += 1;
+    const run = latestRun.current;
+    return executeAll(run).then((results) => {
+      if (isLive(life.current) && run === latestRun.current) setView(results ? "result" : "error");
+      return results;
+    });
+  }, [executeAll]);
+
+  useEffect(() => {
+    const current = life.current;
+    current.mounted = true;
+    void _refresh();
+    return () => {
+      current.mounted = false;
+    };
+  }, [_refresh]);
+
+  const pullToRefresh = useCallback(() => {
+    latestPull.current += 1;
+    const pull = latestPull.current;
+    setRefreshing(true);
+    void _refresh().then(() => {
+      if (isLive(life.current) && pull === latestPull.current) setRefreshing(false);
+    });
+  }, [_refresh]);
+
+  const setRecord = useCallback(
+    <K extends keyof L>(name: K, record: RecordOf<L[K]> | undefined) => put(name, record),
+    [put],
+  );
+
+  return { view, records, setRecord, _refresh, refreshing, pullToRefresh, ctx };
+}
+
+export interface DataScreenViewProps<L extends LoaderTable> {
+  screen: DataScreen<L>;
+  /** The same bar over all three views; its lock and cart icons are inert while waiting. */
+  appBar: AppBarProps;
+  result: (records: Records<L>) => ReactNode;
+  /** The waiting view sits in a pull-to-refresh area (the order lists). */
+  pullToRefresh?: boolean;
+  /** False: the loading view shows the background alone (the history pages). */
+  loadingIndicator?: boolean;
+}
+
+export function DataScreenView<L extends LoaderTable>({
+  screen,
+  appBar,
+  result,
+  pullToRefresh = false,
+  loadingIndicator = true,
+}: DataScreenViewProps<L>) {
+  let body: ReactNode;
+  if (screen.view === "loading") body = <LoadingScreen indicator={loadingIndicator} />;
+  else if (screen.view === "error") body = <ErrorScreen onRetry={screen._refresh} />;
+  else body = result(screen.records);
+
+  return (
+    <View style={styles.page}>
+      <AppBar {...appBar} inert={screen.view !== "result"} />
+      {pullToRefresh ? (
+        <ScrollView
+          testID="pull-to-refresh"
+          contentContainerStyle={styles.grow}
+          refreshControl={
+            <RefreshControl
+              refreshing={screen.refreshing}
+              onRefresh={screen.pullToRefresh}
+              colors={[colorCode2]}
+              tintColor={colorCode2}
+            />
+          }
+        >
+          {body}
+        </ScrollView>
+      ) : (
+        <View style={styles.grow}>{body}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCode7 },
+  grow: { flexGrow: 1 },
+});

@@ -101,11 +101,7 @@ export function Products() {
           <DropDownBar value={menu.value} />
           <View style={styles.body}>
             <PageBackground />
-            <ScrollView
-              ref={scroller.ref}
-              {...scroller.scrollProps}
-              contentContainerStyle={styles.column}
-            >
+            <ScrollView {...scroller.scrollProps} contentContainerStyle={styles.column}>
               {!refused &&
                 (records._getProductCtrl?.categories ?? []).map((category, index) => (
                   <CategoryEntry

@@ -1,7 +1,7 @@
 // The products of one sub-category or one brand: a sort panel over a two-column grid that grows
 // a page at a time as it is scrolled to its end. One screen; the two lists differ only where
 // their `ListKind` says.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   Dimensions,
   FlatList,
@@ -14,7 +14,7 @@ import {
   View,
 } from "react-native";
 
-import { colorCode2, colorCode5, colorCode6, colorCode7, font2 } from "../core/globals";
+import { colorCode5, colorCode6, colorCode7, font2 } from "../core/globals";
 import { push } from "../core/navigation";
 import type { TotalInCartCtrl } from "../records/cartCount";
 import { type ListShape, ProductListCtrl, type Sorts } from "../records/productList";
@@ -23,7 +23,7 @@ import { actionLinkGet, estoreGet } from "../services/estore";
 import { decodeJsonObject } from "../services/json";
 import type { PlainAnswer } from "../services/plainClient";
 import { type CartCountOptions, CartIcon, useEstoreRefusal } from "../widget/CartIcon";
-import { CollapsiblePanel, usePanelScroller } from "../widget/CollapsiblePanel";
+import { CollapsiblePanel, PanelExpandIcon, usePanelScroller } from "../widget/CollapsiblePanel";
 import {
   type DataScreen,
   DataScreenView,
@@ -159,8 +159,11 @@ function ProductList({ kind }: { kind: ListKind }) {
     screen.view === "result" ? list?.apiConnection : undefined,
     session._kickEstore,
   );
-  const sorts = list?.sorts ?? [];
-  if (screen.view === "result" && !refused) paging.fillHeader(sorts);
+  const sorts = useMemo(() => list?.sorts ?? [], [list]);
+  const { fillHeader } = paging;
+  useEffect(() => {
+    if (screen.view === "result" && !refused) fillHeader(sorts);
+  }, [screen.view, refused, sorts, fillHeader]);
 
   const retrying: DataScreen<Loaders> = {
     ...screen,
@@ -205,7 +208,7 @@ function ProductList({ kind }: { kind: ListKind }) {
       result={() => (
         <View style={styles.body}>
           <PageBackground />
-          <ScrollView ref={scroller.ref} {...scroller.scrollProps}>
+          <ScrollView {...scroller.scrollProps}>
             {!refused && (
               <>
                 <CollapsiblePanel
@@ -224,7 +227,7 @@ function ProductList({ kind }: { kind: ListKind }) {
                       <View style={styles.grow}>
                         <HtmlText html={paging.sortText} />
                       </View>
-                      <ExpandIcon open={panelOpen} />
+                      <PanelExpandIcon open={panelOpen} />
                     </Pressable>
                   }
                 >
@@ -295,10 +298,6 @@ function UnnestedList({ children }: { children: ReactNode }) {
   ) : (
     children
   );
-}
-
-export function ExpandIcon({ open }: { open: boolean }) {
-  return <Text style={styles.expand}>{open ? "\u25b4" : "\u25be"}</Text>;
 }
 
 /** A value of an entry as received: texts as they are, numbers written out, else none. */
@@ -384,8 +383,12 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   sortHeader: { flexDirection: "row", alignItems: "center", padding: 12, minHeight: 48 },
-  sortOption: { paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1, borderColor: colorCode6 },
-  expand: { fontSize: 20, color: colorCode2, marginLeft: 8 },
+  sortOption: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderColor: colorCode6,
+  },
   empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
   cell: { flex: 1, aspectRatio: 0.6, margin: 5 },
   tile: {

@@ -1,11 +1,7 @@
 // What the catalogue screens share: the cart count from the picked e-store with its badge, and
 // the forced logout that an e-store refusing the store token starts.
 import type { TotalInCartCtrl } from "../records/cartCount";
-import {
-  type CartCountOptions,
-  getTotalInCartCtrl,
-  updateInCartCtrl,
-} from "../widget/CartIcon";
+import { type CartCountOptions, getTotalInCartCtrl, updateInCartCtrl } from "../widget/CartIcon";
 import type { LoaderContext } from "../widget/dataScreen";
 import { type SessionTools, useSession } from "../widget/session";
 

@@ -2,7 +2,7 @@
 // `next_page` link until a sort option is chosen, then in the chosen order from that option's
 // link. A failed page leaves the grid as it was and the next end of the grid tries it again;
 // an empty `next_page` is the end of the list.
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import type { Sorts } from "../records/productList";
 import { actionLinkGet } from "../services/estore";
@@ -75,6 +75,7 @@ export function useProductPaging(
   isAlive: () => boolean,
   scrollToTop: () => void,
 ): ProductPaging {
+  // The paging fields, read and written by the requests; the view draws from the state below.
   const fields = useRef<Fields>({
     nextPageUrl: firstPage,
     sortText: "",
@@ -87,11 +88,16 @@ export function useProductPaging(
     taps: 0,
   });
   const [productItems, setItems] = useState<readonly ProductEntry[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [view, setView] = useState({ isLoading: false, sortText: "" });
   const latest = useRef({ isAlive, scrollToTop });
   useEffect(() => {
     latest.current = { isAlive, scrollToTop };
   });
+
+  const redraw = useCallback(() => {
+    const { isLoading, sortText } = fields.current;
+    setView({ isLoading, sortText });
+  }, []);
 
   const _getMoreData = useCallback(async () => {
     const f = fields.current;
@@ -107,7 +113,7 @@ export function useProductPaging(
       setItems((items) => [...items, ...page.products]);
     }
     redraw();
-  }, []);
+  }, [redraw]);
 
   const _getSortingData = useCallback(async () => {
     const f = fields.current;
@@ -131,41 +137,49 @@ export function useProductPaging(
       setItems((items) => (startOver ? page.products : [...items, ...page.products]));
     }
     redraw();
-  }, []);
+  }, [redraw]);
 
   // The first page is asked for at once, beside the list answer.
   useEffect(() => {
     void _getMoreData();
   }, [_getMoreData]);
 
-  return {
-    productItems,
-    isLoading: fields.current.isLoading,
-    get sortText() {
-      return fields.current.sortText;
-    },
-    endReached: () => void (fields.current.isSorting ? _getSortingData() : _getMoreData()),
-    chooseSort: (option: Sorts) => {
-      const current = fields.current;
-      current.sortText = option.text;
-      current.sortUrl = option.href;
-      current.isSorting = true;
-      current.taps += 1;
-      if (current.sortText === current.appliedSortText) current.sortChosenAgain = true;
+  const endReached = useCallback(() => {
+    void (fields.current.isSorting ? _getSortingData() : _getMoreData());
+  }, [_getMoreData, _getSortingData]);
+
+  const chooseSort = useCallback(
+    (option: Sorts) => {
+      const f = fields.current;
+      f.sortText = option.text;
+      f.sortUrl = option.href;
+      f.isSorting = true;
+      f.taps += 1;
+      if (f.sortText === f.appliedSortText) f.sortChosenAgain = true;
       redraw();
       void _getSortingData();
     },
-    fillHeader: (sorts: readonly Sorts[]) => {
-      const current = fields.current;
+    [redraw, _getSortingData],
+  );
+
+  const fillHeader = useCallback(
+    (sorts: readonly Sorts[]) => {
+      const f = fields.current;
       const first = sorts[0];
-      if (current.sortText !== "" || !first) return;
-      current.sortText = first.text;
-      current.sortUrl = first.href;
+      if (f.sortText !== "" || !first) return;
+      f.sortText = first.text;
+      f.sortUrl = first.href;
       redraw();
     },
-    retryFirstPage: () => {
-      const current = fields.current;
-      if (!current.pageArrived) void (current.isSorting ? _getSortingData() : _getMoreData());
-    },
-  };
+    [redraw],
+  );
+
+  const retryFirstPage = useCallback(() => {
+    if (!fields.current.pageArrived) endReached();
+  }, [endReached]);
+
+  return useMemo(
+    () => ({ productItems, ...view, endReached, chooseSort, fillHeader, retryFirstPage }),
+    [productItems, view, endReached, chooseSort, fillHeader, retryFirstPage],
+  );
 }

@@ -11,6 +11,3 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 jest.mock("expo-secure-store", () => require("./mocks/secure-store"));
 jest.mock("react-native-webview", () => require("./mocks/webview"));
-// The zoomable picture stands on Reanimated, which needs both of its mocks under Jest.
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));

@@ -324,6 +324,7 @@ function ProductTile({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={textOf(entry.name) ?? ""}
       testID={`product-tile-${index}`}
       onPress={onPress}
       style={[styles.cell, styles.tile]}

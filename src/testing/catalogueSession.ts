@@ -42,8 +42,11 @@ export function catalogueLink(
   return `${estoreAddress(demo.origin, slug)}/index.php?route=${route}&key=${ESTORES[slug]!.apiKey}&token=${token}&${pairs}`;
 }
 
-export const categoryHref = (demo: DemoServices, member: DemoMemberFixture | null, path = "fruit") =>
-  catalogueLink(demo, member, "catalog/product/category", `path=${path}`);
+export const categoryHref = (
+  demo: DemoServices,
+  member: DemoMemberFixture | null,
+  path = "fruit",
+) => catalogueLink(demo, member, "catalog/product/category", `path=${path}`);
 
 export const productHref = (demo: DemoServices, member: DemoMemberFixture | null, id = 3) =>
   catalogueLink(demo, member, "catalog/product/product", `product_id=${id}`);

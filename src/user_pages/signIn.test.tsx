@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEFAULT_ESTORE_PATH, DEMO_MEMBER_KEY, MEMBER_FOLDER } from "../../demo-services/config";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { clearPreferences, setPreference } from "../platform/preferences";
 import { clearSecure, setSecure } from "../platform/secureStore";
@@ -60,14 +60,9 @@ const before = {
   "secure.apiKey": "picked-store-key",
 };
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 beforeEach(async () => {
-  demo.control.reset();
   mockDeviceToken = undefined;
   setConnectionValuesForTest(demoConnectionValues(demo.origin));
   await clearPreferences();

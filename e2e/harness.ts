@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { demoSecrets } from "../demo-services/secrets";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
@@ -70,9 +71,13 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** Console lines that carry a secret of the demo services, plain or as an address carries it. */
+/**
+ * Console lines that carry a secret of the demo services or a member's e-mail, plain or as an
+ * address carries it.
+ */
 export function linesWithSecrets(lines: readonly string[]): string[] {
-  const forms = demoSecrets()
+  const emails = Object.values(DEMO_MEMBERS).map((member) => member.email);
+  const forms = [...demoSecrets(), ...emails]
     .filter((secret) => secret.length >= 4)
     .flatMap((secret) => [secret, encodeURIComponent(secret)]);
   return lines.filter((line) => forms.some((form) => line.includes(form)));

@@ -73,7 +73,11 @@ describe("sign-in in the browser", () => {
     });
     expect(sessionId).not.toBe(member.sessionId);
 
-    const secrets = [member.password, sessionId, member.storeToken];
+    // The export logs its requests, so the console has lines to search.
+    expect(harness.consoleLines.some((line) => line.includes("/memberlogin?username=***"))).toBe(
+      true,
+    );
+    const secrets = [member.password, sessionId, member.storeToken, member.email];
     expect(harness.consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual(
       [],
     );

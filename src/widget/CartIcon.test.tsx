@@ -31,7 +31,7 @@ beforeEach(async () => {
   await SecureStore.setItemAsync("token", member.storeToken);
 });
 
-function cartPage(options: CartCountOptions, showCheckOut?: boolean) {
+function cartPage(options: CartCountOptions, isEnableCheckoutButton?: boolean) {
   return function CartCountPage() {
     const _getTotalInCartCtrl = (ctx: LoaderContext) => getTotalInCartCtrl(ctx, options);
     const page = useDataScreen({ loaders: { _getTotalInCartCtrl } });
@@ -44,7 +44,13 @@ function cartPage(options: CartCountOptions, showCheckOut?: boolean) {
         screen={page}
         appBar={{
           title: "catalogue",
-          cart: <CartIcon count={count} showCheckOut={showCheckOut} onCartClosed={reload} />,
+          cart: (
+            <CartIcon
+              count={count}
+              isEnableCheckoutButton={isEnableCheckoutButton}
+              onCartClosed={reload}
+            />
+          ),
         }}
         result={() => <Text>{refused ? "" : "content"}</Text>}
       />

@@ -1,6 +1,6 @@
 // The catalogue screens against the demo services: which e-store, key and token each request
 // carries, and what each kind of failure shows.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { RecordedRequest } from "../../demo-services/record";

@@ -19,11 +19,7 @@ fi
 export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
 export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
 export E2E_DIST=${E2E_DIST:-dist-e2e}
-# Metro keeps its cache under TMPDIR, shared by every build on the machine, and a build running
-# beside ours can put its own EXPO_PUBLIC_* values into our bundle: each export folder gets its own.
-metro_tmp="${TMPDIR:-/tmp}/metro-$E2E_DIST"
-mkdir -p "$metro_tmp"
-TMPDIR="$metro_tmp" EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPO_PUBLIC_DEBUG_LOG=1 \
+EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPO_PUBLIC_DEBUG_LOG=1 \
   npx expo export --platform web --clear --output-dir "$E2E_DIST" >"/tmp/e2e-export-$E2E_DIST.log" 2>&1 ||
   { cat "/tmp/e2e-export-$E2E_DIST.log"; exit 1; }
 

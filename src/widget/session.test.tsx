@@ -218,15 +218,45 @@ describe("session check", () => {
       progress: false,
       signedOut: true,
     },
-    {
-      name: "an answer without its lists: no session named",
+    ...(
+      [
+        ["without its lists", { message: "success" }],
+        ["with empty lists", { message: "success", result: [], card_status: [] }],
+        [
+          "whose session id is a number",
+          { message: "success", result: [{ session_id: 5 }], card_status: [{}] },
+        ],
+        [
+          "whose session id is an object",
+          { message: "success", result: [{ session_id: {} }], card_status: [{}] },
+        ],
+        [
+          "whose card status list is an object",
+          { message: "success", result: [{}], card_status: {} },
+        ],
+      ] as const
+    ).map(([what, body]): Case => ({
+      name: `a success answer ${what} fails the loader, no logout`,
       member: active,
       variant: sessionVariants.tab,
+      service: (control) => control.override({ operation: CHECK }, { kind: "json", body }),
+      outcome: "throws",
+      sent: [CHECK],
+    })),
+    {
+      name: "a null session id names no session: a guest passes",
+      member: undefined,
+      variant: sessionVariants.page,
       service: (control) =>
-        control.override({ operation: CHECK }, { kind: "json", body: { message: "success" } }),
-      outcome: stopped("logout"),
-      sent: logoutSent,
-      signedOut: true,
+        control.override(
+          { operation: CHECK },
+          {
+            kind: "json",
+            body: { message: "success", result: [{ session_id: null }], card_status: [{}] },
+          },
+        ),
+      outcome: passed,
+      sent: [CHECK],
     },
     {
       name: "status 500",

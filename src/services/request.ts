@@ -176,6 +176,24 @@ async function sendPrepared<R>(
   return outcomeOf(op, answer);
 }
 
+/**
+ * The outcome of a request sent by a caller of its own (an address no table entry can build,
+ * as the store token's): its failure to get an answer counts as no answer.
+ */
+export async function outcomeOfSent<R>(
+  op: Operation<R, string, string>,
+  send: () => Promise<PlainAnswer>,
+): Promise<Outcome<R>> {
+  let answer: PlainAnswer;
+  try {
+    answer = await send();
+  } catch (error) {
+    debugLog(`no answer: ${String(error)}`);
+    return { kind: "no-answer", error };
+  }
+  return outcomeOf(op, answer);
+}
+
 /** Sends a member operation or an e-store route built from the screen's connection copy. */
 export function request<R, K extends string, Q extends string = never>(
   conn: ServiceConnection,

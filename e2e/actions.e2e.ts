@@ -21,6 +21,9 @@ function sent(): string[] {
 async function openApp(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  // The Home popup greets every start: close it first.
+  await page.getByTestId("home-popup-close").click({ timeout: 10000 });
+  await page.getByTestId("home-popup").waitFor({ state: "detached" });
 }
 
 describe("guarded actions in the browser", () => {
@@ -59,6 +62,8 @@ describe("guarded actions in the browser", () => {
 
     await page.getByText("Reset Password").dblclick();
     await page.getByText("Please check your email to reset your password.").waitFor();
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "actions-reset-sent");
     expect(sent()).toEqual(["checkemailreset", "sendpasswordreset_new"]);
     await context.close();

@@ -45,7 +45,7 @@ export async function renderScreen(Page: ComponentType, { over = false } = {}) {
       }}
       onStateChange={onNavigationStateChange}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Stack.Screen name="Splash" component={Empty} />
         <Stack.Screen name="Location" component={ScopedPage} />
         {placeholders.map((name) => (
@@ -56,7 +56,7 @@ export async function renderScreen(Page: ComponentType, { over = false } = {}) {
         <Stack.Screen
           name="Dialog"
           component={DialogRoute as ComponentType}
-          options={{ presentation: "transparentModal", animation: "fade" }}
+          options={{ presentation: "transparentModal", animation: "none" }}
         />
       </Stack.Navigator>
     </NavigationContainer>,

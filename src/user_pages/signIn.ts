@@ -106,6 +106,7 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
 
     // Step 3: the member's user name and password.
     const typed = page.fields();
+    registerSecret(typed.username);
     registerSecret(typed.password);
     const login = accepted(
       await request(conn, memberLogin, { username: typed.username, password: typed.password }),
@@ -113,10 +114,12 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
     if (login.kind === "failed") throw new Refusal(login.errorMsg);
     if (login.kind === "other") throw new Refusal(login.message);
     const again = page.fields();
+    registerSecret(again.username);
     registerSecret(again.password);
     await writePreference("username", again.username);
     await writeSecret("password", again.password);
     const { accountNo, cardNo, email, name } = login.member;
+    registerSecret(email);
     const storedSessionId = (await getSecure("sessionid")) ?? "";
     const account = { accountno: accountNo, cardno: cardNo };
 

@@ -81,6 +81,16 @@ export interface SessionOptions {
   readonly stopWithoutAccount?: boolean;
   /** The check's own dialogs (status, card status, progress) open only while this holds. */
   readonly isAlive?: () => boolean;
+  /**
+   * Runs before the check shows any dialog or starts a logout: an action that runs the check
+   * behind its loading dialog closes it here.
+   */
+  readonly beforeStop?: () => void;
+  /**
+   * A failed logout step's dialog shows the cross and its "OK" clears both stores, then shows
+   * the login page: after an accepted password change the stored session is stale anyway.
+   */
+  readonly clearOnFailedOk?: boolean;
 }
 
 function screenAlive(options: SessionOptions): boolean {
@@ -113,6 +123,12 @@ let inFlight: LogoutRun | undefined;
 /** Counts finished sign-outs; a check that began before one has nothing left to sign out. */
 let signOuts = 0;
 
+/** Test hook: no logout run in flight, none finished. */
+export function resetLogoutForTest(): void {
+  inFlight = undefined;
+  signOuts = 0;
+}
+
 function reachOutcome(run: LogoutRun): void {
   if (run.outcomeReached) return;
   run.outcomeReached = true;
@@ -126,7 +142,11 @@ async function logoutSteps(
 ): Promise<LogoutEnd> {
   const fail = (message: string): LogoutEnd => {
     reachOutcome(run);
-    showMessage(message, options);
+    if (options.clearOnFailedOk) {
+      createAlertDialogDialog(message, { onOk: () => void signOutAtOnce() });
+    } else {
+      showMessage(message, options);
+    }
     return "failed";
   };
   // Only the status decides; the address carries the key and token, and the log masks both.
@@ -225,6 +245,13 @@ export function _kickEstore(conn: SessionConnection, options: SessionOptions = {
   return _logoutUser(conn, options);
 }
 
+/** Both stores cleared, then the login page as the only page. */
+async function signOutAtOnce(): Promise<void> {
+  await clearBothStores();
+  signOuts += 1;
+  resetTo("ProfileMainPage");
+}
+
 /** Signs the phone out without telling either service (the basic details page's pick lists). */
 async function signOutQuietly(conn: SessionConnection, since: number): Promise<void> {
   // A forced logout in flight does the same and more; clearing under it would spoil its steps.
@@ -233,9 +260,7 @@ async function signOutQuietly(conn: SessionConnection, since: number): Promise<v
     return;
   }
   if (since !== signOuts) return;
-  await clearBothStores();
-  signOuts += 1;
-  resetTo("ProfileMainPage");
+  await signOutAtOnce();
 }
 
 // ---- Session check ----
@@ -265,6 +290,7 @@ export async function sessionCheck(
   const since = signOuts;
   const stopped = (reason: SessionStopReason): SessionCheckOutcome => ({ kind: "stopped", reason });
   const forcedLogout = async (progress?: DialogHandle) => {
+    options.beforeStop?.();
     const end = await requestLogout(conn, { ...options, since });
     // A logout that ended without its own dialog takes the progress dialog of this check away.
     if (end !== "failed") progress?.close();
@@ -274,12 +300,15 @@ export async function sessionCheck(
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");
   const email = await getPreference("email");
+  // The stored e-mail address travels in the check's address but never reaches the log.
+  registerSecret(email);
   const outcome = await request(conn, retrieveSessionId, {
     accountno: accountNo,
     cardno: cardNo,
     email,
   });
   if (outcome.kind === "status") {
+    options.beforeStop?.();
     if (screenAlive(options)) showMessage(String(outcome.status), options);
     return stopped("status");
   }
@@ -288,6 +317,7 @@ export async function sessionCheck(
   const answer = outcome.record;
 
   if (answer.kind === "refused") {
+    options.beforeStop?.();
     const progress = variant.progress && screenAlive(options) ? showProgressDialog() : undefined;
     return forcedLogout(progress);
   }
@@ -301,10 +331,12 @@ export async function sessionCheck(
   if (serviceId === storedId) {
     // A screen left while its check ran shows no notice over the page beneath.
     if (cardStatus === "SUSPEND" && variant.suspend === "notice") {
+      options.beforeStop?.();
       if (screenAlive(options)) showCardStatus("SUSPEND", conn, options);
       return stopped("suspended");
     }
     if (cardStatus === "TERMINATE") {
+      options.beforeStop?.();
       if (screenAlive(options)) showCardStatus("TERMINATE", conn, options);
       return stopped("terminated");
     }
@@ -317,6 +349,7 @@ export async function sessionCheck(
     case "nothing":
       return stopped("ignored");
     case "signOutQuietly":
+      options.beforeStop?.();
       await signOutQuietly(conn, since);
       return stopped("signedOut");
   }

@@ -5,29 +5,15 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { type Harness, startHarness } from "./harness";
+import { withHarness, writeSignIn } from "./harness";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.demo.control.reset());
+const harness = withHarness();
 
 async function openShop(page: Page, member: DemoMemberFixture | null): Promise<void> {
   await page.goto(harness.site.origin);
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
   if (member) {
-    await page.evaluate((m) => {
-      localStorage.setItem("username", m.username);
-      localStorage.setItem("name", m.name);
-      localStorage.setItem("email", m.email);
-      localStorage.setItem("accountNo", m.accountNo);
-      localStorage.setItem("cardNo", m.cardNo);
-      localStorage.setItem("secure.sessionid", m.sessionId);
-      localStorage.setItem("secure.token", m.storeToken);
-    }, member);
+    await writeSignIn(page, member);
     await page.reload();
     await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
   }

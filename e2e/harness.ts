@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { demoSecrets } from "../demo-services/secrets";
+import type { DemoMemberFixture } from "../demo-services/fixtures";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
 
@@ -121,4 +122,18 @@ export function withHarness(): Harness {
     screenshot: (page, name) => running().screenshot(page, name),
     close: () => running().close(),
   };
+}
+
+/** Writes what a sign-in of `member` leaves in the browser's stores; the next start reads them. */
+export async function writeSignIn(page: Page, member: DemoMemberFixture): Promise<void> {
+  await page.evaluate((m) => {
+    localStorage.setItem("username", m.username);
+    localStorage.setItem("name", m.name);
+    localStorage.setItem("email", m.email);
+    localStorage.setItem("accountNo", m.accountNo);
+    localStorage.setItem("cardNo", m.cardNo);
+    localStorage.setItem("secure.sessionid", m.sessionId);
+    localStorage.setItem("secure.token", m.storeToken);
+    localStorage.setItem("secure.password", m.password);
+  }, member);
 }

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { withHarness } from "./harness";
+import { withHarness, writeSignIn } from "./harness";
 
 const harness = withHarness();
 
@@ -19,16 +19,7 @@ async function openShell(page: Page): Promise<void> {
 
 /** Writes what a sign-in leaves in the browser's stores, then starts the app again. */
 async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
-  await page.evaluate((m) => {
-    localStorage.setItem("username", m.username);
-    localStorage.setItem("name", m.name);
-    localStorage.setItem("email", m.email);
-    localStorage.setItem("accountNo", m.accountNo);
-    localStorage.setItem("cardNo", m.cardNo);
-    localStorage.setItem("secure.sessionid", m.sessionId);
-    localStorage.setItem("secure.token", m.storeToken);
-    localStorage.setItem("secure.password", m.password);
-  }, member);
+  await writeSignIn(page, member);
   await page.reload();
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
 }

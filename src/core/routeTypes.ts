@@ -19,6 +19,13 @@ export type RootStackParamList = {
   Products: undefined;
   Help: undefined;
   PromotionDescription: { imageUrl: string };
+  // Pages of the Profile tab's menu.
+  Order: undefined;
+  wishlist: undefined;
+  UpdateProfile: undefined;
+  UserFeedback: { memberName: string; mobileNo: string };
+  Policies: undefined;
+  TermsCondition: undefined;
   // Login and registration entry, and the sign-up pages they open.
   ForgotPassword: undefined;
   RegistrationOption: undefined;

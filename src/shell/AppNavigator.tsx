@@ -7,6 +7,8 @@ import { MyHomePage } from "./MyHomePage";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
+import { Help } from "../profile_pages/Help";
+import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
 import { PromotionDescription } from "../pages/PromotionDescription";
@@ -43,8 +45,14 @@ const pages: PageComponents = {
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
   Products: placeholder("Products"),
-  Help: placeholder("Help"),
+  Help,
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
+  Order: placeholder("Order"),
+  wishlist: placeholder("wishlist"),
+  UpdateProfile: placeholder("UpdateProfile"),
+  UserFeedback: placeholder("UserFeedback"),
+  Policies,
+  TermsCondition,
   ForgotPassword,
   RegistrationOption,
   SignUp: placeholder("SignUp"),

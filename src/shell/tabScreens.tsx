@@ -4,11 +4,12 @@ import type { ComponentType } from "react";
 import type { TabCallback, TabScreenProps } from "../core/routeTypes";
 
 import { Home } from "../pages/Home";
+import { Profile } from "../pages/Profile";
 import { Promotion } from "../pages/Promotion";
 import { Shop } from "../pages/Shop";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 
-export { Home, Promotion, Shop };
+export { Home, Profile, Promotion, Shop };
 
 export type { TabCallback, TabScreenProps };
 
@@ -20,4 +21,3 @@ function placeholderTab(title: string): ComponentType<TabScreenProps> {
 
 export const Perks = placeholderTab("Perks");
 export const MCard = placeholderTab("Card");
-export const Profile = placeholderTab("Profile");

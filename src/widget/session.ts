@@ -283,6 +283,8 @@ export async function sessionCheck(
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");
   const email = await getPreference("email");
+  // The e-mail travels in this query and comes back in member answers: never print it.
+  registerSecret(email);
   const answer = await memberGet(conn, "retrievesessionid", [
     ["accountno", accountNo],
     ["cardno", cardNo],

@@ -1,0 +1,115 @@
+// How to reach customer service: operation hours, e-mail and number, from the app parameters
+// or, when `help_api` is set, from the e-store's help answer. Both are loaded every time.
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { colorCode10, colorCode7, colorCode9 } from "../core/globals";
+import { HelpCtrl } from "../records/help";
+import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
+import { estoreGet } from "../services/estore";
+import { decodeJsonObject } from "../services/json";
+import { memberGet } from "../services/member";
+import {
+  DataScreenView,
+  type LoaderContext,
+  type Records,
+  useDataScreen,
+} from "../widget/dataScreen";
+import { PageBackground } from "../widget/LoadingScreen";
+import { Text } from "../widget/Text";
+
+async function _getHelpCtrl(ctx: LoaderContext): Promise<HelpCtrl | undefined> {
+  // Always the connection's own e-store, never the one picked on the Shop tab.
+  const answer = await estoreGet(ctx.conn, "customer/customer/help", [], "connection");
+  if (answer.status !== 200) return undefined;
+  return HelpCtrl.fromJson(decodeJsonObject(answer.body));
+}
+
+async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
+  const answer = await memberGet(ctx.conn, "settingparam");
+  if (answer.status !== 200) {
+    ctx.showMessage(String(answer.status));
+    return undefined;
+  }
+  return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.help);
+}
+
+const loaders = { _getHelpCtrl, _getSettingParamCtrl };
+type HelpRecords = Records<typeof loaders>;
+
+/** The three texts, chosen at each draw; undefined when the record the choice needs is missing. */
+export function helpTexts(records: HelpRecords): readonly [string, string, string] | undefined {
+  const parameters = records._getSettingParamCtrl?.result[0];
+  if (parameters === undefined) return undefined;
+  if (parameters.helpApi === "") {
+    return [parameters.helpContent, parameters.helpEmail, parameters.helpContact];
+  }
+  const help = records._getHelpCtrl;
+  return help && [help.open, help.email, help.phone];
+}
+
+export function Help() {
+  const screen = useDataScreen({ loaders });
+  const texts = screen.view === "result" ? helpTexts(screen.records) : undefined;
+  // A page whose texts can't be chosen is shown as the error view, with its retry.
+  const shown =
+    screen.view === "result" && texts === undefined
+      ? { ...screen, view: "error" as const }
+      : screen;
+
+  return (
+    <DataScreenView
+      screen={shown}
+      appBar={{ title: "help", back: true }}
+      result={() => <HelpPage texts={texts ?? ["", "", ""]} />}
+    />
+  );
+}
+
+function HelpPage({ texts }: { texts: readonly [string, string, string] }) {
+  const [hours, email, phone] = texts;
+  const rows: [string, string][] = [
+    ["Customer Service Operation Hours", hours],
+    ["Email", email],
+    ["Contact Number", phone],
+  ];
+  return (
+    <View style={styles.body}>
+      <PageBackground />
+      <View style={styles.top}>
+        <Text style={styles.heading}>Need help? Contact us</Text>
+      </View>
+      <View style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.panelContent}>
+          {rows.map(([label, text]) => (
+            <View key={label}>
+              <View style={styles.gap20} />
+              <Text style={styles.label}>{label}</Text>
+              <View style={styles.gap20} />
+              <Text style={styles.text}>{text}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  top: { flex: 1, justifyContent: "center" },
+  heading: { fontSize: 18, textAlign: "center" },
+  panel: {
+    flex: 4,
+    backgroundColor: colorCode7,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    shadowColor: colorCode9,
+    shadowRadius: 15,
+    shadowOpacity: 1,
+    elevation: 8,
+  },
+  panelContent: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 30 },
+  label: { color: colorCode10, fontSize: 18 },
+  text: { fontSize: 15, textAlign: "left" },
+  gap20: { height: 20 },
+});

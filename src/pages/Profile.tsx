@@ -223,7 +223,8 @@ function Summary({ member, logo }: { member: Member | undefined; logo: string })
 
 function MemberView({ records, logo }: { records: ProfileRecords; logo: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.memberColumn}>
+    // Laid over the body, so a long menu scrolls inside the tab instead of stretching it.
+    <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.memberColumn}>
       <Summary member={records._getDataCtrl?.member[0]} logo={logo} />
       <View style={styles.menu}>
         <View style={styles.gap20} />

@@ -75,20 +75,23 @@ function HelpPage({ texts }: { texts: readonly [string, string, string] }) {
   return (
     <View style={styles.body}>
       <PageBackground />
-      <View style={styles.top}>
-        <Text style={styles.heading}>Need help? Contact us</Text>
-      </View>
-      <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.panelContent}>
-          {rows.map(([label, text]) => (
-            <View key={label}>
-              <View style={styles.gap20} />
-              <Text style={styles.label}>{label}</Text>
-              <View style={styles.gap20} />
-              <Text style={styles.text}>{text}</Text>
-            </View>
-          ))}
-        </ScrollView>
+      {/* The column fills the page whatever the panel holds; the panel scrolls. */}
+      <View style={StyleSheet.absoluteFill}>
+        <View style={styles.top}>
+          <Text style={styles.heading}>Need help? Contact us</Text>
+        </View>
+        <View style={styles.panel}>
+          <ScrollView contentContainerStyle={styles.panelContent}>
+            {rows.map(([label, text]) => (
+              <View key={label}>
+                <View style={styles.gap20} />
+                <Text style={styles.label}>{label}</Text>
+                <View style={styles.gap20} />
+                <Text style={styles.text}>{text}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
       </View>
     </View>
   );

@@ -66,30 +66,33 @@ function PolicyPage({ twin }: { twin: Twin }) {
         return (
           <View style={styles.body}>
             <PageBackground />
-            <View style={styles.top}>
-              {buttonOrder.map((other) => {
-                const own = other.route === twin.route;
-                return (
-                  <RaisedButton
-                    key={other.route}
-                    label={other.button}
-                    // The page's own button does nothing; the other one takes this page's place.
-                    onPress={() => {
-                      if (!own) replace(other.route);
-                    }}
-                    color={own ? colorCode1 : colorCode7}
-                    labelColor={own ? colorCode7 : "#000000"}
-                    radius={4}
-                    style={styles.switch}
-                  />
-                );
-              })}
-            </View>
-            <View style={styles.panel}>
-              <ScrollView contentContainerStyle={styles.panelContent}>
-                {/* An empty result list leaves the panel empty. */}
-                {parameters && <HtmlText html={twin.text(parameters)} />}
-              </ScrollView>
+            {/* The column fills the page whatever the text's length; the panel scrolls. */}
+            <View style={StyleSheet.absoluteFill}>
+              <View style={styles.top}>
+                {buttonOrder.map((other) => {
+                  const own = other.route === twin.route;
+                  return (
+                    <RaisedButton
+                      key={other.route}
+                      label={other.button}
+                      // The page's own button does nothing; the other one takes this page's place.
+                      onPress={() => {
+                        if (!own) replace(other.route);
+                      }}
+                      color={own ? colorCode1 : colorCode7}
+                      labelColor={own ? colorCode7 : "#000000"}
+                      radius={4}
+                      style={styles.switch}
+                    />
+                  );
+                })}
+              </View>
+              <View style={styles.panel}>
+                <ScrollView contentContainerStyle={styles.panelContent}>
+                  {/* An empty result list leaves the panel empty. */}
+                  {parameters && <HtmlText html={twin.text(parameters)} />}
+                </ScrollView>
+              </View>
             </View>
           </View>
         );

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../core/globals";
 import { navigationRef } from "../core/navigation";
 import { captureDebugLog } from "../services/log";
@@ -13,12 +13,7 @@ import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 type Override = [OverrideMatch, Behaviour];
 const patch = (set: Record<string, unknown>): Behaviour => ({ kind: "patch", set });
@@ -35,9 +30,13 @@ async function openProfile({ member, noEstore = false, overrides = [] }: Opening
   await seedSignIn(member);
   for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
   await renderApp("MyHomePage", { initialPageIndex: noEstore ? 4 : 5 });
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(
+    () =>
+      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
+    {
+      timeout: 5000,
+    },
+  );
   await act(async () => {});
 }
 
@@ -304,7 +303,7 @@ describe("the member view", () => {
     {
       name: "the member's",
       overrides: [],
-      params: { memberName: "Aina", mobileNo: "60123456789" },
+      params: { memberName: "Aina", mobileNo: active.mobile },
     },
     {
       name: "none without a member element",

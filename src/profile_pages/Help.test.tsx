@@ -6,17 +6,12 @@ import { DEFAULT_ESTORE_PATH, DEMO_ESTORE_KEY } from "../../demo-services/config
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { ESTORE_HELP } from "../../demo-services/profile";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { setPreference } from "../platform/preferences";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 type Override = [OverrideMatch, Behaviour];
 const HELP = { route: "customer/customer/help" };
@@ -38,7 +33,9 @@ async function openHelp(overrides: Override[], member = DEMO_MEMBERS.active) {
   await seedSignIn(member);
   for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
   await renderApp("Help");
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
+  );
 }
 
 test.each<{ name: string; overrides: Override[]; texts: string[] }>([

@@ -1,22 +1,22 @@
 // The privacy policy and terms pages against the demo services: each page's own request and
 // text, the switch in place, and what a failed or empty answer leaves on view.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Linking } from "react-native";
 
 import type { Behaviour } from "../../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
+import { withDemoServices } from "../../../demo-services/test-helpers";
 import { navigationRef, push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 const settled = () =>
-  waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull(), { timeout: 5000 });
+  waitFor(
+    () =>
+      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
+    { timeout: 5000 },
+  );
 
 /** The terms page over the tab shell, as the Profile tab's menu opens it. */
 async function openTerms(answer?: Behaviour, times?: number) {
@@ -39,6 +39,12 @@ test("each page shows its own text; the switch replaces the page and loads anew;
   expect(screen.getByText("Terms and Conditions", { exact: true })).toBeTruthy();
   expect(screen.getByText("Points cannot be exchanged for cash.", { exact: false })).toBeTruthy();
   expect(settingParamRequests()).toBe(1);
+  // The link is shown as one, and a tap on it opens nothing.
+  const openURL = jest.spyOn(Linking, "openURL");
+  openURL.mockClear();
+  await fireEvent.press(screen.getByRole("link", { name: "our terms page" }));
+  expect(openURL).not.toHaveBeenCalled();
+  expect(stackRouteNames()).toEqual(["MyHomePage", "TermsCondition"]);
 
   // The page's own button does nothing.
   await fireEvent.press(screen.getByText("Terms and Conditions"));

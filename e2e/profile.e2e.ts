@@ -3,24 +3,11 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { withHarness } from "./harness";
+import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
 
 const { active } = DEMO_MEMBERS;
-
-async function signInByStores(page: Page, member: typeof active): Promise<void> {
-  await page.evaluate((m) => {
-    localStorage.setItem("username", m.username);
-    localStorage.setItem("name", m.name);
-    localStorage.setItem("email", m.email);
-    localStorage.setItem("accountNo", m.accountNo);
-    localStorage.setItem("cardNo", m.cardNo);
-    localStorage.setItem("secure.sessionid", m.sessionId);
-    localStorage.setItem("secure.token", m.storeToken);
-    localStorage.setItem("secure.password", m.password);
-  }, member);
-}
 
 /** Starts the app (signed in by the stores when a member is given) and opens the tab. */
 async function openAccountTab(page: Page, member?: typeof active): Promise<void> {
@@ -28,8 +15,6 @@ async function openAccountTab(page: Page, member?: typeof active): Promise<void>
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
   if (member) {
     await signInByStores(page, member);
-    await page.reload();
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
   }
   // The Home popup comes first on every start.
   await page.getByTestId("home-popup").waitFor({ timeout: 10000 });

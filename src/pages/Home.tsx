@@ -12,7 +12,7 @@ import { getPreference } from "../platform/preferences";
 import { HomeCtrl } from "../records/home";
 import { DataCtrl, dataCtrlKeysFor } from "../records/memberData";
 import { ModuleNameCtrl, viewTemplatePosition } from "../records/moduleName";
-import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
+import { settingParamKeysFor } from "../records/settingParam";
 import { DecodeError, decodeJsonObject, isJsonObject } from "../services/json";
 import { debugLog } from "../services/log";
 import { memberAddress, memberGet } from "../services/member";
@@ -31,6 +31,7 @@ import { showDialog } from "../widget/dialogHost";
 import { barcodeErrorHandler, ignoreHandler, LoadFailure } from "../widget/handlers";
 import { PageBackground } from "../widget/LoadingScreen";
 import { _sessionStart, sessionVariants, useSession } from "../widget/session";
+import { loadSettingParamCtrl } from "../widget/settingLoaders";
 import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
 import { tileAction, type TileAction } from "./homeTiles";
@@ -87,14 +88,8 @@ function useHomeLoaders(setRatio: (ratio: Ratio) => void) {
     return HomeCtrl.fromJson(decoded);
   }
 
-  async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
-    const answer = await memberGet(ctx.conn, "settingparam");
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.home);
-  }
+  const _getSettingParamCtrl = (ctx: LoaderContext) =>
+    loadSettingParamCtrl(ctx, settingParamKeysFor.home);
 
   async function _getModuleName(ctx: LoaderContext): Promise<ModuleNameCtrl | undefined> {
     const answer = await memberGet(ctx.conn, "module_name_new");

@@ -10,8 +10,7 @@ import type { TabScreenProps } from "../core/routeTypes";
 import { getPreference } from "../platform/preferences";
 import { DataCtrl } from "../records/memberData";
 import type { Member } from "../records/member";
-import { SettingCtrl } from "../records/setting";
-import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
+import { settingParamKeysFor } from "../records/settingParam";
 import { decodeJsonObject } from "../services/json";
 import { memberGet } from "../services/member";
 import { register, tabQuestionLook } from "../user_pages/signUpEntry";
@@ -24,6 +23,7 @@ import {
 import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _sessionStart, sessionVariants, type SessionTools, useSession } from "../widget/session";
+import { loadSettingCtrl, loadSettingParamCtrl } from "../widget/settingLoaders";
 import { Text } from "../widget/Text";
 
 /** A service date ("2024-03-05" or "2015-07-01 00:00:00") as a local date, or undefined. */
@@ -59,28 +59,9 @@ function useProfileLoaders(session: SessionTools) {
     return DataCtrl.fromJson(decodeJsonObject(answer.body));
   }
 
-  async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
-    const answer = await memberGet(ctx.conn, "setting");
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    const decoded = decodeJsonObject(answer.body);
-    if (decoded.message !== "success") {
-      ctx.showMessage(typeof decoded.message === "string" ? decoded.message : "");
-      return undefined;
-    }
-    return SettingCtrl.fromJson(decoded);
-  }
-
-  async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
-    const answer = await memberGet(ctx.conn, "settingparam");
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.profile);
-  }
+  const _getSettingCtrl = loadSettingCtrl;
+  const _getSettingParamCtrl = (ctx: LoaderContext) =>
+    loadSettingParamCtrl(ctx, settingParamKeysFor.profile);
 
   return { _sessionStart, _getDataCtrl, _getSettingCtrl, _getSettingParamCtrl };
 }

@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode10, colorCode7, colorCode9 } from "../core/globals";
 import { HelpCtrl } from "../records/help";
-import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
+import { settingParamKeysFor } from "../records/settingParam";
 import { estoreGet } from "../services/estore";
 import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
 import {
   DataScreenView,
   type LoaderContext,
@@ -15,6 +14,7 @@ import {
   useDataScreen,
 } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { loadSettingParamCtrl } from "../widget/settingLoaders";
 import { Text } from "../widget/Text";
 
 async function _getHelpCtrl(ctx: LoaderContext): Promise<HelpCtrl | undefined> {
@@ -24,14 +24,8 @@ async function _getHelpCtrl(ctx: LoaderContext): Promise<HelpCtrl | undefined> {
   return HelpCtrl.fromJson(decodeJsonObject(answer.body));
 }
 
-async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "settingparam");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.help);
-}
+const _getSettingParamCtrl = (ctx: LoaderContext) =>
+  loadSettingParamCtrl(ctx, settingParamKeysFor.help);
 
 const loaders = { _getHelpCtrl, _getSettingParamCtrl };
 type HelpRecords = Records<typeof loaders>;

@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { colorCode1, colorCode7 } from "../../core/globals";
 import { replace } from "../../core/navigation";
 import type { Result } from "../../records/appParameter";
-import { SettingParamCtrl, settingParamKeysFor } from "../../records/settingParam";
-import { decodeJsonObject } from "../../services/json";
-import { memberGet } from "../../services/member";
+import { settingParamKeysFor } from "../../records/settingParam";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { HtmlText } from "../../widget/HtmlText";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { RaisedButton } from "../../widget/RaisedButton";
+import { loadSettingParamCtrl } from "../../widget/settingLoaders";
 
 interface Twin {
   readonly route: "Policies" | "TermsCondition";
@@ -44,15 +43,8 @@ const buttonOrder = [twins.TermsCondition, twins.Policies] as const;
 function PolicyPage({ twin }: { twin: Twin }) {
   const screen = useDataScreen({
     loaders: {
-      _getSettingParamCtrl: async (ctx: LoaderContext) => {
-        const answer = await memberGet(ctx.conn, "settingparam");
-        if (answer.status !== 200) {
-          ctx.showMessage(String(answer.status));
-          return undefined;
-        }
-        // The answer's message is not looked at.
-        return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), twin.keys);
-      },
+      // The answer's message is not looked at.
+      _getSettingParamCtrl: (ctx: LoaderContext) => loadSettingParamCtrl(ctx, twin.keys),
     },
     requireRecords: true,
   });

@@ -11,6 +11,10 @@ import { Help } from "../profile_pages/Help";
 import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
+import { Products } from "../pages/Products";
+import { ProductBrand } from "../product_pages/ProductBrand";
+import { ProductDescription } from "../product_pages/ProductDescription";
+import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
@@ -26,7 +30,7 @@ const underTest = process.env.NODE_ENV === "test";
 
 function placeholder(title: string): () => ReactElement {
   return function Placeholder() {
-    return <PlaceholderPage title={title} />;
+    return <PlaceholderPage title={title} back />;
   };
 }
 
@@ -48,7 +52,11 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
-  Products: placeholder("Products"),
+  Products,
+  ProductBrand,
+  ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
+  ProductByBrand: ({ route }) => <ProductByBrand {...route.params} />,
+  ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help,
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   Order: placeholder("Order"),

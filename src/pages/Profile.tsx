@@ -8,11 +8,14 @@ import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../core/globals"
 import { push, resetTo } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
 import { getPreference } from "../platform/preferences";
-import { DataCtrl } from "../records/memberData";
+import type { DataCtrl } from "../records/memberData";
 import type { Member } from "../records/member";
-import { settingParamKeysFor } from "../records/settingParam";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { SettingCtrl } from "../records/setting";
+import type { SettingParamCtrl } from "../records/settingParam";
+import { setting } from "../services/loginOperations";
+import { profileSettingParam } from "../services/profileOperations";
+import { recordOf, request } from "../services/request";
+import { memberDetails } from "../services/tabOperations";
 import { register, tabQuestionLook } from "../user_pages/signUpEntry";
 import {
   DataScreenView,
@@ -23,7 +26,6 @@ import {
 import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _sessionStart, sessionVariants, type SessionTools, useSession } from "../widget/session";
-import { loadSettingCtrl, loadSettingParamCtrl } from "../widget/settingLoaders";
 import { Text } from "../widget/Text";
 
 /** A service date ("2024-03-05" or "2015-07-01 00:00:00") as a local date, or undefined. */
@@ -47,21 +49,29 @@ export function dayMonthYear(text: string): string {
 
 function useProfileLoaders(session: SessionTools) {
   async function _getDataCtrl(ctx: LoaderContext): Promise<DataCtrl | undefined> {
-    // An answer without its session and card status elements fails the load.
-    const check = await session.sessionCheck({ ...sessionVariants.tab, strictAnswer: true });
+    const check = await session.sessionCheck(sessionVariants.tab);
     if (check.kind !== "passed") return undefined;
-    const answer = await memberGet(ctx.conn, "memberdetails", [
-      ["accountno", await getPreference("accountNo")],
-      ["cardno", await getPreference("cardNo")],
-    ]);
+    const outcome = await request(ctx.conn, memberDetails, {
+      accountno: await getPreference("accountNo"),
+      cardno: await getPreference("cardNo"),
+    });
     // Another status shows nothing: the member view stays without member data.
-    if (answer.status !== 200) return undefined;
-    return DataCtrl.fromJson(decodeJsonObject(answer.body));
+    return recordOf(outcome);
   }
 
-  const _getSettingCtrl = loadSettingCtrl;
-  const _getSettingParamCtrl = (ctx: LoaderContext) =>
-    loadSettingParamCtrl(ctx, settingParamKeysFor.profile);
+  async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
+    const answer = recordOf(await request(ctx.conn, setting), (status) =>
+      ctx.showMessage(String(status)),
+    );
+    if (answer?.kind !== "refused") return answer?.record;
+    ctx.showMessage(answer.message);
+    return undefined;
+  }
+
+  async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
+    const outcome = await request(ctx.conn, profileSettingParam);
+    return recordOf(outcome, (status) => ctx.showMessage(String(status)));
+  }
 
   return { _sessionStart, _getDataCtrl, _getSettingCtrl, _getSettingParamCtrl };
 }

@@ -3,10 +3,10 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode10, colorCode7, colorCode9 } from "../core/globals";
-import { HelpCtrl } from "../records/help";
-import { settingParamKeysFor } from "../records/settingParam";
-import { estoreGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import type { HelpCtrl } from "../records/help";
+import type { SettingParamCtrl } from "../records/settingParam";
+import { customerHelp, helpSettingParam } from "../services/profileOperations";
+import { recordOf, request } from "../services/request";
 import {
   DataScreenView,
   type LoaderContext,
@@ -14,18 +14,17 @@ import {
   useDataScreen,
 } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
-import { loadSettingParamCtrl } from "../widget/settingLoaders";
 import { Text } from "../widget/Text";
 
 async function _getHelpCtrl(ctx: LoaderContext): Promise<HelpCtrl | undefined> {
-  // Always the connection's own e-store, never the one picked on the Shop tab.
-  const answer = await estoreGet(ctx.conn, "customer/customer/help", [], "connection");
-  if (answer.status !== 200) return undefined;
-  return HelpCtrl.fromJson(decodeJsonObject(answer.body));
+  // Another status shows nothing.
+  return recordOf(await request(ctx.conn, customerHelp));
 }
 
-const _getSettingParamCtrl = (ctx: LoaderContext) =>
-  loadSettingParamCtrl(ctx, settingParamKeysFor.help);
+async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
+  const outcome = await request(ctx.conn, helpSettingParam);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
+}
 
 const loaders = { _getHelpCtrl, _getSettingParamCtrl };
 type HelpRecords = Records<typeof loaders>;

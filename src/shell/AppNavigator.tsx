@@ -18,6 +18,7 @@ import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList"
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
 import { RegistrationOption } from "../user_pages/RegistrationOption";
@@ -72,6 +73,14 @@ const pages: PageComponents = {
   SignUpMember: placeholder("SignUpMember"),
 };
 
+// Every page draws inside its own screen context; made once, so the components stay the same.
+const scopedPages = Object.fromEntries(
+  (Object.keys(pages) as (keyof PageComponents)[]).map((name) => [
+    name,
+    scoped(pages[name] as ComponentType<object>),
+  ]),
+) as Record<keyof PageComponents, ComponentType>;
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -79,7 +88,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+        <Stack.Screen key={name} name={name} component={scopedPages[name]} />
       ))}
       <Stack.Screen
         name="Dialog"

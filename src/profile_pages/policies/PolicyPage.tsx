@@ -3,21 +3,20 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7 } from "../../core/globals";
-import { replace } from "../../core/navigation";
 import type { Result } from "../../records/appParameter";
-import { settingParamKeysFor } from "../../records/settingParam";
+import { policiesSettingParam, termsSettingParam } from "../../services/profileOperations";
+import { recordOf, request } from "../../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { HtmlText } from "../../widget/HtmlText";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { RaisedButton } from "../../widget/RaisedButton";
-import { loadSettingParamCtrl } from "../../widget/settingLoaders";
 
 interface Twin {
   readonly route: "Policies" | "TermsCondition";
   readonly title: string;
   readonly button: string;
   readonly text: (parameters: Result) => string;
-  readonly keys: (typeof settingParamKeysFor)["policies" | "terms"];
+  readonly operation: typeof policiesSettingParam;
 }
 
 const twins = {
@@ -26,14 +25,14 @@ const twins = {
     title: "privacy policy",
     button: "Privacy Policy",
     text: (parameters) => parameters.privacyPolicy,
-    keys: settingParamKeysFor.policies,
+    operation: policiesSettingParam,
   },
   TermsCondition: {
     route: "TermsCondition",
     title: "terms and conditions",
     button: "Terms and Conditions",
     text: (parameters) => parameters.termsAndConditions,
-    keys: settingParamKeysFor.terms,
+    operation: termsSettingParam,
   },
 } as const satisfies Record<Twin["route"], Twin>;
 
@@ -44,7 +43,10 @@ function PolicyPage({ twin }: { twin: Twin }) {
   const screen = useDataScreen({
     loaders: {
       // The answer's message is not looked at.
-      _getSettingParamCtrl: (ctx: LoaderContext) => loadSettingParamCtrl(ctx, twin.keys),
+      _getSettingParamCtrl: async (ctx: LoaderContext) => {
+        const outcome = await request(ctx.conn, twin.operation);
+        return recordOf(outcome, (status) => ctx.showMessage(String(status)));
+      },
     },
     requireRecords: true,
   });
@@ -69,7 +71,7 @@ function PolicyPage({ twin }: { twin: Twin }) {
                       label={other.button}
                       // The page's own button does nothing; the other one takes this page's place.
                       onPress={() => {
-                        if (!own) replace(other.route);
+                        if (!own) screen.ctx.replace(other.route, undefined);
                       }}
                       color={own ? colorCode1 : colorCode7}
                       labelColor={own ? colorCode7 : "#000000"}

@@ -7,7 +7,6 @@ import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals
 import { resetTo } from "../core/navigation";
 import { getPushToken } from "../platform/pushToken";
 import { getDeviceToken } from "../platform/push";
-import { SettingCtrl } from "../records/setting";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
 import { decodeJsonObject } from "../services/json";
 import { memberGet } from "../services/member";
@@ -16,6 +15,7 @@ import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
 import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { RaisedButton } from "../widget/RaisedButton";
+import { _getSettingCtrl } from "../widget/settingLoader";
 import { Text, TextInput } from "../widget/Text";
 import { EyeIcon } from "./EyeIcon";
 import { generateToken } from "./signIn";
@@ -28,22 +28,6 @@ async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtr
     return undefined;
   }
   return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.login);
-}
-
-async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "setting");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  const decoded = decodeJsonObject(answer.body);
-  if (decoded.message !== "success") {
-    // A message that isn't a text can't be shown as one: the load then fails without a dialog.
-    if (typeof decoded.message !== "string") throw new Error("setting: message is not a text");
-    ctx.showMessage(decoded.message);
-    return undefined;
-  }
-  return SettingCtrl.fromJson(decoded);
 }
 
 const loaders = { _getSettingParamCtrl, _getSettingCtrl };

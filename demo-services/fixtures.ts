@@ -360,10 +360,18 @@ export interface DemoMemberFixture {
   storeToken: string;
   /** The card status of the session check: "SUSPEND", "TERMINATE" or "ACTIVE". */
   cardStatus: string;
+  /** The points balance at the start of every run (member details, rewards catalogue). */
+  points?: number;
 }
 
-/** Three members: one with a card in use, one suspended, one terminated. */
-export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMemberFixture> = {
+/**
+ * Four members: one with a card in use, one suspended, one terminated, and one in use whose
+ * perks, coupon and voucher lists all answer "failed".
+ */
+export const DEMO_MEMBERS: Record<
+  "active" | "suspended" | "terminated" | "noPerks",
+  DemoMemberFixture
+> = {
   active: {
     accountNo: "TVG0001024",
     cardNo: "6018820000010247",
@@ -375,6 +383,7 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     sessionId: "sess-7f3c2a91e4b04d1e",
     storeToken: "estore-token-Aina-5rT8qL2v",
     cardStatus: "ACTIVE",
+    points: 1280,
   },
   suspended: {
     accountNo: "TVG0001187",
@@ -387,6 +396,7 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     sessionId: "sess-1b9d4e6f28a34c70",
     storeToken: "estore-token-Daniel-9xW3mK7p",
     cardStatus: "SUSPEND",
+    points: 1280,
   },
   terminated: {
     accountNo: "TVG0000932",
@@ -399,5 +409,19 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     sessionId: "sess-c48a07d2b95e4f13",
     storeToken: "estore-token-Priya-2hJ6nB4s",
     cardStatus: "TERMINATE",
+    points: 1280,
+  },
+  noPerks: {
+    accountNo: "TVG0001305",
+    cardNo: "6018820000013058",
+    email: "farid.hassan@example.com",
+    name: "Farid Hassan",
+    username: "farid.hassan",
+    mobile: "60123456784",
+    password: "Corner-Shop-58",
+    sessionId: "sess-5e2f9a0c17d84b66",
+    storeToken: "estore-token-Farid-7kP4vN9w",
+    cardStatus: "ACTIVE",
+    points: 150,
   },
 };

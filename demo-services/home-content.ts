@@ -10,7 +10,7 @@ import { queryText } from "./request-values";
 export const SLIDE_RATIO = "16/9";
 
 /** A member row of `memberdetails`: every field a text, as the member service sends it. */
-function memberRow(accountNo: string): Record<string, string> | undefined {
+function memberRow(accountNo: string, points: number): Record<string, string> | undefined {
   const fixture = Object.values(DEMO_MEMBERS).find((member) => member.accountNo === accountNo);
   if (!fixture) return undefined;
   const [first = "", ...rest] = fixture.name.split(" ");
@@ -43,7 +43,7 @@ function memberRow(accountNo: string): Record<string, string> | undefined {
     Address4: "",
     Issuedate: "2024-03-15",
     CardType: "Tovaro Rewards",
-    Pointsbalance: "1280",
+    Pointsbalance: String(points),
     renew_cash: "0",
     renew_point: "0",
     CountryCode: "60",
@@ -59,7 +59,7 @@ function memberRow(accountNo: string): Record<string, string> | undefined {
 export function memberDetails(request: ServiceRequest): Answer {
   const accountNo = queryText(request, "accountno");
   const known = request.state.findAccount(accountNo, queryText(request, "cardno"));
-  const row = known ? memberRow(accountNo) : undefined;
+  const row = known ? memberRow(accountNo, known.points) : undefined;
   if (!row) return ok({ message: "Member not found", member: [] });
   return ok({
     supexpiry: [],

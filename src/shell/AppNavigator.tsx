@@ -1,5 +1,9 @@
 // The app's one stack: every page and every dialog is a route of it.
-import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from "@react-navigation/stack";
 import type { ComponentType, ReactElement } from "react";
 
 import { MaintenancePage } from "./MaintenancePage";
@@ -9,6 +13,10 @@ import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
+import { Rewards } from "../perks_pages/Rewards";
+import { RewardsDetails } from "../perks_pages/RewardsDetails";
+import { VoucherDescription } from "../perks_pages/VoucherDescription";
+import { Coupon, Vouchers } from "../perks_pages/VoucherList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
@@ -34,8 +42,8 @@ const pages: PageComponents = {
   MyHomePage: ({ route }) => <MyHomePage initialPageIndex={route.params.initialPageIndex} />,
   ProfileMainPage,
   Location,
-  Coupon: placeholder("Coupon"),
-  Vouchers: placeholder("Vouchers"),
+  Coupon,
+  Vouchers,
   TransactionHistory: placeholder("TransactionHistory"),
   RedemptionHistory: placeholder("RedemptionHistory"),
   MyCart: placeholder("MyCart"),
@@ -50,13 +58,29 @@ const pages: PageComponents = {
   SignUp: placeholder("SignUp"),
   SignUpCode: placeholder("SignUpCode"),
   SignUpMember: placeholder("SignUpMember"),
+  VoucherDescription: ({ route }) => <VoucherDescription {...route.params} />,
+  Rewards,
+  RewardsDetails: ({ route }) => <RewardsDetails {...route.params} />,
+};
+
+/** Pages whose opening differs: the shell after a redemption comes in without a transition. */
+const pageOptions: Partial<
+  Record<keyof PageComponents, (props: { route: { params?: object } }) => StackNavigationOptions>
+> = {
+  MyHomePage: ({ route }) =>
+    (route.params as { instant?: boolean } | undefined)?.instant ? { animation: "none" } : {},
 };
 
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pages[name] as ComponentType}
+          options={pageOptions[name]}
+        />
       ))}
       <Stack.Screen
         name="Dialog"

@@ -1,6 +1,6 @@
 // The shared app bar of the data screens and the simple pages: white, rounded below, a bold
 // centred title, an optional back icon on the left and lock and cart icons on the right.
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/globals";
@@ -102,7 +102,7 @@ export function AppBar({
 
 /** The bar's lower area, eased open and shut; a tap while it moves turns it from where it stands. */
 function MenuArea({ open, children }: { open: boolean; children: ReactNode }) {
-  const height = useRef(new Animated.Value(open ? menuHeight : 0)).current;
+  const [height] = useState(() => new Animated.Value(open ? menuHeight : 0));
   useEffect(() => {
     const run = Animated.timing(height, {
       toValue: open ? menuHeight : 0,

@@ -158,7 +158,11 @@ function PerksList({
           onPress={() => open(perk)}
           style={styles.perk}
         >
-          <SizedPicture uri={picture(perk.imageApps)} style={styles.perkPicture} />
+          <SizedPicture
+            uri={picture(perk.imageApps)}
+            style={styles.perkPicture}
+            testID="perk-picture"
+          />
         </Pressable>
       ))}
       <View style={styles.end} />

@@ -97,7 +97,11 @@ function RewardList({
           style={styles.card}
         >
           <View style={styles.pictureBox}>
-            <SizedPicture uri={picture(item.imageApps)} style={styles.picture} />
+            <SizedPicture
+              uri={picture(item.imageApps)}
+              style={styles.picture}
+              testID="reward-picture"
+            />
           </View>
           <View style={styles.gap} />
           <Text style={styles.name}>{item.name}</Text>

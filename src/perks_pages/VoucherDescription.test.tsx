@@ -1,13 +1,14 @@
 // The voucher details page: the start rule by the voucher's start date, the title by source
 // and the validity line. A zone east of UTC tells local midnight from UTC midnight.
-process.env.TZ = "Asia/Kuala_Lumpur";
-
 import { screen } from "@testing-library/react-native";
 import { addMinutes, format } from "date-fns";
 
 import type { VoucherDescriptionParams } from "../core/routeTypes";
 import { openPage, withDemo } from "../testing/memberScreens";
 import { voucherStart } from "./VoucherDescription";
+
+// Before any date is made in this file.
+process.env.TZ = "Asia/Kuala_Lumpur";
 
 const demo = withDemo();
 

@@ -360,16 +360,19 @@ export interface DemoMemberFixture {
   storeToken: string;
   /** The card status of the session check: "SUSPEND", "TERMINATE" or "ACTIVE". */
   cardStatus: string;
+  /** Member-details fields that differ from the usual row (see home-content.ts). */
+  profile?: Record<string, string>;
   /** The points balance at the start of every run (member details, rewards catalogue). */
   points?: number;
 }
 
 /**
- * Four members: one with a card in use, one suspended, one terminated, and one in use whose
- * perks, coupon and voucher lists all answer "failed".
+ * Five members: one with a card in use, one suspended, one terminated, a newcomer with a card
+ * in use whose personal details are still blank, and one in use whose perks, coupon and voucher
+ * lists all answer "failed".
  */
 export const DEMO_MEMBERS: Record<
-  "active" | "suspended" | "terminated" | "noPerks",
+  "active" | "suspended" | "terminated" | "newcomer" | "noPerks",
   DemoMemberFixture
 > = {
   active: {
@@ -417,11 +420,35 @@ export const DEMO_MEMBERS: Record<
     email: "farid.hassan@example.com",
     name: "Farid Hassan",
     username: "farid.hassan",
-    mobile: "60123456784",
+    mobile: "60123456785",
     password: "Corner-Shop-58",
     sessionId: "sess-5e2f9a0c17d84b66",
     storeToken: "estore-token-Farid-7kP4vN9w",
     cardStatus: "ACTIVE",
     points: 150,
+  },
+  newcomer: {
+    accountNo: "TVG0001311",
+    cardNo: "6018820000013116",
+    email: "mei.tan@example.com",
+    name: "Mei Tan",
+    username: "mei.tan",
+    mobile: "60123456784",
+    password: "Crisp-Apples-19",
+    sessionId: "sess-5e2d91c0a7f64b38",
+    storeToken: "estore-token-Mei-8cV1zQ5w",
+    cardStatus: "ACTIVE",
+    points: 1280,
+    profile: {
+      Title: "",
+      Nationality: "",
+      ICNo: "",
+      PassportNo: "",
+      Gender: "",
+      Birthdate: "0000-00-00",
+      CountryCode: "",
+      Phoneoffice: "",
+      Phonehome: "",
+    },
   },
 };

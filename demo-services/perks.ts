@@ -21,6 +21,10 @@ export const MEMBER_CARDS: Record<string, { cards: string[]; redeemPin: string }
     cards: ["card-tovaro-rewards-640x400"],
     redeemPin: "68124095",
   },
+  [DEMO_MEMBERS.newcomer.accountNo]: {
+    cards: ["card-tovaro-rewards-640x400"],
+    redeemPin: "82946310",
+  },
   [DEMO_MEMBERS.noPerks.accountNo]: {
     cards: ["card-tovaro-rewards-640x400"],
     redeemPin: "71835540",

@@ -12,7 +12,7 @@ export type RootStackParamList = {
   Vouchers: undefined;
   TransactionHistory: undefined;
   RedemptionHistory: undefined;
-  MyCart: { showCheckOut?: boolean } | undefined;
+  MyCart: { isEnableCheckoutButton?: boolean } | undefined;
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };

@@ -65,13 +65,13 @@ type CountField = TotalInCartCtrl | Blank<TotalInCartCtrl> | undefined;
 export interface CartIconProps {
   count: CountField;
   /** The order screens, the wishlist and the address chooser open the cart with its button. */
-  showCheckOut?: boolean;
+  isEnableCheckoutButton?: boolean;
   /** Runs when the cart page, opened from this icon, has closed. */
   onCartClosed: () => void;
 }
 
 /** The cart picture with its count badge; a count of "0" makes it do nothing. */
-export function CartIcon({ count, showCheckOut, onCartClosed }: CartIconProps) {
+export function CartIcon({ count, isEnableCheckoutButton, onCartClosed }: CartIconProps) {
   const opens = cartIconOpensCart(count);
   return (
     <Pressable
@@ -80,7 +80,10 @@ export function CartIcon({ count, showCheckOut, onCartClosed }: CartIconProps) {
       testID="cart-icon"
       disabled={!opens}
       onPress={() => {
-        void push("MyCart", showCheckOut ? { showCheckOut: true } : undefined).then(onCartClosed);
+        void push(
+          "MyCart",
+          isEnableCheckoutButton ? { isEnableCheckoutButton: true } : undefined,
+        ).then(onCartClosed);
       }}
       style={styles.box}
     >

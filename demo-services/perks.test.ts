@@ -7,14 +7,14 @@ const services = withDemoServices();
 const { active, noPerks } = DEMO_MEMBERS;
 
 async function get(operation: string, query: Record<string, string>): Promise<any> {
-  const address = `${memberApi(services().origin, operation)}?${new URLSearchParams(query)}`;
+  const address = `${memberApi(services.origin, operation)}?${new URLSearchParams(query)}`;
   const res = await fetch(address, { headers: memberHeaders });
   expect(res.status).toBe(200);
   return res.json();
 }
 
 async function send(method: string, operation: string, body: object): Promise<any> {
-  const res = await fetch(memberApi(services().origin, operation), {
+  const res = await fetch(memberApi(services.origin, operation), {
     method,
     headers: { ...memberHeaders, "Content-Type": "application/json" },
     body: JSON.stringify(body),

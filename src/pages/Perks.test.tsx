@@ -62,13 +62,13 @@ describe("perks list", () => {
   ])("$name", async ({ body, line, pictures }) => {
     await openPerks(active, perksAnswer(body));
     expect(screen.queryByText(failedLine) !== null).toBe(line);
-    expect(screen.queryAllByTestId(/^perk-/)).toHaveLength(pictures);
+    expect(screen.queryAllByTestId(/^perk-\d/)).toHaveLength(pictures);
   });
 
   test('the other three answers change nothing, even all "failed"', async () => {
     await openPerks(noPerks, perksAnswer({ message: "success", result: [perk("a")] }));
     expect(screen.queryByText(failedLine)).toBeNull();
-    expect(screen.getAllByTestId(/^perk-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^perk-\d/)).toHaveLength(1);
   });
 
   test("a tap opens the details of that perk, with its own keys; the picture carries ?v=", async () => {

@@ -4,7 +4,8 @@ import { screen, waitFor } from "@testing-library/react-native";
 
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import type { DemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { seedSignIn, setDemoConnection } from "./demoSession";
 import { renderApp, stackRouteNames } from "./renderApp";
@@ -13,16 +14,8 @@ export type Steering = [OverrideMatch, Behaviour][];
 
 /** Demo services started once for the test file and put back before each test. */
 export function withDemo(): () => DemoServices {
-  let demo: DemoServices | undefined;
-  beforeAll(async () => {
-    demo = await startDemoServices();
-  });
-  afterAll(async () => demo?.close());
-  beforeEach(() => demo?.control.reset());
-  return () => {
-    if (!demo) throw new Error("demo services not started");
-    return demo;
-  };
+  const demo = withDemoServices();
+  return () => demo;
 }
 
 export interface Opening {

@@ -88,6 +88,8 @@ describe("Card and Perks tabs in the browser", () => {
     await harness.screenshot(page, "perks-reward-details");
     await page.getByText("Redeem", { exact: true }).click();
     await page.getByText("Redeem Reusable shopping bag x 2").waitFor();
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "perks-reward-confirm");
     await page.getByText("confirm", { exact: true }).click();
 

@@ -32,7 +32,7 @@ const underTest = process.env.NODE_ENV === "test";
 
 function placeholder(title: string): () => ReactElement {
   return function Placeholder() {
-    return <PlaceholderPage title={title} />;
+    return <PlaceholderPage title={title} back />;
   };
 }
 

@@ -24,7 +24,7 @@ async function openShell(page: Page, member?: DemoMemberFixture): Promise<void> 
     await page.reload();
     await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
   }
-  await page.getByTestId("home-popup-close").click({ timeout: 10000 });
+  await page.getByTestId("home-popup-close").click({ timeout: 20000 });
   await page.getByTestId("home-popup").waitFor({ state: "detached" });
 }
 

@@ -13,13 +13,21 @@ import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
+<<<<<<< HEAD
 import { Rewards } from "../perks_pages/Rewards";
 import { RewardsDetails } from "../perks_pages/RewardsDetails";
 import { VoucherDescription } from "../perks_pages/VoucherDescription";
 import { Coupon, Vouchers } from "../perks_pages/VoucherList";
+=======
+import { Products } from "../pages/Products";
+import { ProductBrand } from "../product_pages/ProductBrand";
+import { ProductDescription } from "../product_pages/ProductDescription";
+import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
+>>>>>>> main
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
 import { RegistrationOption } from "../user_pages/RegistrationOption";
@@ -54,7 +62,11 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
-  Products: placeholder("Products"),
+  Products,
+  ProductBrand,
+  ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
+  ProductByBrand: ({ route }) => <ProductByBrand {...route.params} />,
+  ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help: placeholder("Help"),
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   ForgotPassword,
@@ -75,6 +87,14 @@ const pageOptions: Partial<
     (route.params as { instant?: boolean } | undefined)?.instant ? { animation: "none" } : {},
 };
 
+// Every page draws inside its own screen context; made once, so the components stay the same.
+const scopedPages = Object.fromEntries(
+  (Object.keys(pages) as (keyof PageComponents)[]).map((name) => [
+    name,
+    scoped(pages[name] as ComponentType<object>),
+  ]),
+) as Record<keyof PageComponents, ComponentType>;
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -82,12 +102,16 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
+<<<<<<< HEAD
         <Stack.Screen
           key={name}
           name={name}
           component={pages[name] as ComponentType}
           options={pageOptions[name]}
         />
+=======
+        <Stack.Screen key={name} name={name} component={scopedPages[name]} />
+>>>>>>> main
       ))}
       <Stack.Screen
         name="Dialog"

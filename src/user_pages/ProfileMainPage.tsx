@@ -7,27 +7,23 @@ import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals
 import { resetTo } from "../core/navigation";
 import { getPushToken } from "../platform/pushToken";
 import { getDeviceToken } from "../platform/push";
-import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { SettingParamCtrl } from "../records/settingParam";
+import { loginSettingParam } from "../services/loginOperations";
+import { recordOf, request } from "../services/request";
 import { type LoaderContext, DataScreenView, useDataScreen } from "../widget/dataScreen";
 import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
-import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _getSettingCtrl } from "../widget/settingLoader";
 import { Text, TextInput } from "../widget/Text";
+import { useAction } from "../widget/useAction";
 import { EyeIcon } from "./EyeIcon";
 import { generateToken } from "./signIn";
 import { register } from "./signUpEntry";
 
 async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "settingparam");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.login);
+  const outcome = await request(ctx.conn, loginSettingParam);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 const loaders = { _getSettingParamCtrl, _getSettingCtrl };
@@ -64,15 +60,15 @@ export function ProfileMainPage() {
 
   const _toggle = () => setPasswordHidden((hidden) => !hidden);
 
-  const signIn = async () => {
-    void LoadingDialog.showLoadingDialog(ctx.loadingKey);
+  // One run at a time: a second tap while the sign-in runs does nothing.
+  const [signIn] = useAction(async (action) => {
     const outcome = await generateToken({
-      conn: ctx.conn,
+      conn: action.conn,
       fields: () => fieldsRef.current,
       // The page asks the push client itself; the shell may have been given it already.
       deviceToken: () => tokenRef.current ?? getPushToken(),
     });
-    closeLoadingDialog(ctx.loadingKey);
+    action.closeLoading();
     switch (outcome.kind) {
       case "success":
         return toHome();
@@ -82,9 +78,9 @@ export function ProfileMainPage() {
         return resetTo("ProfileMainPage");
       case "refused":
       case "incomplete":
-        if (ctx.isAlive()) createAlertDialogDialog(outcome.message);
+        action.showMessage(outcome.message);
     }
-  };
+  });
 
   return (
     <DataScreenView

@@ -13,17 +13,14 @@ import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
-<<<<<<< HEAD
+import { Products } from "../pages/Products";
 import { Rewards } from "../perks_pages/Rewards";
 import { RewardsDetails } from "../perks_pages/RewardsDetails";
 import { VoucherDescription } from "../perks_pages/VoucherDescription";
 import { Coupon, Vouchers } from "../perks_pages/VoucherList";
-=======
-import { Products } from "../pages/Products";
 import { ProductBrand } from "../product_pages/ProductBrand";
 import { ProductDescription } from "../product_pages/ProductDescription";
 import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
->>>>>>> main
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
@@ -102,16 +99,12 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
-<<<<<<< HEAD
         <Stack.Screen
           key={name}
           name={name}
-          component={pages[name] as ComponentType}
+          component={scopedPages[name]}
           options={pageOptions[name]}
         />
-=======
-        <Stack.Screen key={name} name={name} component={scopedPages[name]} />
->>>>>>> main
       ))}
       <Stack.Screen
         name="Dialog"

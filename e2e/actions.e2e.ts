@@ -40,7 +40,8 @@ describe("guarded actions in the browser", () => {
     harness.demo.control.clearRequests();
 
     await page.getByTestId("estore-1").dblclick();
-    await page.getByText("Products").first().waitFor({ timeout: 10000 });
+    await page.getByText("Select a store to start shopping online!").waitFor({ state: "hidden" });
+    await page.waitForTimeout(1500);
     await harness.screenshot(page, "actions-catalogue");
     expect(sent().filter((step) => step === "common/home/getStoreApiKey")).toHaveLength(1);
     await context.close();

@@ -6,6 +6,7 @@ import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { loginOperations } from "./login";
+import { perksOperations } from "./perks";
 import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
 
@@ -24,6 +25,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   promo_catalog_list: promotionCatalogue,
   ...profileOperations,
   ...accountOperations,
+  ...perksOperations,
 };
 
 /**

@@ -22,6 +22,15 @@ import { Member, memberKeys, memberKeysFor } from "./member";
 import { DataCtrl, dataCtrlKeys, dataCtrlKeysFor } from "./memberData";
 import { ModuleNameCtrl, moduleNameCtrlKeys } from "./moduleName";
 import { ShopCtrl, outletKeys } from "./outlet";
+import {
+  CardImageCtrl,
+  CouponCtrl,
+  PerksCtrl,
+  RewardCtrl,
+  VoucherByAccCtrl,
+  VoucherCtrl,
+  perksRecordKeys,
+} from "./perks";
 import { PostcodeCtrl, readPostcodeAnswer } from "./postcode";
 import { RegistrationOptionCtrl } from "./registrationOption";
 import { setParameterFields } from "./setParameter";
@@ -74,6 +83,13 @@ const families: [string, readonly string[], Read[]][] = [
     [(json) => ShopCtrl.fromJson(json)],
   ],
   ["customer-service help", ["open", "email", "phone"], [(json) => HelpCtrl.fromJson(json)]],
+  [
+    "card pictures, perks and rewards",
+    perksRecordKeys,
+    [CardImageCtrl, PerksCtrl, VoucherByAccCtrl, CouponCtrl, VoucherCtrl, RewardCtrl].map(
+      (record) => (json: unknown) => record.fromJson(json),
+    ),
+  ],
   [
     "postcode",
     ["postcode", "message", "c_n_s", "post_office", "state_name"],

@@ -6,6 +6,8 @@ import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { loginOperations } from "./login";
+import { perksOperations } from "./perks";
+import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
@@ -21,7 +23,9 @@ export const memberOperations: Record<string, MemberOperation> = {
   slideshow_new: slideshow,
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
+  ...profileOperations,
   ...accountOperations,
+  ...perksOperations,
 };
 
 /**

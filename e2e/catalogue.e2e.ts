@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { withHarness, writeSignIn } from "./harness";
+import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
 
@@ -13,9 +13,7 @@ async function openShop(page: Page, member: DemoMemberFixture | null): Promise<v
   await page.goto(harness.site.origin);
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
   if (member) {
-    await writeSignIn(page, member);
-    await page.reload();
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await signInByStores(page, member);
   }
   await page.getByTestId("home-popup-close").click();
   await page.getByTestId("tab-shop").click();

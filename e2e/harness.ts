@@ -6,9 +6,8 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
-import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
 import { demoSecrets } from "../demo-services/secrets";
-import type { DemoMemberFixture } from "../demo-services/fixtures";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
 
@@ -124,8 +123,8 @@ export function withHarness(): Harness {
   };
 }
 
-/** Writes what a sign-in of `member` leaves in the browser's stores; the next start reads them. */
-export async function writeSignIn(page: Page, member: DemoMemberFixture): Promise<void> {
+/** Writes what a sign-in leaves in the browser's stores, then starts the app again. */
+export async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
   await page.evaluate((m) => {
     localStorage.setItem("username", m.username);
     localStorage.setItem("name", m.name);
@@ -136,4 +135,6 @@ export async function writeSignIn(page: Page, member: DemoMemberFixture): Promis
     localStorage.setItem("secure.token", m.storeToken);
     localStorage.setItem("secure.password", m.password);
   }, member);
+  await page.reload();
+  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
 }

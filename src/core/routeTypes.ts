@@ -15,6 +15,13 @@ export type RootStackParamList = {
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };
+  // The update-profile menu and the account editing pages it opens.
+  UpdateProfile: undefined;
+  BasicDetailsPage: undefined;
+  PhoneNumberPage: undefined;
+  ChangePasswordPage: undefined;
+  SecurityPinPage: undefined;
+  NotificationPage: undefined;
   // Pages of the Home, Shop and Promotion tabs.
   Products: undefined;
   Help: undefined;

@@ -8,6 +8,12 @@ import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { WebDisplay } from "../profile_pages/WebDisplay";
+import { UpdateProfile } from "../profile_pages/UpdateProfile";
+import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
+import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
+import { NotificationPage } from "../profile_pages/update_profile/NotificationPage";
+import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
+import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
 import { Location } from "../pages/Location";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
@@ -42,6 +48,12 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
+  UpdateProfile,
+  BasicDetailsPage,
+  PhoneNumberPage,
+  ChangePasswordPage,
+  SecurityPinPage,
+  NotificationPage,
   Products: placeholder("Products"),
   Help: placeholder("Help"),
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,

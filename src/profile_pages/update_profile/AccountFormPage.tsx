@@ -80,7 +80,12 @@ export function ChoiceRow({
       disabled={onPress === undefined}
       onPress={onPress}
     >
-      <Text style={[styles.choiceText, { color }]}>{title}</Text>
+      <Text
+        testID={testID === undefined ? undefined : `${testID}-title`}
+        style={[styles.choiceText, { color }]}
+      >
+        {title}
+      </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={colorCode8} />
     </Pressable>
   );

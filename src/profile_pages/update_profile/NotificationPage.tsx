@@ -94,6 +94,7 @@ export function NotificationPage() {
               onPress={() => setFlags({ ...flags, [key]: flags[key] === "1" ? "0" : "1" })}
             >
               <MaterialIcons
+                testID={`channel-${key}-icon`}
                 name="check-circle"
                 size={28}
                 color={flags[key] === "0" ? colorCode15 : colorCode1}

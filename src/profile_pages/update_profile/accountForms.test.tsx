@@ -123,9 +123,13 @@ async function openForm(
   await act(async () => {
     void push(form);
   });
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(
+    () =>
+      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
+    {
+      timeout: 5000,
+    },
+  );
 }
 
 async function update(button: string) {
@@ -328,4 +332,19 @@ describe("bodies", () => {
       expect(leaks).toEqual([]);
     },
   );
+});
+
+test("security PIN: six characters at most, one eye for both entries", async () => {
+  await openForm("SecurityPinPage");
+  await type("new-pin", "1234567");
+  await type("confirm-pin", "12ab5678");
+  const entries = ["new-pin", "confirm-pin"].map((id) => screen.getByTestId(id).props);
+  expect(entries.map((p) => [p.value, p.secureTextEntry])).toEqual([
+    ["123456", true],
+    ["12ab56", true],
+  ]);
+  await fireEvent.press(screen.getByLabelText("Show security PIN"));
+  expect(
+    ["new-pin", "confirm-pin"].map((id) => screen.getByTestId(id).props.secureTextEntry),
+  ).toEqual([false, false]);
 });

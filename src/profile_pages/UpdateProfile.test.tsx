@@ -2,16 +2,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { navigationRef, push } from "../core/navigation";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 async function openMenu() {
   demo.control.reset();

@@ -1,7 +1,6 @@
 // The update-profile menu: six entries, each opening one account editing page over the menu.
 // It loads nothing; every page runs its own checks and requests.
-import { MaterialIcons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
+import { MaterialIcon, type MaterialIconName } from "../widget/MaterialIcon";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode7, colorCode8 } from "../core/globals";
@@ -12,11 +11,9 @@ import { asset, passcode } from "../widget/images";
 import { PageBackground } from "../widget/LoadingScreen";
 import { Text } from "../widget/Text";
 
-type IconName = ComponentProps<typeof MaterialIcons>["name"];
-
 interface Entry {
   text: string;
-  icon: IconName | "passcode";
+  icon: MaterialIconName | "passcode";
   open: () => void;
 }
 
@@ -61,10 +58,10 @@ export function UpdateProfile() {
               {entry.icon === "passcode" ? (
                 <Image source={asset(passcode)} style={styles.picture} />
               ) : (
-                <MaterialIcons name={entry.icon} size={24} color={colorCode8} />
+                <MaterialIcon name={entry.icon} size={24} color={colorCode8} />
               )}
               <Text style={styles.text}>{entry.text}</Text>
-              <MaterialIcons name="keyboard-arrow-right" size={24} color={colorCode8} />
+              <MaterialIcon name="keyboard-arrow-right" size={24} color={colorCode8} />
             </Pressable>
           ))}
         </ScrollView>

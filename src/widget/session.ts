@@ -309,8 +309,6 @@ export async function sessionCheck(
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");
   const email = await getPreference("email");
-  // The stored e-mail address travels in the check's address but never reaches the log.
-  registerSecret(email);
   const answer = await memberGet(conn, "retrievesessionid", [
     ["accountno", accountNo],
     ["cardno", cardNo],

@@ -1,7 +1,7 @@
 // The look every account form shares: the app bar "update profile" with the back icon, the page
 // background, and a scrolling white card holding the form's controls. A tap on the page outside
 // the controls hides the keyboard.
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialIcon } from "../../widget/MaterialIcon";
 import { type ReactNode, useState } from "react";
 import {
   Keyboard,
@@ -86,7 +86,7 @@ export function ChoiceRow({
       >
         {title}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colorCode8} />
+      <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />
     </Pressable>
   );
 }

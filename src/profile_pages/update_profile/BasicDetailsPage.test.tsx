@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../../demo-services/fixtures";
 import type { Behaviour } from "../../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
+import { withDemoServices } from "../../../demo-services/test-helpers";
 import { suspendMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
@@ -14,11 +14,7 @@ import { identitySection } from "./BasicDetailsPage";
 
 const { active, suspended, newcomer } = DEMO_MEMBERS;
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 const hidden = { includeHiddenElements: true };
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS } from "../../../demo-services/fixtures";
 import type { DemoControl } from "../../../demo-services/control";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
+import { withDemoServices } from "../../../demo-services/test-helpers";
 import { suspendMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import { simulateBackKey } from "../../testing/backPress";
@@ -15,11 +15,7 @@ const { active } = DEMO_MEMBERS;
 const NEW = "Ripe-Mango-88";
 const LOGOUT = "customer/customer/logout";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 async function openForm() {
   demo.control.reset();

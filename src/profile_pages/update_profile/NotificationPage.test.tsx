@@ -5,7 +5,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from "react-native";
 
 import { DEMO_MEMBERS } from "../../../demo-services/fixtures";
 import type { Behaviour } from "../../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
+import { withDemoServices } from "../../../demo-services/test-helpers";
 import { colorCode1, colorCode15 } from "../../core/globals";
 import { push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection } from "../../testing/demoSession";
@@ -15,11 +15,7 @@ import { flagsOf } from "./NotificationPage";
 const { active } = DEMO_MEMBERS;
 const keys = ["rec_edm", "rec_sms", "rec_notification", "rec_dm"] as const;
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 async function openPage(answer?: Behaviour) {
   demo.control.reset();

@@ -1,6 +1,6 @@
 // The communication preferences page: four channels the member may be contacted on, shown at
 // once and filled in from a member load of the page's own, sent together by "UPDATE".
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialIcon } from "../../widget/MaterialIcon";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -93,7 +93,7 @@ export function NotificationPage() {
               testID={`channel-${key}`}
               onPress={() => setFlags({ ...flags, [key]: flags[key] === "1" ? "0" : "1" })}
             >
-              <MaterialIcons
+              <MaterialIcon
                 testID={`channel-${key}-icon`}
                 name="check-circle"
                 size={28}

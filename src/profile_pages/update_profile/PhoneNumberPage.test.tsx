@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS } from "../../../demo-services/fixtures";
 import type { Behaviour } from "../../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
+import { withDemoServices } from "../../../demo-services/test-helpers";
 import { push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
@@ -12,11 +12,7 @@ import { renderApp, stackRouteNames } from "../../testing/renderApp";
 const { active, newcomer } = DEMO_MEMBERS;
 const hidden = { includeHiddenElements: true };
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 async function openForm(member = active, answer?: [string, Behaviour], reset = true) {
   if (reset) demo.control.reset();

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../../demo-services/fixtures";
 import type { Behaviour } from "../../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
+import { withDemoServices } from "../../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import type { RouteName } from "../../core/routeTypes";
@@ -15,11 +15,7 @@ import { renderApp, stackRouteNames } from "../../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 type FormName = Extract<
   RouteName,

@@ -15,9 +15,14 @@ import { NotificationPage } from "../profile_pages/update_profile/NotificationPa
 import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
 import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
 import { Location } from "../pages/Location";
+import { Products } from "../pages/Products";
+import { ProductBrand } from "../product_pages/ProductBrand";
+import { ProductDescription } from "../product_pages/ProductDescription";
+import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
 import { RegistrationOption } from "../user_pages/RegistrationOption";
@@ -30,7 +35,7 @@ const underTest = process.env.NODE_ENV === "test";
 
 function placeholder(title: string): () => ReactElement {
   return function Placeholder() {
-    return <PlaceholderPage title={title} />;
+    return <PlaceholderPage title={title} back />;
   };
 }
 
@@ -58,7 +63,11 @@ const pages: PageComponents = {
   ChangePasswordPage,
   SecurityPinPage,
   NotificationPage,
-  Products: placeholder("Products"),
+  Products,
+  ProductBrand,
+  ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
+  ProductByBrand: ({ route }) => <ProductByBrand {...route.params} />,
+  ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help: placeholder("Help"),
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   ForgotPassword,
@@ -68,6 +77,14 @@ const pages: PageComponents = {
   SignUpMember: placeholder("SignUpMember"),
 };
 
+// Every page draws inside its own screen context; made once, so the components stay the same.
+const scopedPages = Object.fromEntries(
+  (Object.keys(pages) as (keyof PageComponents)[]).map((name) => [
+    name,
+    scoped(pages[name] as ComponentType<object>),
+  ]),
+) as Record<keyof PageComponents, ComponentType>;
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -75,7 +92,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+        <Stack.Screen key={name} name={name} component={scopedPages[name]} />
       ))}
       <Stack.Screen
         name="Dialog"

@@ -42,7 +42,6 @@ export type RootStackParamList = {
   // Pages of the Profile tab's menu.
   Order: undefined;
   wishlist: undefined;
-  UpdateProfile: undefined;
   UserFeedback: { memberName: string; mobileNo: string };
   Policies: undefined;
   TermsCondition: undefined;

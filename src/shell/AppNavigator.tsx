@@ -82,7 +82,6 @@ const pages: PageComponents = {
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   Order: placeholder("Order"),
   wishlist: placeholder("wishlist"),
-  UpdateProfile: placeholder("UpdateProfile"),
   UserFeedback: placeholder("UserFeedback"),
   Policies,
   TermsCondition,

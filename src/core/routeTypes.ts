@@ -15,6 +15,11 @@ export type RootStackParamList = {
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };
+  // Orders and the wishlist, opened from the Profile tab.
+  Order: undefined;
+  AllOrder: undefined;
+  OrderDescription: { orderId: string };
+  wishlist: undefined;
   // Pages of the Home, Shop and Promotion tabs.
   Products: undefined;
   Help: undefined;

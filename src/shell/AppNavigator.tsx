@@ -7,7 +7,11 @@ import { MyHomePage } from "./MyHomePage";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
+import { AllOrder, Order } from "../profile_pages/order/Order";
+import { OrderDescription } from "../profile_pages/order/OrderDescription";
+import { RedemptionHistory, TransactionHistory } from "../profile_pages/PointsHistory";
 import { WebDisplay } from "../profile_pages/WebDisplay";
+import { Wishlist } from "../profile_pages/Wishlist";
 import { Location } from "../pages/Location";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
@@ -36,12 +40,16 @@ const pages: PageComponents = {
   Location,
   Coupon: placeholder("Coupon"),
   Vouchers: placeholder("Vouchers"),
-  TransactionHistory: placeholder("TransactionHistory"),
-  RedemptionHistory: placeholder("RedemptionHistory"),
+  TransactionHistory,
+  RedemptionHistory,
   MyCart: placeholder("MyCart"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
+  Order,
+  AllOrder,
+  OrderDescription: ({ route }) => <OrderDescription orderId={route.params.orderId} />,
+  wishlist: Wishlist,
   Products: placeholder("Products"),
   Help: placeholder("Help"),
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,

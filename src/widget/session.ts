@@ -57,6 +57,15 @@ export const sessionVariants = {
   basicDetailsSubject: { progress: true, suspend: "passes", mismatch: "signOutQuietly" },
   /** The redemption history. */
   redemptionHistory: { progress: true, suspend: "passes", mismatch: "forcedLogout" },
+  /** The transaction history: as `page`, and a success answer must name its values. */
+  pageStrict: { progress: true, suspend: "notice", mismatch: "forcedLogout", strictAnswer: true },
+  /** The redemption history, where a success answer must name its values. */
+  redemptionHistoryStrict: {
+    progress: true,
+    suspend: "passes",
+    mismatch: "forcedLogout",
+    strictAnswer: true,
+  },
 } as const satisfies Record<string, SessionCheckVariant>;
 
 export type SessionStopReason =

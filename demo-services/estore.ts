@@ -5,6 +5,7 @@ import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
 import { estoreSignIn } from "./login";
+import { orderRoutes } from "./orders";
 
 export interface EstoreRequest extends ServiceRequest {
   store: EstoreFixture;
@@ -22,6 +23,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   "customer/customer/logout": logout,
   "customer/customer": estoreSignIn,
   "catalog/cart": cartCount,
+  ...orderRoutes,
 };
 
 /** The number of items in the token's cart; a guest's cart is empty, an unknown token refused. */

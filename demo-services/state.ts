@@ -30,6 +30,8 @@ export interface MemberState {
   cart: CartLine[];
   wishlist: string[];
   orders: unknown[];
+  /** Product ids saved in the wishlist of each e-store, by slug; made on first use. */
+  storeWishlists?: Record<string, string[]>;
 }
 
 function freshMember(): MemberState {

@@ -360,10 +360,18 @@ export interface DemoMemberFixture {
   storeToken: string;
   /** The card status of the session check: "SUSPEND", "TERMINATE" or "ACTIVE". */
   cardStatus: string;
+  /** Member-details fields that differ from the usual row (see home-content.ts). */
+  profile?: Record<string, string>;
 }
 
-/** Three members: one with a card in use, one suspended, one terminated. */
-export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMemberFixture> = {
+/**
+ * Four members: one with a card in use, one suspended, one terminated, and a newcomer with a
+ * card in use whose personal details are still blank.
+ */
+export const DEMO_MEMBERS: Record<
+  "active" | "suspended" | "terminated" | "newcomer",
+  DemoMemberFixture
+> = {
   active: {
     accountNo: "TVG0001024",
     cardNo: "6018820000010247",
@@ -399,5 +407,28 @@ export const DEMO_MEMBERS: Record<"active" | "suspended" | "terminated", DemoMem
     sessionId: "sess-c48a07d2b95e4f13",
     storeToken: "estore-token-Priya-2hJ6nB4s",
     cardStatus: "TERMINATE",
+  },
+  newcomer: {
+    accountNo: "TVG0001311",
+    cardNo: "6018820000013116",
+    email: "mei.tan@example.com",
+    name: "Mei Tan",
+    username: "mei.tan",
+    mobile: "60123456784",
+    password: "Crisp-Apples-19",
+    sessionId: "sess-5e2d91c0a7f64b38",
+    storeToken: "estore-token-Mei-8cV1zQ5w",
+    cardStatus: "ACTIVE",
+    profile: {
+      Title: "",
+      Nationality: "",
+      ICNo: "",
+      PassportNo: "",
+      Gender: "",
+      Birthdate: "0000-00-00",
+      CountryCode: "",
+      Phoneoffice: "",
+      Phonehome: "",
+    },
   },
 };

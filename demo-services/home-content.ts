@@ -5,12 +5,13 @@ import { ok, type Answer, type ServiceRequest } from "./answer";
 import { estoreAddress, pictureAddress } from "./config";
 import { DEMO_MEMBERS, ESTORES, TEMPLATE } from "./fixtures";
 import { queryText } from "./request-values";
+import type { MemberState } from "./state";
 
 /** The slideshow's aspect as the back office keeps it: width and height joined by "/". */
 export const SLIDE_RATIO = "16/9";
 
 /** A member row of `memberdetails`: every field a text, as the member service sends it. */
-function memberRow(accountNo: string): Record<string, string> | undefined {
+export function memberRow(accountNo: string): Record<string, string> | undefined {
   const fixture = Object.values(DEMO_MEMBERS).find((member) => member.accountNo === accountNo);
   if (!fixture) return undefined;
   const [first = "", ...rest] = fixture.name.split(" ");
@@ -22,13 +23,13 @@ function memberRow(accountNo: string): Record<string, string> | undefined {
     name_first: first,
     name_last: rest.join(" "),
     Title: "",
-    Nationality: "Malaysian",
+    Nationality: "MALAYSIAN",
     ICNo: "900101-14-5566",
     PassportNo: "",
     Gender: "",
     Phonehome: "",
     Phoneoffice: "",
-    PhoneMobile: "60123456789",
+    PhoneMobile: fixture.mobile ?? "",
     Birthdate: "1990-01-01",
     Expirydate: "2027-12-31",
     Email: fixture.email,
@@ -52,14 +53,24 @@ function memberRow(accountNo: string): Record<string, string> | undefined {
     rec_sms: "1",
     rec_notification: "1",
     rec_dm: "0",
+    ...fixture.profile,
   };
+}
+
+/** The member's row as the account forms left it; made from the fixture on first use. */
+export function memberRowOf(
+  member: MemberState,
+  accountNo: string,
+): Record<string, string> | undefined {
+  member.row ??= memberRow(accountNo);
+  return member.row;
 }
 
 /** `memberdetails` (GET `accountno`, `cardno`): the member, or no member for unknown numbers. */
 export function memberDetails(request: ServiceRequest): Answer {
   const accountNo = queryText(request, "accountno");
   const known = request.state.findAccount(accountNo, queryText(request, "cardno"));
-  const row = known ? memberRow(accountNo) : undefined;
+  const row = known ? memberRowOf(known, accountNo) : undefined;
   if (!row) return ok({ message: "Member not found", member: [] });
   return ok({
     supexpiry: [],

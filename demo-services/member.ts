@@ -1,5 +1,6 @@
 // The member (loyalty) service: data.php and the operations under /index.php/Api/, one table
 // entry per operation so a new operation is one more line.
+import { accountOperations } from "./account";
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
@@ -22,6 +23,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
   ...historyOperations,
+  ...accountOperations,
 };
 
 /**

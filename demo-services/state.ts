@@ -26,6 +26,10 @@ export interface MemberState {
   /** The phone's push registration (insert_notification). */
   pushToken?: string;
   platform?: string;
+  /** The member-details row, made from the fixture on first use; account forms change it. */
+  row?: Record<string, string>;
+  /** The security PIN set through the account forms. */
+  pin?: string;
   points: number;
   cart: CartLine[];
   wishlist: string[];
@@ -80,6 +84,12 @@ export class DemoState {
     if (state?.cardNo === undefined || state.cardNo !== cardNo) return undefined;
     if (email !== undefined && state.email !== email) return undefined;
     return state;
+  }
+
+  /** The known account with this number (the communication preferences name no card). */
+  account(accountNo: string): MemberState | undefined {
+    const state = this.members.get(accountNo);
+    return state?.cardNo === undefined ? undefined : state;
   }
 
   /** The account whose e-mail or mobile number is `username`, compared as typed. */

@@ -13,6 +13,7 @@ icon -draw "polygon 14,14 50,14 84,48 50,84 14,50" -fill "$G" -draw "circle 32,3
 icon -draw "rectangle 14,38 82,54" -draw "rectangle 20,54 76,84" -draw "line 48,38 48,84" -draw "arc 26,16 50,40 150,360" -draw "arc 46,16 70,40 180,30" MenuIconPerks.png
 icon -draw "roundrectangle 8,20 88,76 8,8" -draw "line 8,36 88,36" -draw "line 18,60 46,60" memberCard.png
 icon -draw "circle 48,34 48,52" -draw "arc 16,56 80,120 180,360" Icon5.png
+icon -draw "roundrectangle 10,26 86,70 10,10" -stroke none -fill "$G" -draw "circle 28,48 28,54" -draw "circle 48,48 48,54" -draw "circle 68,48 68,54" passcode.png
 convert -size 96x96 xc:none -fill "#EA4335" -draw "circle 48,38 48,12" -draw "polygon 26,50 70,50 48,90" \
   -fill white -draw "circle 48,38 48,28" googleMapIcon.png
 convert -size 400x300 xc:white -fill "#35BBCA" -draw "roundrectangle 60,60 340,240 24,24" \

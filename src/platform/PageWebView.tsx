@@ -1,9 +1,24 @@
-// The page web view: the native web view, loading one address as given.
+// The page web view: the native web view, loading one address as given. It stays on web pages:
+// an address of another kind is neither loaded nor handed to another application.
 import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
+import { isWebAddress } from "./links";
+
+// With every origin let through, the check below decides alone; the library would otherwise
+// pass a refused address on to the platform's launcher.
+const everyOrigin = ["*"];
+
 export function PageWebView({ uri }: { uri: string }) {
-  return <WebView source={{ uri }} style={styles.fill} testID="web-view" />;
+  return (
+    <WebView
+      source={{ uri: isWebAddress(uri) ? uri : "about:blank" }}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={({ url }) => url === "about:blank" || isWebAddress(url)}
+      style={styles.fill}
+      testID="web-view"
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

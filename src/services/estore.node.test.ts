@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
 import {
+  actionLinkGet,
   countryListGet,
   estoreGet,
   estorePost,
@@ -173,6 +174,14 @@ describe("links from answers", () => {
     expect(lastRequest(server())).toMatchObject({ method: "GET", target });
     server().reply({ body: '{"products":[]}' });
     expect(await linkRichGet(`${server().origin}${target}`)).toEqual({ products: [] });
+    expect(lastRequest(server()).target).toBe(target);
+  });
+
+  it("an empty action link sends nothing", async () => {
+    const before = server().received.length;
+    expect(await actionLinkGet("")).toBeUndefined();
+    expect(server().received).toHaveLength(before);
+    expect((await actionLinkGet(`${server().origin}${target}`))?.status).toBe(200);
     expect(lastRequest(server()).target).toBe(target);
   });
 

@@ -167,6 +167,16 @@ export function linkGet(link: string): Promise<PlainAnswer> {
   return plainGet(link);
 }
 
+/**
+ * An action link from an answer (add to cart, paging, a cart line's plus or minus), requested
+ * exactly as received; an empty one sends nothing and gives undefined. On the web build an
+ * empty address would load the app's own page, which no caller means to ask for.
+ */
+export async function actionLinkGet(link: string): Promise<PlainAnswer | undefined> {
+  if (link === "") return undefined;
+  return plainGet(link);
+}
+
 /** A link from an answer on the rich client (paging and sorting), exactly as received. */
 export function linkRichGet(link: string): Promise<unknown> {
   return richGet(link);

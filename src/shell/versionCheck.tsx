@@ -59,7 +59,7 @@ export function _showVersionDialog(storeLinks: StoreLinks): Promise<void> {
 }
 
 export function _launchURL(link: string): Promise<void> {
-  return launchURL(link);
+  return launchURL(link, { storePage: true });
 }
 
 function updateNow(storeLinks: StoreLinks): void {

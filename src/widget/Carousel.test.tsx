@@ -3,6 +3,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 
 import { Carousel } from "./Carousel";
+import { Text } from "./Text";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -38,4 +39,21 @@ test("one slide: one dot, nothing moves", async () => {
   await act(async () => jest.advanceTimersByTime(20000));
   expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(1);
   expect(current()).toEqual([0]);
+});
+
+test("without autoplay it stays put; a page renderer draws each slide", async () => {
+  await render(
+    <Carousel
+      pictures={["a", "b"]}
+      aspectRatio={2}
+      autoplay={false}
+      renderPage={({ uri, index }) => <Text>{`${index}:${uri}`}</Text>}
+      activeDotColor="#000"
+      dotColor="#ccc"
+    />,
+  );
+  await act(async () => jest.advanceTimersByTime(20000));
+  expect(current()).toEqual([0]);
+  expect(screen.getByText("0:a")).toBeTruthy();
+  expect(screen.getByText("1:b")).toBeTruthy();
 });

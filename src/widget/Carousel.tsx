@@ -1,6 +1,7 @@
-// A paging picture carousel that turns to the next slide by itself, with a row of dots for the
-// slide in view. Small enough to keep here rather than take on a carousel package.
-import { useEffect, useRef, useState } from "react";
+// A paging picture carousel that turns to the next slide by itself (unless told not to), with a
+// row of dots for the slide in view. Small enough to keep here rather than take on a carousel
+// package.
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   Image,
   type LayoutChangeEvent,
@@ -18,14 +19,27 @@ export interface CarouselProps {
   aspectRatio: number;
   /** Time each slide stays before the next one. */
   intervalMs?: number;
+  /** False: the slides turn only by swiping. */
+  autoplay?: boolean;
+  /** Draws one slide in place of the plain stretched picture. */
+  renderPage?: (page: CarouselPage) => ReactNode;
   activeDotColor: string;
   dotColor: string;
+}
+
+export interface CarouselPage {
+  readonly uri: string;
+  readonly index: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 export function Carousel({
   pictures,
   aspectRatio,
   intervalMs = 5000,
+  autoplay = true,
+  renderPage,
   activeDotColor,
   dotColor,
 }: CarouselProps) {
@@ -41,14 +55,14 @@ export function Carousel({
   };
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (!autoplay || count < 2) return undefined;
     const timer = setInterval(() => {
       const next = (currentRef.current + 1) % count;
       show(next);
       scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, intervalMs, width]);
+  }, [autoplay, count, intervalMs, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -71,15 +85,21 @@ export function Carousel({
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        {pictures.map((uri, index) => (
-          <Image
-            key={index}
-            testID={`carousel-slide-${index}`}
-            source={{ uri }}
-            resizeMode="stretch"
-            style={{ width, height }}
-          />
-        ))}
+        {pictures.map((uri, index) =>
+          renderPage ? (
+            <View key={index} testID={`carousel-slide-${index}`} style={{ width, height }}>
+              {renderPage({ uri, index, width, height })}
+            </View>
+          ) : (
+            <Image
+              key={index}
+              testID={`carousel-slide-${index}`}
+              source={{ uri }}
+              resizeMode="stretch"
+              style={{ width, height }}
+            />
+          ),
+        )}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {pictures.map((_, index) => (

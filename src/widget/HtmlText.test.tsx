@@ -1,25 +1,66 @@
-import { decodeEntities, htmlBlocks } from "./HtmlText";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { HtmlText, htmlBlocks } from "./HtmlText";
+
+/** Each block as its bullet and text. */
 const texts = (html: string) =>
-  htmlBlocks(html).map((block) => block.runs.map((r) => r.text).join(""));
+  htmlBlocks(html).map((block) => (block.bullet ?? "") + block.runs.map((r) => r.text).join(""));
 
 describe("HTML text", () => {
   it.each([
-    ["Fish &amp; Chips", "Fish & Chips"],
-    ["Caf&#233; &#x2014; open", "Café — open"],
-    ["9&ndash;5 &hellip;", "9–5 …"],
-    ["&#99999999; &#xFFFFFFF; &bogus;", "&#99999999; &#xFFFFFFF; &bogus;"],
-  ])("decodes %j", (html, text) => {
-    expect(decodeEntities(html)).toBe(text);
+    [
+      "entities",
+      "Fish &amp; Chips, Caf&#233; &#x2014; 9&ndash;5&hellip;",
+      ["Fish & Chips, Café — 9–5…"],
+    ],
+    ["a no-break space survives white-space folding", "10&nbsp;km  \n away", ["10\u00a0km away"]],
+    ["a comment", "<p>Open<!-- closed on <b>Sundays</b> --> daily</p>", ["Open daily"]],
+    ["a doctype", "<!DOCTYPE html><html><body><p>Jalan Ampang</p></body></html>", ["Jalan Ampang"]],
+    ["a > inside an attribute", '<img alt="a > b"><span title="x>y">Lot 5</span>', ["Lot 5"]],
+    ["a bare < and > in text", "<p>1 < 2 and 3 > 2</p>", ["1 < 2 and 3 > 2"]],
+    ["text after a script", "<script>if (a<b) x('</p>')</script>After", ["After"]],
+    ["text after a style sheet", "<style>p > b { color: red }</style>Kept", ["Kept"]],
+    ["unclosed paragraphs", "<p>One<p>Two", ["One", "Two"]],
+    ["a line break", "Mon&ndash;Fri<br/>8am", ["Mon–Fri\n8am"]],
+    ["an unordered list", "<ul><li>Milk</li> <li>Eggs</ul>", ["\u2022 Milk", "\u2022 Eggs"]],
+    [
+      "a nested ordered list",
+      "<ol><li>Pick</li><li>Pack<ul><li>Cold</li></ul></li><li>Ship</li></ol>",
+      ["1. Pick", "2. Pack", "\u2022 Cold", "3. Ship"],
+    ],
+  ])("%s", (_, html, expected) => {
+    expect(texts(html)).toEqual(expected);
   });
 
-  it("splits blocks, keeps line breaks and styles, and drops scripts and style sheets", () => {
-    const html =
-      "<h2>Opening hours</h2><p>Mon&ndash;Fri<br>8am <b>to</b> 10pm</p>" +
-      "<script>alert(1)</script><style>p{color:red}</style><div> Jalan Ampang 12 </div>";
-    expect(texts(html)).toEqual(["Opening hours", "Mon–Fri\n8am to 10pm", "Jalan Ampang 12"]);
-    const blocks = htmlBlocks(html);
+  it("keeps headings, styles, list depth and link addresses", () => {
+    const blocks = htmlBlocks(
+      '<h2>Hours</h2><p>8am <b>to</b> <a href="tel:+603 1234">call <i>us</i></a></p>' +
+        "<ul><li>one<ol><li>two</li></ol></li></ul>",
+    );
     expect(blocks[0]?.heading).toBe("h2");
-    expect(blocks[1]?.runs.find((run) => run.text === "to")?.style).toEqual({ fontWeight: "bold" });
+    expect(blocks[1]?.runs).toEqual([
+      { text: "8am ", style: {} },
+      { text: "to", style: { fontWeight: "bold" } },
+      { text: " ", style: {} },
+      expect.objectContaining({ text: "call ", href: "tel:+603 1234" }),
+      expect.objectContaining({
+        text: "us",
+        href: "tel:+603 1234",
+        style: expect.objectContaining({ fontStyle: "italic" }),
+      }),
+    ]);
+    expect(blocks.slice(2).map((block) => block.depth)).toEqual([1, 2]);
+  });
+
+  it("hands a tapped link to the caller, and does nothing without a handler", async () => {
+    const html = '<p>See <a href="https://example.com/map">the map</a></p>';
+    const onLink = jest.fn();
+    await render(<HtmlText html={html} onLink={onLink} />);
+    await fireEvent.press(screen.getByRole("link"));
+    expect(onLink).toHaveBeenCalledWith("https://example.com/map");
+
+    await render(<HtmlText html={html} />);
+    expect(screen.getByRole("link")).toHaveTextContent("the map");
+    await fireEvent.press(screen.getByRole("link"));
   });
 });

@@ -1,106 +1,141 @@
-// HTML text from the services (option cards, notices) drawn as native text: headings,
-// paragraphs, line breaks, bold, italic and underline; other tags keep only their text. Small on
-// purpose: the well-known HTML renderer package relies on defaultProps, which React 19 ignores.
+// HTML text from the services (addresses, option cards, notices) drawn as native text: headings,
+// paragraphs, line breaks, lists, links, bold, italic and underline; other tags keep only their
+// text. A real tokenizer reads the markup, so comments, a doctype, a ">" inside an attribute and
+// a bare "<" in text come out as a browser would show them.
+import { Parser } from "htmlparser2";
 import { Fragment, type ReactNode } from "react";
 import { type TextStyle, View } from "react-native";
 
+import { colorCode1 } from "../core/globals";
 import { Text } from "./Text";
 
-const entities: Record<string, string> = {
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  quot: '"',
-  apos: "'",
-  nbsp: "\u00a0",
-  ndash: "\u2013",
-  mdash: "\u2014",
-  hellip: "\u2026",
-  lsquo: "\u2018",
-  rsquo: "\u2019",
-  ldquo: "\u201c",
-  rdquo: "\u201d",
-  copy: "\u00a9",
-  reg: "\u00ae",
-  trade: "\u2122",
-};
-
-/** A numeric entity's character; one outside Unicode stays as written instead of failing. */
-function codePoint(whole: string, value: number): string {
-  return Number.isInteger(value) && value >= 0 && value <= 0x10ffff
-    ? String.fromCodePoint(value)
-    : whole;
-}
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name.startsWith("#x") || name.startsWith("#X")) {
-      return codePoint(whole, parseInt(name.slice(2), 16));
-    }
-    if (name.startsWith("#")) return codePoint(whole, parseInt(name.slice(1), 10));
-    return entities[name.toLowerCase()] ?? whole;
-  });
-}
-
-interface Run {
+export interface HtmlRun {
   text: string;
   style: TextStyle;
+  /** The address of the link this run belongs to. */
+  href?: string;
 }
 
-const blockTags = new Set(["p", "div", "h1", "h2", "h3", "h4", "h5", "h6", "li", "ul", "ol"]);
+export interface HtmlBlock {
+  runs: HtmlRun[];
+  heading?: string;
+  /** "• " or "3. " for a list item. */
+  bullet?: string;
+  /** How many lists the block sits in. */
+  depth: number;
+}
+
+const blockTags = new Set([
+  "p",
+  "div",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "li",
+  "ul",
+  "ol",
+  "table",
+  "tr",
+  "blockquote",
+]);
+const hiddenTags = new Set(["script", "style", "head", "template"]);
 const headingSizes: Record<string, number> = { h1: 26, h2: 22, h3: 19, h4: 17, h5: 15, h6: 14 };
+const linkStyle: TextStyle = { color: colorCode1, textDecorationLine: "underline" };
+
+interface OpenTag {
+  name: string;
+  href?: string;
+}
 
 /** Splits the HTML into blocks of styled runs. */
-export function htmlBlocks(html: string): { runs: Run[]; heading?: string }[] {
-  const blocks: { runs: Run[]; heading?: string }[] = [];
-  let current: { runs: Run[]; heading?: string } = { runs: [] };
-  const open: string[] = [];
+export function htmlBlocks(html: string): HtmlBlock[] {
+  const blocks: HtmlBlock[] = [];
+  const open: OpenTag[] = [];
+  const lists: { ordered: boolean; count: number }[] = [];
+  let current: HtmlBlock = { runs: [], depth: 0 };
+
   const flush = () => {
     const { runs } = current;
     if (runs.some((run) => run.text.trim() !== "")) {
       const first = runs[0];
       const last = runs[runs.length - 1];
-      if (first) first.text = first.text.trimStart();
-      if (last) last.text = last.text.trimEnd();
+      if (first) first.text = first.text.replace(/^[ \t\n\r\f]+/, "");
+      if (last) last.text = last.text.replace(/[ \t\n\r\f]+$/, "");
       blocks.push(current);
     }
-    current = { runs: [] };
+    current = { runs: [], depth: lists.length };
   };
+  const isOpen = (test: (name: string) => boolean) => open.some((tag) => test(tag.name));
   const styleNow = (): TextStyle => ({
-    ...(open.some((t) => t === "b" || t === "strong" || t in headingSizes) && {
+    ...(isOpen((t) => t === "b" || t === "strong" || t in headingSizes) && {
       fontWeight: "bold",
     }),
-    ...(open.some((t) => t === "i" || t === "em") && { fontStyle: "italic" }),
-    ...(open.includes("u") && { textDecorationLine: "underline" }),
+    ...(isOpen((t) => t === "i" || t === "em") && { fontStyle: "italic" }),
+    ...(isOpen((t) => t === "u") && { textDecorationLine: "underline" }),
   });
-  for (const part of html.split(/(<[^>]*>)/)) {
-    const tag = /^<\s*(\/)?\s*([a-z0-9]+)[^>]*?(\/)?\s*>$/i.exec(part);
-    if (!tag) {
-      // Scripts and style sheets are never run or shown.
-      if (open.includes("script") || open.includes("style")) continue;
-      const text = decodeEntities(part.replace(/\s+/g, " "));
-      if (text !== "") current.runs.push({ text, style: styleNow() });
-      continue;
-    }
-    const name = (tag[2] ?? "").toLowerCase();
-    if (name === "br") {
-      current.runs.push({ text: "\n", style: {} });
-      continue;
-    }
-    if (blockTags.has(name)) flush();
-    if (tag[1]) {
-      const at = open.lastIndexOf(name);
-      if (at >= 0) open.splice(at, 1);
-    } else if (!tag[3]) {
-      open.push(name);
-      if (name in headingSizes) current.heading = name;
-    }
-  }
+  const lastOpen = (name: string) => {
+    for (let at = open.length - 1; at >= 0; at -= 1) if (open[at]?.name === name) return at;
+    return -1;
+  };
+
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        if (name === "br") {
+          current.runs.push({ text: "\n", style: {} });
+        } else if (blockTags.has(name)) {
+          flush();
+        }
+        if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", count: 0 });
+        current.depth = lists.length;
+        if (name === "li") {
+          const list = lists[lists.length - 1];
+          if (list) list.count += 1;
+          current.bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
+        }
+        if (name in headingSizes) current.heading = name;
+        open.push({ name, href: name === "a" ? attribs.href : undefined });
+      },
+      ontext(raw) {
+        // Scripts and style sheets are never run or shown.
+        if (isOpen((t) => hiddenTags.has(t))) return;
+        // Only markup white space collapses: a no-break space stays.
+        const text = raw.replace(/[ \t\n\r\f]+/g, " ");
+        if (text === "") return;
+        const href = open[lastOpen("a")]?.href;
+        current.runs.push(
+          href === undefined
+            ? { text, style: styleNow() }
+            : { text, style: { ...styleNow(), ...linkStyle }, href },
+        );
+      },
+      onclosetag(name) {
+        const at = lastOpen(name);
+        if (at >= 0) open.splice(at, 1);
+        if (blockTags.has(name)) {
+          if (name === "ul" || name === "ol") lists.pop();
+          flush();
+        }
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.end(html);
   flush();
   return blocks;
 }
 
-export function HtmlText({ html, style }: { html: string; style?: TextStyle }) {
+export interface HtmlTextProps {
+  html: string;
+  style?: TextStyle;
+  /** What a tap on a link does; without it a link is shown and does nothing. */
+  onLink?: (href: string) => void;
+}
+
+export function HtmlText({ html, style, onLink }: HtmlTextProps) {
   const blocks = htmlBlocks(html);
   return (
     <View>
@@ -110,18 +145,35 @@ export function HtmlText({ html, style }: { html: string; style?: TextStyle }) {
           style={[
             style,
             block.heading !== undefined && { fontSize: headingSizes[block.heading] },
+            block.depth > 0 && { marginLeft: 16 * block.depth },
             i > 0 && { marginTop: 6 },
           ]}
         >
-          {block.runs.map((run, j): ReactNode => (
-            <Fragment key={j}>
-              {Object.keys(run.style).length > 0 ? (
-                <Text style={[style, run.style]}>{run.text}</Text>
-              ) : (
-                run.text
-              )}
-            </Fragment>
-          ))}
+          {block.bullet}
+          {block.runs.map((run, j): ReactNode => {
+            const { href } = run;
+            if (href !== undefined) {
+              return (
+                <Text
+                  key={j}
+                  accessibilityRole="link"
+                  style={[style, run.style]}
+                  onPress={onLink && (() => onLink(href))}
+                >
+                  {run.text}
+                </Text>
+              );
+            }
+            return (
+              <Fragment key={j}>
+                {Object.keys(run.style).length > 0 ? (
+                  <Text style={[style, run.style]}>{run.text}</Text>
+                ) : (
+                  run.text
+                )}
+              </Fragment>
+            );
+          })}
         </Text>
       ))}
     </View>

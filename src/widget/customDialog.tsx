@@ -1,4 +1,6 @@
-// The plain message dialog with one "OK", used by the cart page and the e-store address forms.
+// The plain dialog with one "OK": a message over a centred button, closed by "OK" or a tap
+// outside. The cart page and the e-store address forms use it as it stands; the product page's
+// notice and guest prompt set their own button colour and a larger message.
 import { StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode6 } from "../core/globals";
@@ -7,21 +9,35 @@ import { DialogBox } from "./dialogs";
 import { RaisedButton } from "./RaisedButton";
 import { Text } from "./Text";
 
+export interface CustomDialogOptions {
+  message: string;
+  /** The button's colour and its label's. */
+  buttonColor?: string;
+  labelColor?: string;
+  /** The message's text size; the platform's own when unset. */
+  fontSize?: number;
+}
+
 export const CustomDialog = {
   /** Opens the dialog and returns at once; a tap outside or "OK" closes it. */
-  show({ message }: { message: string }): DialogHandle {
+  show({
+    message,
+    buttonColor = colorCode2,
+    labelColor = colorCode6,
+    fontSize,
+  }: CustomDialogOptions): DialogHandle {
     return showDialog(
       (dialog) => (
         <DialogBox>
           <View style={styles.gap20} />
-          <Text style={styles.message}>{message}</Text>
+          <Text style={[styles.message, fontSize !== undefined && { fontSize }]}>{message}</Text>
           <View style={styles.gap10} />
           <View style={styles.row}>
             <RaisedButton
               label="OK"
               onPress={() => dialog.close()}
-              color={colorCode2}
-              labelColor={colorCode6}
+              color={buttonColor}
+              labelColor={labelColor}
               radius={15}
               minWidth={150}
               height={40}

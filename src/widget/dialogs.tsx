@@ -77,6 +77,10 @@ export interface MessageDialogOptions {
   statusWord?: string;
   /** What "OK" does after a success; the login page copy starts over at itself. */
   onSuccessOk?: () => void;
+  /** What "OK" does in place of closing, whatever the word: an outcome with a step still to take. */
+  onOk?: (dialog: DialogHandle) => void;
+  /** False: a tap outside leaves the dialog open. */
+  barrierDismissible?: boolean;
 }
 
 /** The message dialog: a cross (or a tick after a success), the message and "OK". */
@@ -84,14 +88,16 @@ export function createAlertDialogDialog(
   message: string,
   opts: MessageDialogOptions = {},
 ): DialogHandle {
-  const { statusWord, onSuccessOk } = opts;
+  const { statusWord, onSuccessOk, onOk, barrierDismissible = true } = opts;
   return showDialog(
     (dialog) => (
       <DialogBox title={<IconTitle tick={statusWord === "success"} />}>
         <NoticeBody
           message={message}
           onOk={() => {
-            if (statusWord === "success") {
+            if (onOk) {
+              onOk(dialog);
+            } else if (statusWord === "success") {
               if (onSuccessOk) onSuccessOk();
               else resetTo("ProfileMainPage");
             } else if (statusWord === "address") {
@@ -104,7 +110,7 @@ export function createAlertDialogDialog(
         />
       </DialogBox>
     ),
-    { barrierDismissible: true, backCloses: true },
+    { barrierDismissible, backCloses: true },
   );
 }
 

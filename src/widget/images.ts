@@ -14,6 +14,7 @@ export const icon5 = "assets/Icon5.png";
 export const maintenance = "assets/maintenance.png";
 export const splash = "assets/splash.jpg";
 export const googleMapIcon = "assets/googleMapIcon.png";
+export const passcode = "assets/passcode.png";
 
 const pictures: Record<string, ImageSourcePropType> = {
   [backButton]: require("../../assets/back.png"),
@@ -28,6 +29,7 @@ const pictures: Record<string, ImageSourcePropType> = {
   [maintenance]: require("../../assets/maintenance.png"),
   [splash]: require("../../assets/splash.jpg"),
   [googleMapIcon]: require("../../assets/googleMapIcon.png"),
+  [passcode]: require("../../assets/passcode.png"),
 };
 
 /** The bundled picture behind one of the asset paths above. */

@@ -92,6 +92,16 @@ export interface SessionOptions {
    * sign off, so it ends quietly after the e-store logout.
    */
   readonly stopWithoutAccount?: boolean;
+  /**
+   * Runs before the check shows any dialog or starts a logout: an action that runs the check
+   * behind its loading dialog closes it here.
+   */
+  readonly beforeStop?: () => void;
+  /**
+   * A failed logout step's dialog shows the cross and its "OK" clears both stores, then shows
+   * the login page: after an accepted password change the stored session is stale anyway.
+   */
+  readonly clearOnFailedOk?: boolean;
 }
 
 function showMessage(message: string, options: SessionOptions): DialogHandle {
@@ -160,7 +170,11 @@ async function logoutSteps(
 ): Promise<void> {
   const fail = (message: string) => {
     reachOutcome(run);
-    showMessage(message, options);
+    if (options.clearOnFailedOk) {
+      createAlertDialogDialog(message, { onOk: () => void signOutAtOnce() });
+    } else {
+      showMessage(message, options);
+    }
   };
   // Only the status decides; the address carries the key and token, and the log masks both.
   const estoreAnswer = await estoreGet(conn, "customer/customer/logout", [], "connection");
@@ -248,14 +262,19 @@ export function _kickEstore(conn: SessionConnection, options: SessionOptions = {
   return _logoutUser(conn, options);
 }
 
+/** Both stores cleared, then the login page as the only page. */
+async function signOutAtOnce(): Promise<void> {
+  await clearBothStores();
+  signOuts += 1;
+  resetTo("ProfileMainPage");
+}
+
 /** Signs the phone out without telling either service (the basic details page's pick lists). */
 async function signOutQuietly(conn: SessionConnection, since: number): Promise<void> {
   // A forced logout in flight does the same and more; clearing under it would spoil its steps.
   if (inFlight !== undefined) return requestLogout(conn, { since });
   if (since !== signOuts) return;
-  await clearBothStores();
-  signOuts += 1;
-  resetTo("ProfileMainPage");
+  await signOutAtOnce();
 }
 
 // ---- Session check ----
@@ -285,6 +304,7 @@ export async function sessionCheck(
   const since = signOuts;
   const stopped = (reason: SessionStopReason): SessionCheckOutcome => ({ kind: "stopped", reason });
   const forcedLogout = async () => {
+    options.beforeStop?.();
     await requestLogout(conn, { ...options, since });
     return stopped("logout");
   };
@@ -292,18 +312,22 @@ export async function sessionCheck(
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");
   const email = await getPreference("email");
+  // The stored e-mail address travels in the check's address but never reaches the log.
+  registerSecret(email);
   const answer = await memberGet(conn, "retrievesessionid", [
     ["accountno", accountNo],
     ["cardno", cardNo],
     ["email", email],
   ]);
   if (answer.status !== 200) {
+    options.beforeStop?.();
     showMessage(String(answer.status), options);
     return stopped("status");
   }
 
   const decoded = decodeJsonObject(answer.body);
   if (decoded.message !== "success") {
+    options.beforeStop?.();
     if (variant.progress) showProgressDialog();
     return forcedLogout();
   }
@@ -318,10 +342,12 @@ export async function sessionCheck(
 
   if (serviceId === storedId) {
     if (cardStatus === "SUSPEND" && variant.suspend === "notice") {
+      options.beforeStop?.();
       showCardStatus("SUSPEND", conn, options);
       return stopped("suspended");
     }
     if (cardStatus === "TERMINATE") {
+      options.beforeStop?.();
       showCardStatus("TERMINATE", conn, options);
       return stopped("terminated");
     }
@@ -334,6 +360,7 @@ export async function sessionCheck(
     case "nothing":
       return stopped("ignored");
     case "signOutQuietly":
+      options.beforeStop?.();
       await signOutQuietly(conn, since);
       return stopped("signedOut");
   }

@@ -1,0 +1,43 @@
+import { render } from "@testing-library/react-native";
+import { WebView } from "react-native-webview";
+
+import { PageWebView } from "./PageWebView";
+
+// Both sides resolve to one module name for lint; the web side is fetched by its own file name.
+const { frameSandbox, PageWebView: FramePageWebView } =
+  jest.requireActual<typeof import("./PageWebView.web")>("./PageWebView.web");
+
+jest.mock("react-native-webview", () => ({ WebView: jest.fn(() => null) }));
+
+const addresses: [string, boolean][] = [
+  ["https://pay.example.com/checkout?x=1", true],
+  ["http://example.com", true],
+  ["javascript:alert(document.cookie)", false],
+  ["file:///data/app.db", false],
+  ["intent://pay#Intent;scheme=bank;end", false],
+  ["tel:123", false],
+];
+
+describe("page web view", () => {
+  it.each(addresses)("native: %s loads: %s", async (address, loads) => {
+    jest.mocked(WebView).mockClear();
+    await render(<PageWebView uri={address} />);
+    const props = jest.mocked(WebView).mock.calls[0]![0];
+    expect(props.source).toEqual({ uri: loads ? address : "about:blank" });
+    // A page navigating on inside the view is held to the same rule, never handed elsewhere.
+    expect(props.onShouldStartLoadWithRequest?.({ url: address } as never)).toBe(loads);
+    expect(props.originWhitelist).toEqual(["*"]);
+  });
+
+  it.each(addresses)("web build: %s loads: %s in a sandboxed frame", (address, loads) => {
+    const frame = FramePageWebView({ uri: address });
+    expect(frame.props.src).toBe(loads ? address : "about:blank");
+    expect(frame.props.sandbox).toBe(frameSandbox);
+    expect(frameSandbox.split(" ").sort()).toEqual([
+      "allow-forms",
+      "allow-popups",
+      "allow-same-origin",
+      "allow-scripts",
+    ]);
+  });
+});

@@ -1,0 +1,60 @@
+// The pick-list dialog of the forms: one card per entry, in the order received, each titled by
+// its text in upper case. A tap on a row closes the dialog, then hands the entry back; a tap
+// outside closes it with no change.
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import { colorCode7, colorCode8 } from "../core/globals";
+import { type DialogHandle, showDialog } from "./dialogHost";
+import { Text } from "./Text";
+
+export function showPickList<T>(
+  entries: readonly T[],
+  textOf: (entry: T) => string,
+  onPick: (entry: T) => void,
+): DialogHandle {
+  return showDialog(
+    (dialog) => (
+      <View style={styles.box} testID="pick-list">
+        <ScrollView contentContainerStyle={styles.content}>
+          {entries.map((entry, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              style={styles.card}
+              onPress={() => {
+                dialog.close();
+                onPick(entry);
+              }}
+            >
+              <Text style={styles.row}>{textOf(entry).toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    { barrierDismissible: true, backCloses: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colorCode7,
+    borderRadius: 20,
+    alignSelf: "stretch",
+    maxWidth: 560,
+    maxHeight: "80%",
+    overflow: "hidden",
+  },
+  content: { padding: 12, minHeight: 24 },
+  card: {
+    backgroundColor: colorCode7,
+    borderRadius: 4,
+    marginVertical: 4,
+    elevation: 1,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { color: colorCode8, fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
+});

@@ -18,6 +18,7 @@ import { linkGet } from "../services/estore";
 import { decodeJsonObject } from "../services/json";
 import { debugLog } from "../services/log";
 import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { DialogBox } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
@@ -27,7 +28,7 @@ import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { useSession } from "../widget/session";
 import { DeleteIcon } from "../widget/StatusIcons";
-import { StoreSelector, useStoreChoice } from "../widget/StoreSelector";
+import { listScrollRef, StoreSelector, useStoreChoice } from "../widget/StoreSelector";
 import { Text } from "../widget/Text";
 
 const addedToCart = "Item added to your cart";
@@ -85,6 +86,7 @@ export function Wishlist() {
     );
   };
 
+  const scroller = usePanelScroller();
   const choice = useStoreChoice(ctx, reloadWishlist);
 
   const addToCart = async (link: string) => {
@@ -135,8 +137,13 @@ export function Wishlist() {
           {!refused && records._getWishlist && (
             <WishlistPage
               wishlist={records._getWishlist}
+              scroller={scroller}
               selector={
-                <StoreSelector estores={records._getShopCtrl?.estore ?? []} choice={choice} />
+                <StoreSelector
+                  estores={records._getShopCtrl?.estore ?? []}
+                  choice={choice}
+                  scroller={scroller}
+                />
               }
               picture={ctx.picture}
               onAddToCart={(link) => void addToCart(link)}
@@ -152,13 +159,21 @@ export function Wishlist() {
 interface WishlistPageProps {
   wishlist: WishlistCtrl;
   selector: ReactElement;
+  scroller: PanelScroller;
   picture: (address: string) => string;
   onAddToCart: (link: string) => void;
   onDelete: (link: string) => void;
 }
 
 /** `_buildWishlistPage`: the selector card, then the message or one item per product. */
-function WishlistPage({ wishlist, selector, picture, onAddToCart, onDelete }: WishlistPageProps) {
+function WishlistPage({
+  wishlist,
+  selector,
+  scroller,
+  picture,
+  onAddToCart,
+  onDelete,
+}: WishlistPageProps) {
   const nothingSaved = wishlist.totalWishlist === "0";
   const products = nothingSaved ? [] : wishlist.products;
   return (
@@ -174,6 +189,8 @@ function WishlistPage({ wishlist, selector, picture, onAddToCart, onDelete }: Wi
           onDelete={onDelete}
         />
       )}
+      ref={listScrollRef(scroller)}
+      {...scroller.scrollProps}
       ListHeaderComponent={selector}
       ListEmptyComponent={
         <Text style={[styles.message, !nothingSaved && styles.messageSpaced]}>

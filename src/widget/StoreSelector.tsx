@@ -2,7 +2,7 @@
 // member's e-stores, and the switch a tap on one of them runs. The switch stores the chosen
 // e-store for the whole app, then reloads the page's own list from it.
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, type ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode7, colorCode9 } from "../core/globals";
 import type { Estore } from "../records/outlet";
@@ -14,6 +14,8 @@ import {
   readEstoreLink,
   storeEstoreChoice,
 } from "./estoreChoice";
+import { CollapsiblePanel, type PanelScroller } from "./CollapsiblePanel";
+import { panelToggleCallback } from "./handlers";
 import { HtmlText } from "./HtmlText";
 import { Text } from "./Text";
 
@@ -79,48 +81,64 @@ export function useStoreChoice(
   return { chosen, choose };
 }
 
+/** Hands a list's own scroll view to the panel scroller, so the opened panel is brought into view. */
+export function listScrollRef(scroller: PanelScroller) {
+  return (list: { getNativeScrollRef(): unknown } | null) => {
+    scroller.ref.current = (list?.getNativeScrollRef() ?? null) as ScrollView | null;
+  };
+}
+
 export interface StoreSelectorProps {
   estores: readonly Estore[];
   choice: StoreChoice;
+  /** The list the selector heads. */
+  scroller?: PanelScroller;
 }
 
 /** The selector card: its header names the chosen e-store once one was chosen on this page. */
-export function StoreSelector({ estores, choice }: StoreSelectorProps) {
+export function StoreSelector({ estores, choice, scroller }: StoreSelectorProps) {
   const [open, setOpen] = useState(false);
   const { chosen } = choice;
+  const header = (
+    <Pressable
+      accessibilityRole="button"
+      testID="store-selector-header"
+      onPress={panelToggleCallback(setOpen)}
+      style={styles.header}
+    >
+      <View style={styles.headerText}>
+        {chosen.link === "" ? (
+          <Text style={styles.prompt}>Select a store to view</Text>
+        ) : (
+          <HtmlText html={chosen.name} style={styles.prompt} />
+        )}
+      </View>
+      <Text style={styles.arrow}>{open ? "\u25B2" : "\u25BC"}</Text>
+    </Pressable>
+  );
   return (
-    <View style={styles.card} testID="store-selector">
-      <Pressable
-        accessibilityRole="button"
-        testID="store-selector-header"
-        onPress={() => setOpen((isOpen) => !isOpen)}
-        style={styles.header}
-      >
-        <View style={styles.headerText}>
-          {chosen.link === "" ? (
-            <Text style={styles.prompt}>Select a store to view</Text>
-          ) : (
-            <HtmlText html={chosen.name} style={styles.prompt} />
-          )}
-        </View>
-        <Text style={styles.arrow}>{open ? "\u25B2" : "\u25BC"}</Text>
-      </Pressable>
-      {open &&
-        estores.map((estore, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            testID={`store-row-${index}`}
-            onPress={() => {
-              setOpen(false);
-              choice.choose(estore);
-            }}
-            style={styles.row}
-          >
-            <HtmlText html={estore.branchName} style={styles.rowText} />
-          </Pressable>
-        ))}
-    </View>
+    <CollapsiblePanel
+      open={open}
+      header={header}
+      scroller={scroller}
+      style={styles.card}
+      testID="store-selector"
+    >
+      {estores.map((estore, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          testID={`store-row-${index}`}
+          onPress={() => {
+            setOpen(false);
+            choice.choose(estore);
+          }}
+          style={styles.row}
+        >
+          <HtmlText html={estore.branchName} style={styles.rowText} />
+        </Pressable>
+      ))}
+    </CollapsiblePanel>
   );
 }
 

@@ -1,6 +1,6 @@
 // The order lists and the order details against the demo services: what each page asks for,
 // what it shows for the answers the e-store may give, and how failures leave the page.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { DEFAULT_ESTORE_PATH, DEMO_ESTORE_KEY } from "../../../demo-services/config";
 import { DEMO_MEMBERS, ESTORES } from "../../../demo-services/fixtures";
@@ -9,7 +9,7 @@ import { type DemoServices, startDemoServices } from "../../../demo-services/ser
 import { pop } from "../../core/navigation";
 import { setPreference } from "../../platform/preferences";
 import { setSecure } from "../../platform/secureStore";
-import { seedSignIn, setDemoConnection } from "../../testing/demoSession";
+import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 
 const { active } = DEMO_MEMBERS;
@@ -316,5 +316,103 @@ describe("order details", () => {
     await act(async () => pop());
     await waitFor(() => expect(screen.getByTestId("cart-badge")).toHaveTextContent("4"));
     expect(routes()).toEqual(["catalog/cart"]);
+  });
+});
+
+describe("store switch", () => {
+  const LINK = "common/home/getStoreApiKey";
+  const hallPath = "/estores/market-hall/api/apps/index.php";
+  // The panel's closing animation runs on after a choice; let it end within the test.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 400))));
+  const hall = ESTORES["market-hall"]!;
+
+  async function choose(index: number) {
+    await fireEvent.press(screen.getByTestId("store-selector-header"));
+    await fireEvent.press(screen.getByTestId(`store-row-${index}`));
+  }
+  const selectorHeader = () => within(screen.getByTestId("store-selector-header"));
+  const storedEstore = async () => {
+    const stored = await storeContents();
+    return [stored["secure.apiKey"], stored.loginMethod, stored.storeApiUrl];
+  };
+
+  test("a choice stores the three values, then the list and its count come from that e-store", async () => {
+    await openOrders();
+    demo.control.clearRequests();
+    await choose(1);
+    await settled();
+    expect(selectorHeader().getByText("Tovaro Market Hall")).toBeTruthy();
+    expect(await storedEstore()).toEqual([
+      hall.apiKey,
+      "email",
+      `${demo.origin}/estores/market-hall/api/apps`,
+    ]);
+    // The link first, then the list from the new e-store, then its count; no outlet request.
+    expect(routes()).toEqual([LINK, LIST, "catalog/cart"]);
+    for (const request of demo.control.requests().slice(1)) {
+      expect(request.path).toBe(hallPath);
+      expect(request.query).toContainEqual(["key", hall.apiKey]);
+    }
+    expect(screen.getByText("order #5003")).toBeTruthy();
+
+    // The twin page reads the stored e-store, while its header starts afresh.
+    await fireEvent.press(screen.getByTestId("switch-All Orders"));
+    await settled();
+    expect(selectorHeader().getByText("Select a store to view")).toBeTruthy();
+    expect(requestsTo(LIST).at(-1)?.path).toBe(hallPath);
+  });
+
+  test.each<{ name: string; behaviour: Behaviour; dialog?: string }>([
+    { name: "a 503", behaviour: { kind: "status", status: 503 }, dialog: "503" },
+    { name: "no store_api_url", behaviour: patch({ store_api_url: { $delete: true } }) },
+    { name: "no api_key", behaviour: patch({ api_key: { $delete: true } }) },
+    { name: "no answer", behaviour: { kind: "drop" } },
+    { name: "an answer that is not JSON", behaviour: { kind: "non-json" } },
+  ])("$name: nothing stored or reloaded, the header named", async ({ behaviour, dialog }) => {
+    demo.control.override({ route: LINK }, behaviour);
+    await openOrders();
+    const before = await storedEstore();
+    demo.control.clearRequests();
+    await choose(1);
+    await waitFor(() => expect(requestsTo(LINK)[0]?.status).not.toBeUndefined());
+    await act(async () => {});
+    if (dialog) {
+      expect(screen.getByText(dialog)).toBeTruthy();
+      await fireEvent.press(screen.getByText("OK"));
+    } else expect(screen.queryByTestId("dialog-box")).toBeNull();
+    expect(await storedEstore()).toEqual(before);
+    expect(routes()).toEqual([LINK]);
+    expect(selectorHeader().getByText("Tovaro Market Hall")).toBeTruthy();
+    expect(screen.getByText("order #1024")).toBeTruthy();
+  });
+
+  test("two quick choices end on the second", async () => {
+    demo.control.override({ path: hallPath, times: 1 }, { kind: "delay", ms: 300 });
+    await openOrders();
+    await choose(1);
+    await choose(2);
+    await waitFor(() =>
+      expect(screen.getByText("You have not made any previous orders!")).toBeTruthy(),
+    );
+    await waitFor(() => expect(requestsTo(LINK).every((r) => r.status !== undefined)).toBe(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await storedEstore()).toEqual([
+      ESTORES["bakery-cafe"]!.apiKey,
+      "username",
+      `${demo.origin}/estores/bakery-cafe/api/apps`,
+    ]);
+    expect(requestsTo(LIST).filter((r) => r.path === hallPath)).toHaveLength(0);
+    expect(selectorHeader().getByText("Tovaro Bakery & Café")).toBeTruthy();
+  });
+
+  test("after a switch the forced logout still goes to the connection's e-store", async () => {
+    await openOrders();
+    demo.control.override({ route: LIST }, patch({ "api-connection": { "api-status": "False" } }));
+    await choose(1);
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    const logout = requestsTo("customer/customer/logout");
+    expect(logout).toHaveLength(1);
+    expect(logout[0]?.path).toBe(`${DEFAULT_ESTORE_PATH}/index.php`);
+    expect(logout[0]?.query).toContainEqual(["key", DEMO_ESTORE_KEY]);
   });
 });

@@ -16,12 +16,13 @@ import { push, replace } from "../../core/navigation";
 import { OrderCtrl, type OrderHistories } from "../../records/order";
 import { decodeJsonObject } from "../../services/json";
 import { CartIcon, useEstoreRefusal } from "../../widget/CartIcon";
+import { type PanelScroller, usePanelScroller } from "../../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { getShopCtrl } from "../../widget/estoreChoice";
 import { getEstorePageCount, loadEstoreList, updateEstorePageCount } from "../../widget/estorePage";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { useSession } from "../../widget/session";
-import { StoreSelector, useStoreChoice } from "../../widget/StoreSelector";
+import { listScrollRef, StoreSelector, useStoreChoice } from "../../widget/StoreSelector";
 import { Text } from "../../widget/Text";
 
 type OrderListKind = "incomplete" | "all";
@@ -68,6 +69,7 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
     requireHeld: ["_getOrderCtrl"],
   });
 
+  const scroller = usePanelScroller();
   const choice = useStoreChoice(screen.ctx, () => {
     getOrderCtrl(screen.ctx).then(
       (orders) => orders && screen.setRecord("_getOrderCtrl", orders),
@@ -105,8 +107,13 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
               <View style={styles.panel}>
                 <OrderPanel
                   orders={records._getOrderCtrl}
+                  scroller={scroller}
                   selector={
-                    <StoreSelector estores={records._getShopCtrl?.estore ?? []} choice={choice} />
+                    <StoreSelector
+                      estores={records._getShopCtrl?.estore ?? []}
+                      choice={choice}
+                      scroller={scroller}
+                    />
                   }
                   refreshing={screen.refreshing}
                   onRefresh={screen.pullToRefresh}
@@ -147,12 +154,13 @@ function SwitchRow({ listType }: { listType: OrderListKind }) {
 interface OrderPanelProps {
   orders: OrderCtrl;
   selector: ReactElement;
+  scroller: PanelScroller;
   refreshing: boolean;
   onRefresh: () => void;
 }
 
 /** The selector card, then one row per order; "False" history shows the e-store's message. */
-function OrderPanel({ orders, selector, refreshing, onRefresh }: OrderPanelProps) {
+function OrderPanel({ orders, selector, scroller, refreshing, onRefresh }: OrderPanelProps) {
   const nothingToList = orders.history === "False";
   return (
     <FlatList
@@ -160,6 +168,8 @@ function OrderPanel({ orders, selector, refreshing, onRefresh }: OrderPanelProps
       data={nothingToList ? [] : orders.orderHistories}
       keyExtractor={(_order, index) => String(index)}
       renderItem={({ item }) => <OrderRow order={item} />}
+      ref={listScrollRef(scroller)}
+      {...scroller.scrollProps}
       ListHeaderComponent={selector}
       ListEmptyComponent={
         nothingToList ? (

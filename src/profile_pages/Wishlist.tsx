@@ -234,7 +234,11 @@ function WishlistItem({ product, picture, onAddToCart, onDelete }: WishlistItemP
     >
       <View style={styles.card} testID={`wishlist-item-${product.productId}`}>
         <View style={styles.pictureCard}>
-          <Image source={{ uri: picture(product.thumb) }} style={styles.picture} />
+          <Image
+            testID={`picture-${product.productId}`}
+            source={{ uri: picture(product.thumb) }}
+            style={styles.picture}
+          />
         </View>
         <View style={styles.details}>
           <Text style={[styles.bold, styles.font2]}>{product.manufacturer}</Text>

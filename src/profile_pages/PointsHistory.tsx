@@ -2,7 +2,6 @@
 // amount) and `RedemptionHistory`, twins over one page. Every load runs the session check
 // first; a month picked from the last six reloads in place, and only the month picked last
 // changes the rows.
-import { format, startOfMonth, subMonths } from "date-fns";
 import { useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
 
@@ -14,6 +13,9 @@ import {
   type RedemptionResult,
   TransactionHistoryCtrl,
   type TransactionResult,
+  billAmountText,
+  lastSixMonths,
+  monthText,
   twoDecimals,
 } from "../records/pointsHistory";
 import { decodeJsonObject } from "../services/json";
@@ -27,31 +29,11 @@ import { PageBackground } from "../widget/LoadingScreen";
 import { type SessionCheckVariant, sessionVariants, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 
-/** Month text, as shown and as sent: "2025-03". */
-export function monthText(date: Date): string {
-  return format(date, "yyyy-MM");
-}
-
-/** The picker's months, newest first: the month of `today` and the five before it. */
-export function lastSixMonths(today: Date): string[] {
-  const first = startOfMonth(today);
-  return Array.from({ length: 6 }, (_unused, back) => monthText(subMonths(first, back)));
-}
-
 interface HistoryRow {
   readonly first: string;
   readonly second: string;
   readonly amount: string;
   readonly underlined: boolean;
-}
-
-/** A bill amount: "-" unchanged, a decimal as "RM " and two decimals, other text as received. */
-export function billAmountText(billAmt: string): { text: string; underlined: boolean } {
-  if (billAmt === "-") return { text: "-", underlined: false };
-  const amount = twoDecimals(billAmt);
-  return amount.isNumber
-    ? { text: `RM ${amount.text}`, underlined: true }
-    : { text: amount.text, underlined: true };
 }
 
 interface Twin<T> {

@@ -3,6 +3,8 @@
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share one name */
 
+import { format, startOfMonth, subMonths } from "date-fns";
+
 import { type KeySet, reader, readTexts, type TextRecord } from "./fields";
 
 const transactionResultFields = [
@@ -68,4 +70,22 @@ const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 export function twoDecimals(amount: string): { text: string; isNumber: boolean } {
   if (!decimal.test(amount)) return { text: amount, isNumber: false };
   return { text: Number(amount).toFixed(2), isNumber: true };
+}
+
+/** A bill amount: "-" unchanged, a decimal as "RM " and two decimals, other text as received. */
+export function billAmountText(billAmt: string): { text: string; underlined: boolean } {
+  if (billAmt === "-") return { text: "-", underlined: false };
+  const amount = twoDecimals(billAmt);
+  return { text: amount.isNumber ? `RM ${amount.text}` : amount.text, underlined: true };
+}
+
+/** Month text, as shown and as sent: "2025-03". */
+export function monthText(date: Date): string {
+  return format(date, "yyyy-MM");
+}
+
+/** The month picker's months, newest first: the month of `today` and the five before it. */
+export function lastSixMonths(today: Date): string[] {
+  const first = startOfMonth(today);
+  return Array.from({ length: 6 }, (_unused, back) => monthText(subMonths(first, back)));
 }

@@ -2,14 +2,14 @@
 // record must show exactly what was sent, and each override kind must misbehave as promised.
 import { estoreApi, memberApi, memberHeaders, withDemoServices } from "./test-helpers";
 
-const services = withDemoServices();
+const demo = withDemoServices();
 
-const settingparam = () => memberApi(services().origin, "settingparam");
-const storeKey = () => estoreApi(services().origin, "route=common/home/getStoreApiKey");
+const settingparam = () => memberApi(demo.origin, "settingparam");
+const storeKey = () => estoreApi(demo.origin, "route=common/home/getStoreApiKey");
 
 describe("request record", () => {
   test("keeps order, query pairs as written, lower-cased headers and the raw body", async () => {
-    const { origin, control } = services();
+    const { origin, control } = demo;
     const rawQuery =
       "route=catalog/no_such_route&key=k1&token&template=&email=a%2Bb%40x.example&q=fresh+milk";
     await fetch(estoreApi(origin, rawQuery));
@@ -59,7 +59,7 @@ describe("request record", () => {
   });
 
   test("pictures and control requests stay out of it; clearRequests empties it", async () => {
-    const { origin, control } = services();
+    const { origin, control } = demo;
     await fetch(`${origin}/pictures/logo.png?v=123`);
     await fetch(`${origin}/__control/requests`);
     expect(control.requests()).toEqual([]);
@@ -83,24 +83,24 @@ describe("overrides", () => {
     ["json wrong type", { kind: "json", body: { result: 42 } }, 200, { result: 42 }],
     ["json with status", { kind: "json", body: "x", status: 201 }, 201, "x"],
   ] as const)("%s replaces the answer", async (_, behaviour, status, body) => {
-    services().control.override({ operation: "settingparam" }, behaviour);
+    demo.control.override({ operation: "settingparam" }, behaviour);
     const res = await fetch(settingparam(), { headers: memberHeaders });
     expect(res.status).toBe(status);
     expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(await res.json()).toEqual(body);
-    expect(services().control.requests()[0]?.status).toBe(status);
+    expect(demo.control.requests()[0]?.status).toBe(status);
   });
 
   test("non-json answers 200 with a body that does not parse", async () => {
-    services().control.override({ operation: "version" }, { kind: "non-json" });
-    const res = await fetch(memberApi(services().origin, "version"), { headers: memberHeaders });
+    demo.control.override({ operation: "version" }, { kind: "non-json" });
+    const res = await fetch(memberApi(demo.origin, "version"), { headers: memberHeaders });
     expect(res.status).toBe(200);
     const text = await res.text();
     expect(() => JSON.parse(text)).toThrow();
   });
 
   test("drop closes the connection without an answer and is recorded as such", async () => {
-    const { control } = services();
+    const { control } = demo;
     control.override({ route: "common/home/getStoreApiKey" }, { kind: "drop" });
     await expect(fetch(storeKey())).rejects.toThrow("fetch failed");
     expect(control.requests()[0]).toMatchObject({
@@ -110,7 +110,7 @@ describe("overrides", () => {
   });
 
   test("patch sets and deletes dotted paths in the normal answer", async () => {
-    const { control, origin } = services();
+    const { control, origin } = demo;
     control.override(
       { operation: "settingparam" },
       {
@@ -146,7 +146,7 @@ describe("overrides", () => {
   });
 
   test("delay answers normally after the pause", async () => {
-    const { control } = services();
+    const { control } = demo;
     control.override({ route: "common/home/getStoreApiKey" }, { kind: "delay", ms: 150 });
     const started = Date.now();
     const res = await fetch(storeKey());
@@ -157,7 +157,7 @@ describe("overrides", () => {
   });
 
   test("times limits an override, and the latest standing one wins", async () => {
-    const { control } = services();
+    const { control } = demo;
     control.override({ operation: "settingparam" }, { kind: "status", status: 500 });
     control.override({ operation: "settingparam", times: 2 }, { kind: "status", status: 404 });
     const statuses: number[] = [];
@@ -176,13 +176,13 @@ describe("overrides", () => {
     ["path", { path: "/tovaro/restful_member/index.php/Api/version" }, true],
     ["operation and other method", { operation: "version", method: "PUT" }, false],
   ])("matches by %s", async (_, match, applies) => {
-    services().control.override(match, { kind: "status", status: 418 });
-    const res = await fetch(memberApi(services().origin, "version"), { headers: memberHeaders });
+    demo.control.override(match, { kind: "status", status: 418 });
+    const res = await fetch(memberApi(demo.origin, "version"), { headers: memberHeaders });
     expect(res.status === 418).toBe(applies);
   });
 
   test("reset removes standing overrides and member state", async () => {
-    const { control } = services();
+    const { control } = demo;
     control.override({}, { kind: "status", status: 500 });
     control.state.member("A1").points = 50;
     control.reset();
@@ -193,14 +193,14 @@ describe("overrides", () => {
 
 describe("control over HTTP", () => {
   const post = (path: string, body?: unknown) =>
-    fetch(`${services().origin}/__control/${path}`, {
+    fetch(`${demo.origin}/__control/${path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
   test("override, requests, clear-requests and reset work from another process", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     expect(
       (
         await post("override", {
@@ -236,7 +236,7 @@ describe("control over HTTP", () => {
       JSON.stringify({ match: {}, behaviour: { kind: "explode" } }),
     ],
   ])("refuses %s with 400", async (_, path, text) => {
-    const res = await fetch(`${services().origin}/__control/${path}`, {
+    const res = await fetch(`${demo.origin}/__control/${path}`, {
       method: "POST",
       body: text,
     });

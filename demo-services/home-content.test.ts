@@ -3,16 +3,16 @@
 import { ESTORES } from "./fixtures";
 import { memberApi, memberHeaders, withDemoServices } from "./test-helpers";
 
-const services = withDemoServices();
+const demo = withDemoServices();
 
 async function member(operation: string) {
-  const res = await fetch(memberApi(services().origin, operation), { headers: memberHeaders });
+  const res = await fetch(memberApi(demo.origin, operation), { headers: memberHeaders });
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, any>;
 }
 
 test("every e-store's link answers its own key, login method and address", async () => {
-  const { origin } = services();
+  const { origin } = demo;
   const { estore } = await member("outlet?accountno=");
   expect(estore).toHaveLength(Object.keys(ESTORES).length);
   for (const entry of estore as { estore_link: string }[]) {
@@ -31,7 +31,7 @@ test("outlet map links lead to served pages", async () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toContain("text/html");
   }
-  expect((await fetch(`${services().origin}/maps/nowhere`)).status).toBe(404);
+  expect((await fetch(`${demo.origin}/maps/nowhere`)).status).toBe(404);
 });
 
 test("the slideshow answers only the retailer's template, and sized pictures have their size", async () => {

@@ -8,7 +8,7 @@ import { crc32, inflateSync } from "node:zlib";
 import { startStaticSite, type StaticSite } from "./static-site";
 import { rawGet, withDemoServices } from "./test-helpers";
 
-const services = withDemoServices();
+const demo = withDemoServices();
 
 /** Checks signature, chunk CRCs and that the pixel data fills the declared size. */
 function readPng(bytes: Buffer): { width: number; height: number; pixels: Buffer } {
@@ -35,7 +35,7 @@ function readPng(bytes: Buffer): { width: number; height: number; pixels: Buffer
 
 describe("pictures", () => {
   test("any .png name gives a valid picture, the same for the same name whatever ?v= says", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const fetchPng = async (path: string) => {
       const res = await fetch(origin + path);
       expect(res.status).toBe(200);
@@ -56,7 +56,7 @@ describe("pictures", () => {
   test.each(["/pictures/logo.jpg", "/pictures/../secret.png", "/pictures/"])(
     "%s is a 404",
     async (path) => {
-      expect((await rawGet(services().origin, path)).status).toBe(404);
+      expect((await rawGet(demo.origin, path)).status).toBe(404);
     },
   );
 });

@@ -4,11 +4,11 @@ import { DEMO_ESTORE_KEY } from "./config";
 import { DEMO_MEMBERS } from "./fixtures";
 import { estoreApi, memberApi, memberHeaders, withDemoServices } from "./test-helpers";
 
-const services = withDemoServices();
+const demo = withDemoServices();
 const { active, suspended, terminated } = DEMO_MEMBERS;
 
 async function retrieve(query: string): Promise<unknown> {
-  const res = await fetch(`${memberApi(services().origin, "retrievesessionid")}?${query}`, {
+  const res = await fetch(`${memberApi(demo.origin, "retrievesessionid")}?${query}`, {
     headers: memberHeaders,
   });
   expect(res.status).toBe(200);
@@ -58,7 +58,7 @@ describe("retrievesessionid", () => {
   });
 
   test("follows a sign-in elsewhere, and reset puts the fixture back", async () => {
-    const { control } = services();
+    const { control } = demo;
     control.state.bindSession(active.accountNo, "sess-from-another-phone");
     expect(await retrieve(accountQuery(active))).toMatchObject({
       result: [{ session_id: "sess-from-another-phone" }],
@@ -72,7 +72,7 @@ describe("retrievesessionid", () => {
 
 describe("update_offline", () => {
   const put = (body: string, method = "PUT") =>
-    fetch(memberApi(services().origin, "update_offline"), {
+    fetch(memberApi(demo.origin, "update_offline"), {
       method,
       headers: { ...memberHeaders, "Content-Type": "application/json" },
       body,
@@ -81,7 +81,7 @@ describe("update_offline", () => {
   test("signs a known account off and refuses others", async () => {
     const known = await put(JSON.stringify({ accountno: active.accountNo, cardno: active.cardNo }));
     expect(await known.json()).toEqual({ message: "success" });
-    expect(services().control.state.member(active.accountNo).online).toBe(false);
+    expect(demo.control.state.member(active.accountNo).online).toBe(false);
 
     const unknown = await put(JSON.stringify({ accountno: active.accountNo, cardno: "1" }));
     expect(await unknown.json()).toEqual({ message: "Account not found" });
@@ -99,7 +99,7 @@ describe("e-store logout", () => {
   const logout = (key: string, token: string | null) =>
     fetch(
       estoreApi(
-        services().origin,
+        demo.origin,
         `route=customer/customer/logout&key=${encodeURIComponent(key)}&` +
           (token === null ? "token" : `token=${encodeURIComponent(token)}`),
       ),

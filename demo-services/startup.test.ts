@@ -3,7 +3,7 @@
 import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
 import { estoreApi, memberApi, memberHeaders, withDemoServices } from "./test-helpers";
 
-const services = withDemoServices();
+const demo = withDemoServices();
 
 async function getJson(url: string, headers: Record<string, string> = {}) {
   const res = await fetch(url, { headers });
@@ -20,7 +20,7 @@ function expectAllTexts(row: Record<string, unknown>) {
 
 describe("start-up answers", () => {
   test("e-store key answer names a store address that answers the same route", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const answer = await getJson(estoreApi(origin, "route=common/home/getStoreApiKey"));
     expect(answer).toEqual({
       api_key: DEMO_ESTORE_KEY,
@@ -34,7 +34,7 @@ describe("start-up answers", () => {
   });
 
   test("connection data has five parts and its base address reaches settingparam", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const { result } = await getJson(`${origin}/tovaro/restful_member/data.php`);
     const parts = (result as string).split("+");
     expect(parts).toHaveLength(5);
@@ -52,7 +52,7 @@ describe("start-up answers", () => {
   });
 
   test("settingparam gives a served background and a font colour between two #", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const answer = await getJson(memberApi(origin, "settingparam"), memberHeaders);
     const background = answer.app_template_image[0].image as string;
     expect(background.startsWith(`${origin}/pictures/`)).toBe(true);
@@ -75,7 +75,7 @@ describe("start-up answers", () => {
   });
 
   test("settingparam travels as UTF-8", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const res = await fetch(memberApi(origin, "settingparam"), { headers: memberHeaders });
     const bytes = Buffer.from(await res.arrayBuffer());
     expect(bytes.includes(Buffer.from("Café", "utf8"))).toBe(true);
@@ -83,7 +83,7 @@ describe("start-up answers", () => {
   });
 
   test("version answer matches the app's own version, so no update dialog shows", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const { result } = await getJson(memberApi(origin, "version"), memberHeaders);
     expectAllTexts(result[0]);
     expect(result[0]).toMatchObject({
@@ -98,7 +98,7 @@ describe("start-up answers", () => {
   });
 
   test("module names switch the promotion and e-store on and carry the registration options", async () => {
-    const { origin } = services();
+    const { origin } = demo;
     const answer = await getJson(memberApi(origin, "module_name_new"), memberHeaders);
     const templates = answer.view_template as Record<string, string>[];
     expect(templates.length).toBeGreaterThanOrEqual(29);
@@ -118,14 +118,14 @@ describe("member service key", () => {
     ["a wrong key", { "X-API-KEY": "wrong" }],
     ["the key in another case", { "X-API-KEY": DEMO_MEMBER_KEY.toUpperCase() }],
   ])("refuses %s with 401", async (_, headers: Record<string, string>) => {
-    const res = await fetch(memberApi(services().origin, "settingparam"), { headers });
+    const res = await fetch(memberApi(demo.origin, "settingparam"), { headers });
     expect(res.status).toBe(401);
     expect(res.headers.get("access-control-allow-origin")).toBe("*");
     expect(await res.json()).toEqual({ message: "Invalid API key" });
   });
 
   test("an unknown operation with the key gets a JSON 404", async () => {
-    const res = await fetch(memberApi(services().origin, "nosuchthing"), {
+    const res = await fetch(memberApi(demo.origin, "nosuchthing"), {
       headers: memberHeaders,
     });
     expect(res.status).toBe(404);
@@ -133,7 +133,7 @@ describe("member service key", () => {
   });
 
   test("an unknown e-store route gets a JSON 404", async () => {
-    const res = await fetch(estoreApi(services().origin, "route=catalog/nothing&key=k&token"));
+    const res = await fetch(estoreApi(demo.origin, "route=catalog/nothing&key=k&token"));
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ message: "Unknown route catalog/nothing" });
   });
@@ -141,7 +141,7 @@ describe("member service key", () => {
 
 describe("CORS", () => {
   test("a preflight is allowed for the key header and JSON bodies and is not recorded", async () => {
-    const { origin, control } = services();
+    const { origin, control } = demo;
     const res = await fetch(memberApi(origin, "updateinfo_step4"), {
       method: "OPTIONS",
       headers: {

@@ -1,10 +1,15 @@
-// Shared by the demo services' own tests: one server per test file, reset before each test, and
-// a raw HTTP request for targets that fetch would normalise (such as "/../x").
+// Shared by every test file that talks to the demo services: one server per file, reset before
+// each test, and a raw HTTP request for targets that fetch would normalise (such as "/../x").
 import { request } from "node:http";
 import { DEMO_MEMBER_KEY } from "./config";
 import { startDemoServices, type DemoServices } from "./server";
 
-export function withDemoServices(): () => DemoServices {
+/**
+ * Starts the demo services for one test file: listening before the first test, closed after the
+ * last, and reset (overrides, request record, member state) before each test. The returned
+ * object reads through to the running services, so it can be kept in a constant at file level.
+ */
+export function withDemoServices(): DemoServices {
   let services: DemoServices | undefined;
   beforeAll(async () => {
     services = await startDemoServices();
@@ -13,9 +18,18 @@ export function withDemoServices(): () => DemoServices {
     await services?.close();
   });
   beforeEach(() => services?.control.reset());
-  return () => {
-    if (!services) throw new Error("demo services not started");
+  const running = (): DemoServices => {
+    if (!services) throw new Error("demo services not started: use them inside a test or hook");
     return services;
+  };
+  return {
+    get origin() {
+      return running().origin;
+    },
+    get control() {
+      return running().control;
+    },
+    close: () => running().close(),
   };
 }
 

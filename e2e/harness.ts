@@ -1,10 +1,13 @@
 // Starts the demo services on the port the web export was built for, serves the export, and
-// drives it in Debian's chromium. Each test gets a fresh browser context (empty stores).
+// drives it in Debian's chromium. Each test gets a fresh browser context (empty stores). The
+// export is built with the debug log on, so every page's console is watched for secrets.
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { demoSecrets } from "../demo-services/secrets";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
 
@@ -65,5 +68,57 @@ export async function startHarness(): Promise<Harness> {
       await site.close();
       await demo.close();
     },
+  };
+}
+
+/**
+ * Console lines that carry a secret of the demo services or a member's e-mail, plain or as an
+ * address carries it.
+ */
+export function linesWithSecrets(lines: readonly string[]): string[] {
+  const emails = Object.values(DEMO_MEMBERS).map((member) => member.email);
+  const forms = [...demoSecrets(), ...emails]
+    .filter((secret) => secret.length >= 4)
+    .flatMap((secret) => [secret, encodeURIComponent(secret)]);
+  return lines.filter((line) => forms.some((form) => line.includes(form)));
+}
+
+/**
+ * One harness for a test file: started before the first test, demo services reset before each
+ * test, closed after the last. The file fails when any page's console showed a secret. The
+ * returned object reads through to the running harness.
+ */
+export function withHarness(): Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  beforeEach(() => harness?.demo.control.reset());
+  afterAll(async () => {
+    if (!harness) return;
+    const leaks = linesWithSecrets(harness.consoleLines);
+    await harness.close();
+    if (leaks.length > 0) throw new Error(`The console showed a secret in ${leaks.length} lines`);
+  });
+  const running = (): Harness => {
+    if (!harness) throw new Error("harness not started: use it inside a test or hook");
+    return harness;
+  };
+  return {
+    get demo() {
+      return running().demo;
+    },
+    get site() {
+      return running().site;
+    },
+    get browser() {
+      return running().browser;
+    },
+    get consoleLines() {
+      return running().consoleLines;
+    },
+    newPage: () => running().newPage(),
+    screenshot: (page, name) => running().screenshot(page, name),
+    close: () => running().close(),
   };
 }

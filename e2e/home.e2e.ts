@@ -4,15 +4,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { type Harness, startHarness } from "./harness";
+import { withHarness } from "./harness";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.demo.control.reset());
+const harness = withHarness();
 
 const { active } = DEMO_MEMBERS;
 const SESSION_KEYS = ["username", "name", "email", "accountNo", "cardNo"];

@@ -4,15 +4,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { type Harness, startHarness } from "./harness";
+import { withHarness } from "./harness";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.demo.control.reset());
+const harness = withHarness();
 
 /** Replaces the whole stack with the login page, through the navigation the shell's page holds. */
 async function openLoginPage(page: Page): Promise<void> {
@@ -79,7 +73,11 @@ describe("sign-in in the browser", () => {
     });
     expect(sessionId).not.toBe(member.sessionId);
 
-    const secrets = [member.password, sessionId, member.storeToken];
+    // The export logs its requests, so the console has lines to search.
+    expect(harness.consoleLines.some((line) => line.includes("/memberlogin?username=***"))).toBe(
+      true,
+    );
+    const secrets = [member.password, sessionId, member.storeToken, member.email];
     expect(harness.consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual(
       [],
     );

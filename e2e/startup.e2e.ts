@@ -1,13 +1,7 @@
-import { type Harness, startHarness } from "./harness";
+import { withHarness } from "./harness";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
+const harness = withHarness();
 beforeEach(() => {
-  harness.demo.control.reset();
   // The Home popup would lie over the shell; it has browser tests of its own.
   harness.demo.control.override(
     { operation: "module_name_new" },

@@ -11,3 +11,13 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 jest.mock("expo-secure-store", () => require("./mocks/secure-store"));
 jest.mock("react-native-webview", () => require("./mocks/webview"));
+
+// React Native's test setup runs frame callbacks on a timer, outside the test's act(). The stack
+// opens each page in a frame callback, so with its animations off (see AppNavigator) running the
+// callback inside act() leaves no "not wrapped in act" warning to hide the real ones.
+const frameOnTimer = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  frameOnTimer((time) => {
+    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return callback(time);
+    require("react").act(() => callback(time));
+  });

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Browser tests: builds the web export against the demo services' fixed port and drives it in
-# Debian's chromium through playwright-core. Extra arguments go to jest.
+# Debian's chromium through playwright-core, with the debug log on so the tests can watch the
+# console for secrets. Extra arguments go to jest.
 set -u
 cd "$(dirname "$0")/.."
 
@@ -18,7 +19,7 @@ fi
 export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
 export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
 export E2E_DIST=${E2E_DIST:-dist-e2e}
-EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" \
+EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPO_PUBLIC_DEBUG_LOG=1 \
   npx expo export --platform web --clear --output-dir "$E2E_DIST" >"/tmp/e2e-export-$E2E_DIST.log" 2>&1 ||
   { cat "/tmp/e2e-export-$E2E_DIST.log"; exit 1; }
 

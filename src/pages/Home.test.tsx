@@ -5,7 +5,7 @@ import { Linking } from "react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { DEMO_MEMBERS, DIRECTION, type DemoMemberFixture } from "../../demo-services/fixtures";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { getPreference, setPreference } from "../platform/preferences";
 import { getSecure } from "../platform/secureStore";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
@@ -14,15 +14,10 @@ import { renderApp, stackRouteNames } from "../testing/renderApp";
 const { active, suspended } = DEMO_MEMBERS;
 const FACEBOOK = "https://www.facebook.com/tovarogrocery";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  demo.control.reset();
   jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true);
   // The test setup's Linking is already a mock: spying hands back that mock, so clear it.
   openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEMO_MEMBERS, ESTORES, type DemoMemberFixture } from "../../demo-services/fixtures";
 import { estoreLink } from "../../demo-services/home-content";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { connectionValues } from "../core/connection";
 import { pop } from "../core/navigation";
 import { getPreference, setPreference } from "../platform/preferences";
@@ -17,12 +17,7 @@ import { renderApp, stackRouteNames } from "../testing/renderApp";
 const { active } = DEMO_MEMBERS;
 const KEY_ROUTE = "common/home/getStoreApiKey";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 /** `null` opens the tab as a guest. */
 async function openShop(member: DemoMemberFixture | null) {

@@ -5,17 +5,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import type { RootStackParamList } from "../core/routeTypes";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
 import { renderApp } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 type ScreenName = "Home" | "Shop" | "Promotion" | "Location";
 
@@ -29,7 +24,13 @@ async function open(name: ScreenName) {
       initialPageIndex: index,
     } satisfies RootStackParamList["MyHomePage"]);
   }
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull(), { timeout: 5000 });
+  // A dialog hides the page beneath it, so look through it: the load has ended only when the
+  // loading view is gone from the page itself.
+  await waitFor(
+    () =>
+      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
+    { timeout: 5000 },
+  );
   await act(async () => {});
 }
 

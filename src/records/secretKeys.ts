@@ -14,3 +14,12 @@ export const recordSecretKeys: readonly string[] = [
   "toward_apikey",
   "notification_key",
 ];
+
+/**
+ * Answer members holding a block whose values are all secret except the names listed: the
+ * settings answer's SMS gateway (its address, provider, sender and numbers) shows only its on/off
+ * flag.
+ */
+export const recordSecretBlocks: Readonly<Record<string, readonly string[]>> = {
+  sms_setup: ["active"],
+};

@@ -1,16 +1,10 @@
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import type { ConnectionValues } from "../core/connection";
 import { loadStartupSettings } from "./loadSetting";
 import { startupAddresses } from "../core/startupAddresses";
 
-let demo: DemoServices;
-
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 const order = [
   "common/home/getStoreApiKey",

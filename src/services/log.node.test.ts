@@ -29,6 +29,10 @@ const secretNames = [
   "token",
   "session_id",
   "sessionid",
+  "email",
+  "Email",
+  "email_to",
+  "username",
 ];
 
 afterEach(() => forgetSecretsForTest());
@@ -63,7 +67,11 @@ describe("masking by name", () => {
   });
 
   test.each([
-    ["form text", "username=ann&password=pa55&PIN=9876", "username=ann&password=***&PIN=***"],
+    [
+      "form text",
+      "username=ann&password=pa55&PIN=9876&name=Ann",
+      "username=***&password=***&PIN=***&name=Ann",
+    ],
     [
       "broken JSON",
       '{"session_id":"abc123","code": 4455, "name":"x"',
@@ -133,11 +141,11 @@ describe("what the clients log", () => {
       expect(all).not.toContain(secret);
     }
     expect(log.lines).toEqual([
-      `→ GET ${server().origin}/m/index.php/Api/memberlogin?username=ann&password=***`,
-      `← 200 GET ${server().origin}/m/index.php/Api/memberlogin?username=ann&password=*** {"message":"success","result":[{"session_id":"***","token":"***"}]}`,
+      `→ GET ${server().origin}/m/index.php/Api/memberlogin?username=***&password=***`,
+      `← 200 GET ${server().origin}/m/index.php/Api/memberlogin?username=***&password=*** {"message":"success","result":[{"session_id":"***","token":"***"}]}`,
       `→ PUT ${server().origin}/m/index.php/Api/changePIN {"newPIN":"***","cnewPIN":"***","accountno":"A001"}`,
       `← 200 PUT ${server().origin}/m/index.php/Api/changePIN {"message":"success"}`,
-      `→ POST ${server().origin}/signup {"code":"***","Email":"a@b.c"}`,
+      `→ POST ${server().origin}/signup {"code":"***","Email":"***"}`,
       `← 500 POST ${server().origin}/signup verification code=*** rejected`,
       `→ GET ${server().origin}/x?api_key=***`,
       `← 500 GET ${server().origin}/x?api_key=*** verification code=*** rejected`,
@@ -148,7 +156,18 @@ describe("what the clients log", () => {
 describe("credentials inside the settings answers", () => {
   it("masks the SMS gateway and mail accounts and the other services' keys", () => {
     const answer = JSON.stringify({
-      sms_setup: [{ api_username: "gateway-user", api_password: "gateway-pass", active: "1" }],
+      sms_setup: [
+        {
+          api_username: "gateway-user",
+          api_password: "gateway-pass",
+          url: "https://sms-gateway.example/send",
+          provider: "Gateway Co",
+          sender_id: "TOVARO-SMS",
+          mobile_no: "60199990000",
+          amount_limit: "",
+          active: "1",
+        },
+      ],
       set_email: [{ smtp_server: "smtp.example", password: "mail-pass" }],
       result: [{ notification_key: "push-server-key", toward_apikey: "toward-key" }],
     });
@@ -159,9 +178,14 @@ describe("credentials inside the settings answers", () => {
       "mail-pass",
       "push-server-key",
       "toward-key",
+      "sms-gateway.example",
+      "Gateway Co",
+      "TOVARO-SMS",
+      "60199990000",
     ]) {
       expect(shown).not.toContain(secret);
     }
-    expect(shown).toContain('"active":"1"');
+    // The on/off flag stays readable, and so does an empty value.
+    expect(JSON.parse(shown).sms_setup[0]).toMatchObject({ active: "1", amount_limit: "" });
   });
 });

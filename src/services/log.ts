@@ -1,13 +1,14 @@
 // The one debug log of both service clients. Requests and answers carry passwords, PINs,
-// verification codes, session ids, service and e-store keys and store tokens; this is the only
-// place that prints them, so it masks them twice over: by the name they travel under and by
-// any value registered as secret.
+// verification codes, session ids, service and e-store keys, store tokens and the member's
+// e-mail and user name; this is the only place that prints them, so it masks them twice over:
+// by the name they travel under and by any value registered as secret.
 //
-// When it prints: through console.log in development builds (`__DEV__`), never in release
-// builds, and never under Jest unless a test captures it with `captureDebugLog`, which receives
-// every line, already masked, whatever the build.
+// When it prints: through console.log in development builds (`__DEV__`) and in builds made with
+// EXPO_PUBLIC_DEBUG_LOG=1 (the browser tests' export, whose console they watch for secrets);
+// never in other release builds, and never under Jest unless a test captures it with
+// `captureDebugLog`, which receives every line, already masked, whatever the build.
 
-import { recordSecretKeys } from "../records/secretKeys";
+import { recordSecretBlocks, recordSecretKeys } from "../records/secretKeys";
 import { encodeQueryComponent } from "./query";
 
 export const MASK = "***";
@@ -28,9 +29,12 @@ const secretNames = [
   "token",
   "session_id",
   "sessionid",
-  // Credentials of other services that the settings answers carry; the mail account's
-  // username is hidden with its whole block, member usernames are not secret.
-  ...recordSecretKeys.map((name) => name.toLowerCase()).filter((name) => name !== "username"),
+  // Who the member is: the e-mail (also as the reset mail's address) and the typed user name.
+  "email",
+  "email_to",
+  "username",
+  // Credentials of other services that the settings answers carry.
+  ...recordSecretKeys.map((name) => name.toLowerCase()),
 ];
 const secretNameSet = new Set(secretNames);
 
@@ -59,6 +63,8 @@ function maskNamedInText(text: string): string {
     .replace(jsonValuePattern, (_all, head: string) => `${head}"${MASK}"`);
 }
 
+const shown = (member: unknown) => member === null || member === "";
+
 function maskJsonValue(value: unknown): unknown {
   if (typeof value === "string") return maskNamedInText(value);
   if (Array.isArray(value)) return value.map(maskJsonValue);
@@ -66,14 +72,29 @@ function maskJsonValue(value: unknown): unknown {
     const masked: Record<string, unknown> = {};
     for (const [name, member] of Object.entries(value)) {
       const hidden =
-        member !== null &&
-        member !== "" &&
+        !shown(member) &&
         (isSecretName(name) || (name === textOnlySecretName && typeof member === "string"));
-      masked[name] = hidden ? MASK : maskJsonValue(member);
+      const block = recordSecretBlocks[name];
+      masked[name] = hidden
+        ? MASK
+        : block !== undefined
+          ? maskBlock(member, block)
+          : maskJsonValue(member);
     }
     return masked;
   }
   return value;
+}
+
+/** A secret block: every value masked but those named in `kept` (each element of a list). */
+function maskBlock(value: unknown, kept: readonly string[]): unknown {
+  if (Array.isArray(value)) return value.map((element) => maskBlock(element, kept));
+  if (typeof value !== "object" || value === null) return shown(value) ? value : MASK;
+  const masked: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    masked[name] = kept.includes(name) ? maskJsonValue(member) : shown(member) ? member : MASK;
+  }
+  return masked;
 }
 
 /** A body or answer text with its secret-named members masked; JSON is masked member by member. */
@@ -122,9 +143,13 @@ function maskRegistered(line: string): string {
 type Sink = (line: string) => void;
 const captures = new Set<Sink>();
 
+// Read as written: the build replaces this exact expression with the setting's value.
+const debugLogSetting = process.env.EXPO_PUBLIC_DEBUG_LOG;
+
 function printsToConsole(): boolean {
   const underJest = typeof process !== "undefined" && process.env?.JEST_WORKER_ID !== undefined;
-  return typeof __DEV__ !== "undefined" && __DEV__ && !underJest;
+  const development = typeof __DEV__ !== "undefined" && __DEV__;
+  return (development || debugLogSetting === "1") && !underJest;
 }
 
 /** Writes one line, with secret-named values and registered secrets masked. */

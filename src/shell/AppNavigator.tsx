@@ -22,6 +22,10 @@ import { RegistrationOption } from "../user_pages/RegistrationOption";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Under test, pages and dialogs appear at once: an animation ends on a timer, outside the test's
+// act(), and the warnings it leaves would hide real ones.
+const underTest = process.env.NODE_ENV === "test";
+
 function placeholder(title: string): () => ReactElement {
   return function Placeholder() {
     return <PlaceholderPage title={title} />;
@@ -62,7 +66,10 @@ const pages: PageComponents = {
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
+    >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
         <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
       ))}
@@ -73,7 +80,7 @@ export function AppNavigator() {
           presentation: "transparentModal",
           cardStyle: { backgroundColor: "transparent" },
           gestureEnabled: false,
-          animation: "fade",
+          animation: underTest ? "none" : "fade",
         }}
       />
     </Stack.Navigator>

@@ -80,6 +80,13 @@ describe("push routing in the app", () => {
     await waitFor(() => expect(registrations()).toBe(1));
   }
 
+  // Each test is a new run of the app: an id handled in one test is routed again in the next.
+  it.each(["first", "second"])("routes a message id seen before in the %s test", async () => {
+    await openShell("1");
+    await pushFake.tap("seen-in-every-test", { type: "voucher" });
+    expect(stackRouteNames()).toEqual(["MyHomePage", "Vouchers"]);
+  });
+
   it("keeps the device token for later and asks for permission without provisional", async () => {
     await openShell("1");
     await waitFor(() => expect(getPushToken()).toBe("device-token-1"));

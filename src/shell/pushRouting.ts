@@ -72,6 +72,14 @@ let launchAsked = false;
 // One tap reaches us once: the launch message may also come through the tap listener.
 const handledIds = new Set<string>();
 
+/** Test hook: a new run of the app, with no shell listening, no launch asked and no tap seen. */
+export function resetPushRoutingForTest(): void {
+  stopListening?.();
+  stopListening = undefined;
+  launchAsked = false;
+  handledIds.clear();
+}
+
 function route(shell: ShellPushState, { id, message }: OpenedMessage): void {
   if (handledIds.has(id)) return;
   handledIds.add(id);

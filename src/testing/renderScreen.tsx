@@ -39,7 +39,7 @@ export async function renderScreen(Page: ComponentType, { over = false } = {}) {
       }}
       onStateChange={onNavigationStateChange}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Stack.Screen name="Splash" component={Empty} />
         <Stack.Screen name="Location" component={Page} />
         {placeholders.map((name) => (
@@ -50,7 +50,7 @@ export async function renderScreen(Page: ComponentType, { over = false } = {}) {
         <Stack.Screen
           name="Dialog"
           component={DialogRoute as ComponentType}
-          options={{ presentation: "transparentModal", animation: "fade" }}
+          options={{ presentation: "transparentModal", animation: "none" }}
         />
       </Stack.Navigator>
     </NavigationContainer>,

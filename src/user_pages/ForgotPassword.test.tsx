@@ -4,19 +4,14 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { resetSentMessage } from "./ForgotPassword";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 beforeEach(() => {
-  demo.control.reset();
   setConnectionValuesForTest(demoConnectionValues(demo.origin));
 });
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { navigationRef } from "../core/navigation";
 import { demoConnectionValues } from "../testing/demoSession";
@@ -14,13 +14,8 @@ jest.mock("../shell/tabScreens", () => {
   return { Home: quiet, Shop: quiet, Promotion: quiet, Perks: quiet, MCard: quiet, Profile: quiet };
 });
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 beforeEach(() => {
-  demo.control.reset();
   setConnectionValuesForTest(demoConnectionValues(demo.origin));
 });
 

@@ -2,19 +2,14 @@
 // each card leads, and its error and back paths.
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { navigationRef } from "../core/navigation";
 import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 beforeEach(() => {
-  demo.control.reset();
   setConnectionValuesForTest(demoConnectionValues(demo.origin));
 });
 

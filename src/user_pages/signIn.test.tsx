@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEFAULT_ESTORE_PATH, DEMO_MEMBER_KEY, MEMBER_FOLDER } from "../../demo-services/config";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { clearPreferences, setPreference } from "../platform/preferences";
 import { clearSecure, setSecure } from "../platform/secureStore";
@@ -60,14 +60,9 @@ const before = {
   "secure.apiKey": "picked-store-key",
 };
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 beforeEach(async () => {
-  demo.control.reset();
   mockDeviceToken = undefined;
   setConnectionValuesForTest(demoConnectionValues(demo.origin));
   await clearPreferences();
@@ -151,7 +146,7 @@ describe("a sign-in that completes", () => {
     });
     expect(stackRouteNames()).toEqual(["MyHomePage"]);
 
-    // The only line of its own; no password, session id, token or key in any line.
+    // The only line of its own; no password, session id, token, key or e-mail in any line.
     expect(log.lines).toContain("insertNotification 200");
     const secrets = [
       plusMember.password,
@@ -159,14 +154,22 @@ describe("a sign-in that completes", () => {
       sessionId,
       plusMember.storeToken,
       DEMO_MEMBER_KEY,
+      plusMember.email,
+      email,
     ];
     expect(log.lines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
   });
 
   it("signs in by mobile number, sends the device token, and later session checks pass", async () => {
     mockDeviceToken = "device-token-6f2c";
+    const log = captureDebugLog();
     await signIn(active.mobile ?? "", active.password);
     await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    log.stop();
+    // The typed number and the member's e-mail never show, wherever an answer carries them.
+    const member = [active.mobile ?? "", active.email, encodeURIComponent(active.email)];
+    expect(log.lines.filter((line) => member.some((s) => line.includes(s)))).toEqual([]);
+    expect(log.lines.length).toBeGreaterThan(10);
     const notification = demo.control.requests().find((r) => r.operation === "insert_notification");
     expect(JSON.parse(notification?.body ?? "{}")).toMatchObject({ token: "device-token-6f2c" });
     expect(demo.control.state.member(active.accountNo)).toMatchObject({

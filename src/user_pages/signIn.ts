@@ -120,6 +120,7 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
 
     // Step 3: the member's user name and password.
     const typed = page.fields();
+    registerSecret(typed.username);
     registerSecret(typed.password);
     const login = accepted(
       await memberGet(conn, "memberlogin", [
@@ -131,6 +132,7 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
     if (loginMessage === "failed") throw new Refusal(text(login, "errorMsg"));
     if (loginMessage !== "success") throw new Refusal(loginMessage);
     const again = page.fields();
+    registerSecret(again.username);
     registerSecret(again.password);
     await writePreference("username", again.username);
     await writeSecret("password", again.password);
@@ -138,6 +140,7 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
     const accountNo = text(member, "AccountNo");
     const cardNo = text(member, "CardNo");
     const email = text(member, "email");
+    registerSecret(email);
     const name = text(member, "name");
     const storedSessionId = (await getSecure("sessionid")) ?? "";
 

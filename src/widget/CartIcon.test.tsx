@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { setConnectionValuesForTest } from "../core/connection";
 import { pop } from "../core/navigation";
@@ -18,17 +18,11 @@ import {
 import { DataScreenView, type LoaderContext, useDataScreen } from "./dataScreen";
 import { Text } from "./Text";
 
-let demo: DemoServices;
+const demo = withDemoServices();
 const member = DEMO_MEMBERS.active;
 const kicks = jest.fn();
 
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-
 beforeEach(async () => {
-  demo.control.reset();
   kicks.mockClear();
   setConnectionValuesForTest({
     _storeApiUrl: `${demo.origin}/korin3/korin3_estore/api/apps`,

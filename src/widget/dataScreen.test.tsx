@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { Text } from "react-native";
 
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER } from "../../demo-services/config";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { type ConnectionValues, setConnectionValuesForTest } from "../core/connection";
 import { resetTo } from "../core/navigation";
 import { decodeJsonObject, type JsonObject } from "../services/json";
@@ -20,13 +20,8 @@ import {
 } from "./dataScreen";
 import type { AppBarProps } from "./AppBar";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 beforeEach(() => {
-  demo.control.reset();
   setConnectionValuesForTest({
     _name: demo.origin,
     _restfulFolder: MEMBER_FOLDER,

@@ -30,6 +30,11 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 
+/** Test hook: forget every dialog shown so far. */
+export function resetDialogsForTest(): void {
+  entries.clear();
+}
+
 export function showDialog(
   render: (handle: DialogHandle) => ReactNode,
   options: DialogOptions,

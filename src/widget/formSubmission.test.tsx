@@ -6,7 +6,7 @@ import { Pressable } from "react-native";
 
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { connectionValues } from "../core/connection";
 import { suspendMessage } from "../core/globals";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
@@ -20,12 +20,7 @@ import { Text } from "./Text";
 const { active, suspended } = DEMO_MEMBERS;
 const OP = "changePIN";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 let lastOutcome: SubmissionOutcome | undefined;
 let update: Partial<FormUpdate> = {};

@@ -9,6 +9,11 @@ import { type DialogHandle, showDialog } from "./dialogHost";
 
 const open = new Map<string, DialogHandle>();
 
+/** Test hook: forget which loading dialogs are open. */
+export function resetLoadingDialogsForTest(): void {
+  open.clear();
+}
+
 /** A fresh loading key; a screen takes one for its whole life (see `useLoadingKey`). */
 export function newLoadingKey(): string {
   return newRouteKey("LoadingDialog");

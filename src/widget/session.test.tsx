@@ -10,7 +10,7 @@ import {
 } from "../../demo-services/config";
 import type { DemoControl } from "../../demo-services/control";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
 import { getPreference, preferenceKeys, setPreference } from "../platform/preferences";
@@ -33,11 +33,7 @@ const CHECK = "retrievesessionid";
 const LOGOUT = "customer/customer/logout";
 const OFFLINE = "update_offline";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
+const demo = withDemoServices();
 
 function conn(): SessionConnection {
   return {
@@ -85,10 +81,6 @@ async function runCheck(variant: SessionCheckVariant): Promise<SessionCheckOutco
   });
   return outcome!;
 }
-
-beforeEach(() => {
-  demo.control.reset();
-});
 
 describe("session check", () => {
   const otherPhone = (member: DemoMemberFixture) => (control: DemoControl) =>

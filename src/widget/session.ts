@@ -157,6 +157,12 @@ let inFlight: LogoutRun | undefined;
 /** Counts finished sign-outs; a check that began before one has nothing left to sign out. */
 let signOuts = 0;
 
+/** Test hook: no logout run in flight, none finished. */
+export function resetLogoutForTest(): void {
+  inFlight = undefined;
+  signOuts = 0;
+}
+
 function reachOutcome(run: LogoutRun): void {
   if (run.outcomeReached) return;
   run.outcomeReached = true;

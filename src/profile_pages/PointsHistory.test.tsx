@@ -85,8 +85,7 @@ test("redemptions: amounts with two decimals and no prefix", async () => {
 test("an empty month shows the service's message", async () => {
   await open("TransactionHistory");
   await pickMonth(monthsBack(3));
-  await settled();
-  expect(screen.getByText(/No transaction found\./)).toBeTruthy();
+  await waitFor(() => expect(screen.getByText(/No transaction found\./)).toBeTruthy());
 });
 
 describe("with the clock set", () => {
@@ -215,6 +214,7 @@ describe("month changes", () => {
     const shown = String(firstRow.props.children);
     demo.control.override({ operation: "transaction" }, { kind: "status", status: 500 });
     await pickMonth(monthsBack(1));
+    await waitFor(() => expect(historyRequests("transaction")).toHaveLength(2));
     await settled();
     expect(screen.getByTestId("month-selector")).toHaveTextContent(monthsBack(1), { exact: false });
     expect(screen.getByText(shown)).toBeTruthy();

@@ -20,11 +20,24 @@ async function signIn(page: Page): Promise<void> {
     localStorage.setItem("secure.sessionid", m.sessionId);
     localStorage.setItem("secure.token", m.storeToken);
     localStorage.setItem("secure.password", m.password);
-    // The Home popup would stand over the tab bar.
-    localStorage.setItem("flag", "0");
   }, active);
   await page.reload();
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await closeHomePopup(page);
+}
+
+/** The Home popup opens on every start; it would stand over the tab bar. */
+async function closeHomePopup(page: Page): Promise<void> {
+  const popup = page.getByTestId("home-popup");
+  if (
+    await popup.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByTestId("home-popup-close").click();
+    await popup.waitFor({ state: "detached" });
+  }
 }
 
 /** Opens a page from the account tab's menu; without that menu, pushes it on the stack. */
@@ -59,7 +72,8 @@ async function openFromAccount(page: Page, label: string, route: string): Promis
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
+const back = (page: Page) =>
+  page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
 
 describe("orders, wishlist and history in the browser", () => {
   it("orders: rows, details, all orders, a store switch, and the cart badge", async () => {
@@ -72,8 +86,8 @@ describe("orders, wishlist and history in the browser", () => {
     await harness.screenshot(page, "orders-in-progress");
 
     await page.getByTestId("order-1024").click();
-    await page.getByText("ORDER #1024").waitFor();
-    await page.getByText("Subtotal").waitFor();
+    await page.getByText("ORDER #1024", { exact: true }).waitFor();
+    await page.getByText("Subtotal", { exact: true }).waitFor();
     await harness.screenshot(page, "order-details");
     await back(page);
 
@@ -83,6 +97,7 @@ describe("orders, wishlist and history in the browser", () => {
 
     await page.getByTestId("store-selector-header").click();
     await page.getByTestId("store-row-1").waitFor();
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "orders-selector-open");
     harness.demo.control.clearRequests();
     await page.getByTestId("store-row-1").click();
@@ -124,19 +139,21 @@ describe("orders, wishlist and history in the browser", () => {
 
     await page.getByTestId("add-301").click();
     await page.getByText("Item added to your cart").waitFor();
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "wishlist-added");
     await page.getByText("OK", { exact: true }).click();
     await badge.getByText("1").waitFor();
 
+    // Drag the card's text to the left, as a finger would.
     const item = page.getByTestId("wishlist-item-302");
     const box = (await item.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
+    const y = box.y + 30;
+    const startX = box.x + box.width * 0.55;
+    await page.mouse.move(startX, y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-    }
+    await page.mouse.move(startX - 200, y, { steps: 25 });
     await page.mouse.up();
+    await page.waitForTimeout(400);
     await page.getByText("Delete", { exact: true }).first().waitFor();
     await harness.screenshot(page, "wishlist-swiped");
     await page.getByTestId("delete-302").click();
@@ -164,6 +181,7 @@ describe("orders, wishlist and history in the browser", () => {
 
     await page.getByTestId("month-selector").click();
     await page.getByTestId(`month-${month(2)}`).waitFor();
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "transaction-history-picker");
     await page.getByTestId(`month-${month(2)}`).click();
     await page

@@ -221,6 +221,7 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
       <PageBackground />
       <FlatList
         testID="history-rows"
+        contentContainerStyle={styles.sheet}
         data={history.result}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item }) => <Row row={twin.row(item)} />}
@@ -274,6 +275,13 @@ function Row({ row }: { row: HistoryRow }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  // A light sheet keeps the rows readable over any background picture.
+  sheet: {
+    margin: 12,
+    paddingBottom: 12,
+    borderRadius: 16,
+    backgroundColor: "rgba(255,255,255,0.9)",
+  },
   topGap: { height: 24 },
   prompt: { textAlign: "center", fontSize: 16, marginBottom: 8 },
   monthCard: {

@@ -17,13 +17,18 @@ import { Wishlist as WishlistCtrl } from "../records/wishlist";
 import { linkGet } from "../services/estore";
 import { decodeJsonObject } from "../services/json";
 import { debugLog } from "../services/log";
-import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/CartIcon";
 import { type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { DialogBox } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
 import { getShopCtrl } from "../widget/estoreChoice";
-import { getEstorePageCount, loadEstoreList, updateEstorePageCount } from "../widget/estorePage";
+import {
+  estorePageBar,
+  getEstorePageCount,
+  loadEstoreList,
+  updateEstorePageCount,
+} from "../widget/estorePage";
 import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { useSession } from "../widget/session";
@@ -120,17 +125,7 @@ export function Wishlist() {
   return (
     <DataScreenView
       screen={screen}
-      appBar={{
-        title: "wishlist",
-        back: true,
-        cart: (
-          <CartIcon
-            count={screen.records._getTotalInCartCtrl}
-            isEnableCheckoutButton
-            onCartClosed={() => reloadCount(ctx)}
-          />
-        ),
-      }}
+      appBar={estorePageBar("wishlist", screen.records._getTotalInCartCtrl, () => reloadCount(ctx))}
       result={(records) => (
         <View style={styles.body}>
           <PageBackground />

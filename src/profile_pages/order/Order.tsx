@@ -15,11 +15,16 @@ import {
 import { push, replace } from "../../core/navigation";
 import { OrderCtrl, type OrderHistories } from "../../records/order";
 import { decodeJsonObject } from "../../services/json";
-import { CartIcon, useEstoreRefusal } from "../../widget/CartIcon";
+import { useEstoreRefusal } from "../../widget/CartIcon";
 import { type PanelScroller, usePanelScroller } from "../../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { getShopCtrl } from "../../widget/estoreChoice";
-import { getEstorePageCount, loadEstoreList, updateEstorePageCount } from "../../widget/estorePage";
+import {
+  estorePageBar,
+  getEstorePageCount,
+  loadEstoreList,
+  updateEstorePageCount,
+} from "../../widget/estorePage";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { useSession } from "../../widget/session";
 import { listScrollRef, StoreSelector, useStoreChoice } from "../../widget/StoreSelector";
@@ -87,17 +92,9 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
     <DataScreenView
       screen={screen}
       pullToRefresh={screen.view !== "result"}
-      appBar={{
-        title: "my orders",
-        back: true,
-        cart: (
-          <CartIcon
-            count={screen.records._getTotalInCartCtrl}
-            isEnableCheckoutButton
-            onCartClosed={() => reloadCount(screen.ctx)}
-          />
-        ),
-      }}
+      appBar={estorePageBar("my orders", screen.records._getTotalInCartCtrl, () =>
+        reloadCount(screen.ctx),
+      )}
       result={(records) => (
         <View style={styles.body}>
           <PageBackground />

@@ -11,9 +11,9 @@ import {
 } from "../../records/order";
 import { estoreGet } from "../../services/estore";
 import { decodeJsonObject } from "../../services/json";
-import { CartIcon, useEstoreRefusal } from "../../widget/CartIcon";
+import { useEstoreRefusal } from "../../widget/CartIcon";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
-import { getEstorePageCount, updateEstorePageCount } from "../../widget/estorePage";
+import { estorePageBar, getEstorePageCount, updateEstorePageCount } from "../../widget/estorePage";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { useSession } from "../../widget/session";
 import { Text } from "../../widget/Text";
@@ -49,21 +49,9 @@ export function OrderDescription({ orderId }: { orderId: string }) {
   return (
     <DataScreenView
       screen={screen}
-      appBar={{
-        title: "my orders",
-        back: true,
-        cart: (
-          <CartIcon
-            count={count}
-            isEnableCheckoutButton
-            onCartClosed={() =>
-              updateEstorePageCount(screen.ctx, (next) =>
-                screen.setRecord("_getTotalInCartCtrl", next),
-              )
-            }
-          />
-        ),
-      }}
+      appBar={estorePageBar("my orders", count, () =>
+        updateEstorePageCount(screen.ctx, (next) => screen.setRecord("_getTotalInCartCtrl", next)),
+      )}
       result={(records) => (
         <View style={styles.body}>
           <PageBackground />

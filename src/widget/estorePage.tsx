@@ -1,11 +1,14 @@
 // What the order lists, the order details and the wishlist share as e-store pages: the cart
 // count that falls back to the default e-store and shows another status in the message dialog,
-// and the list request that covers the page with the loading dialog.
+// the app bar whose cart badge opens the cart with its checkout button, and the list request that
+// covers the page with the loading dialog.
 import type { TotalInCartCtrl } from "../records/cartCount";
+import type { Blank } from "../records/fields";
 import { estoreGet } from "../services/estore";
 import type { PlainAnswer } from "../services/plainClient";
 import type { QueryPair } from "../services/query";
-import { type CartCountOptions, getTotalInCartCtrl, updateInCartCtrl } from "./CartIcon";
+import type { AppBarProps } from "./AppBar";
+import { CartIcon, type CartCountOptions, getTotalInCartCtrl, updateInCartCtrl } from "./CartIcon";
 import type { LoaderContext } from "./dataScreen";
 import { closeLoadingDialog, LoadingDialog } from "./loadingDialog";
 
@@ -47,4 +50,17 @@ export async function loadEstoreList(
   }
   reloadCount();
   return answer;
+}
+
+/** The app bar: back icon, title and the cart badge; the count reloads when the cart closes. */
+export function estorePageBar(
+  title: string,
+  count: TotalInCartCtrl | Blank<TotalInCartCtrl> | undefined,
+  onCartClosed: () => void,
+): AppBarProps {
+  return {
+    title,
+    back: true,
+    cart: <CartIcon count={count} isEnableCheckoutButton onCartClosed={onCartClosed} />,
+  };
 }

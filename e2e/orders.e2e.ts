@@ -3,74 +3,25 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS, ESTORES } from "../demo-services/fixtures";
+import { pushRoute, signInByStores } from "./appSteps";
 import { withHarness } from "./harness";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  await page.evaluate((m) => {
-    localStorage.setItem("username", m.username);
-    localStorage.setItem("name", m.name);
-    localStorage.setItem("email", m.email);
-    localStorage.setItem("accountNo", m.accountNo);
-    localStorage.setItem("cardNo", m.cardNo);
-    localStorage.setItem("secure.sessionid", m.sessionId);
-    localStorage.setItem("secure.token", m.storeToken);
-    localStorage.setItem("secure.password", m.password);
-  }, active);
-  await page.reload();
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  await closeHomePopup(page);
-}
-
-/** The Home popup opens on every start; it would stand over the tab bar. */
-async function closeHomePopup(page: Page): Promise<void> {
-  const popup = page.getByTestId("home-popup");
-  if (
-    await popup.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByTestId("home-popup-close").click();
-    await popup.waitFor({ state: "detached" });
-  }
-}
-
 /** Opens a page from the account tab's menu; without that menu, pushes it on the stack. */
 async function openFromAccount(page: Page, label: string, route: string): Promise<void> {
   await page.getByTestId("tab-account").click();
   const entry = page.getByText(label, { exact: true });
-  if (
-    await entry.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await entry.click();
-    return;
-  }
-  await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="tab-shell"]');
-    if (!node) throw new Error("no tab shell");
-    const fiberKey = Object.keys(node).find((key) => key.startsWith("__reactFiber$"));
-    type Fiber = {
-      memoizedProps?: { navigation?: { push?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey
-      ? ((node as unknown as Record<string, Fiber>)[fiberKey] as Fiber)
-      : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.push) fiber = fiber.return;
-    const push = fiber?.memoizedProps?.navigation?.push;
-    if (!push) throw new Error("no navigation found");
-    push(name);
-  }, route);
+  const hasMenu = await entry.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (hasMenu) await entry.click();
+  else await pushRoute(page, route);
 }
 
+const signIn = (page: Page) => signInByStores(page, harness.site.origin, active);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const back = (page: Page) =>
   page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
@@ -144,16 +95,22 @@ describe("orders, wishlist and history in the browser", () => {
     await page.getByText("OK", { exact: true }).click();
     await badge.getByText("1").waitFor();
 
-    // Drag the card's text to the left, as a finger would.
+    // Drag the card's text to the left, as a finger would, until its action is in view.
     const item = page.getByTestId("wishlist-item-302");
-    const box = (await item.boundingBox())!;
-    const y = box.y + 30;
-    const startX = box.x + box.width * 0.55;
-    await page.mouse.move(startX, y);
-    await page.mouse.down();
-    await page.mouse.move(startX - 200, y, { steps: 25 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    const action = page.getByTestId("delete-302");
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await page.waitForTimeout(500);
+      const box = (await item.boundingBox())!;
+      const y = box.y + 30;
+      const startX = box.x + box.width * 0.55;
+      await page.mouse.move(startX, y);
+      await page.mouse.down();
+      await page.mouse.move(startX - 200, y, { steps: 25 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+      const shown = await action.boundingBox();
+      if (shown && shown.x + shown.width <= 412) break;
+    }
     await page.getByText("Delete", { exact: true }).first().waitFor();
     await harness.screenshot(page, "wishlist-swiped");
     await page.getByTestId("delete-302").click();

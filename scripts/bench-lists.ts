@@ -4,53 +4,12 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { startHarness, type Harness } from "../e2e/harness";
+import { pushRoute, signInByStores } from "../e2e/appSteps";
+import { startHarness } from "../e2e/harness";
 
 const ROWS = 1000;
 const LIMIT = 50;
 const { active } = DEMO_MEMBERS;
-
-async function signIn(harness: Harness, page: Page): Promise<void> {
-  await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
-  await page.evaluate((m) => {
-    localStorage.setItem("username", m.username);
-    localStorage.setItem("accountNo", m.accountNo);
-    localStorage.setItem("cardNo", m.cardNo);
-    localStorage.setItem("email", m.email);
-    localStorage.setItem("secure.sessionid", m.sessionId);
-    localStorage.setItem("secure.token", m.storeToken);
-  }, active);
-  await page.reload();
-  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
-  const popup = page.getByTestId("home-popup");
-  if (
-    await popup.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByTestId("home-popup-close").click();
-    await popup.waitFor({ state: "detached" });
-  }
-}
-
-/** Pushes a page through the navigation the tab shell's page holds. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="tab-shell"]');
-    const fiberKey = node && Object.keys(node).find((key) => key.startsWith("__reactFiber$"));
-    type Fiber = {
-      memoizedProps?: { navigation?: { push?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey
-      ? ((node as unknown as Record<string, Fiber>)[fiberKey] as Fiber)
-      : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.push) fiber = fiber.return;
-    fiber?.memoizedProps?.navigation?.push?.(name);
-  }, route);
-}
 
 /** Scrolls the list from top to bottom; the most rows mounted at any step. */
 async function mostMounted(page: Page, listId: string, rowPrefix: string): Promise<number> {
@@ -107,15 +66,15 @@ async function main() {
       },
     );
     const { page, context } = await harness.newPage();
-    await signIn(harness, page);
+    await signInByStores(page, harness.site.origin, active);
 
-    await open(page, "Order");
+    await pushRoute(page, "Order");
     await page.getByText("order #100000").waitFor({ timeout: 30000 });
     const orders = await mostMounted(page, "order-list", "order-1");
     console.log(`${ROWS} orders: at most ${orders} rows mounted`);
     if (orders >= LIMIT) failures.push(`orders: ${orders} rows mounted`);
 
-    await open(page, "wishlist");
+    await pushRoute(page, "wishlist");
     await page.getByText("Product 0", { exact: true }).waitFor({ timeout: 30000 });
     const products = await mostMounted(page, "wishlist-items", "wishlist-item-");
     console.log(`${ROWS} wishlist products: at most ${products} rows mounted`);

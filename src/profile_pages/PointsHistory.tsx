@@ -49,7 +49,7 @@ interface Twin<T> {
 const transactionTwin: Twin<TransactionResult> = {
   title: "transaction history",
   operation: "transaction",
-  variant: sessionVariants.pageStrict,
+  variant: sessionVariants.page,
   fromJson: TransactionHistoryCtrl.fromJson,
   row: (result) => {
     const amount = billAmountText(result.billAmt);
@@ -66,7 +66,7 @@ const transactionTwin: Twin<TransactionResult> = {
 const redemptionTwin: Twin<RedemptionResult> = {
   title: "redemption history",
   operation: "redemption",
-  variant: sessionVariants.redemptionHistoryStrict,
+  variant: sessionVariants.redemptionHistory,
   fromJson: RedemptionHistoryCtrl.fromJson,
   row: (result) => ({
     first: result.createdAt,
@@ -146,7 +146,6 @@ function PointsHistory<T>({ twin }: { twin: Twin<T> }) {
   };
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: { _getHistoryCtrl: () => startLoad(monthRef.current) },
     requireHeld: ["_getHistoryCtrl"],
   });

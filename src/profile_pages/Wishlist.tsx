@@ -33,7 +33,7 @@ import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { useSession } from "../widget/session";
 import { DeleteIcon } from "../widget/StatusIcons";
-import { listScrollRef, StoreSelector, useStoreChoice } from "../widget/StoreSelector";
+import { listScrollProps, StoreSelector, useStoreChoice } from "../widget/StoreSelector";
 import { Text } from "../widget/Text";
 
 const addedToCart = "Item added to your cart";
@@ -73,7 +73,6 @@ export function Wishlist() {
   };
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _getShopCtrl: getShopCtrl,
       _getWishlist: getWishlist,
@@ -184,8 +183,7 @@ function WishlistPage({
           onDelete={onDelete}
         />
       )}
-      ref={listScrollRef(scroller)}
-      {...scroller.scrollProps}
+      {...listScrollProps(scroller)}
       ListHeaderComponent={selector}
       ListEmptyComponent={
         <Text style={[styles.message, !nothingSaved && styles.messageSpaced]}>

@@ -13,9 +13,14 @@ import { RedemptionHistory, TransactionHistory } from "../profile_pages/PointsHi
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Wishlist } from "../profile_pages/Wishlist";
 import { Location } from "../pages/Location";
+import { Products } from "../pages/Products";
+import { ProductBrand } from "../product_pages/ProductBrand";
+import { ProductDescription } from "../product_pages/ProductDescription";
+import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
 import { RegistrationOption } from "../user_pages/RegistrationOption";
@@ -28,7 +33,7 @@ const underTest = process.env.NODE_ENV === "test";
 
 function placeholder(title: string): () => ReactElement {
   return function Placeholder() {
-    return <PlaceholderPage title={title} />;
+    return <PlaceholderPage title={title} back />;
   };
 }
 
@@ -54,7 +59,11 @@ const pages: PageComponents = {
   AllOrder,
   OrderDescription: ({ route }) => <OrderDescription orderId={route.params.orderId} />,
   wishlist: Wishlist,
-  Products: placeholder("Products"),
+  Products,
+  ProductBrand,
+  ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
+  ProductByBrand: ({ route }) => <ProductByBrand {...route.params} />,
+  ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help: placeholder("Help"),
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   ForgotPassword,
@@ -64,6 +73,14 @@ const pages: PageComponents = {
   SignUpMember: placeholder("SignUpMember"),
 };
 
+// Every page draws inside its own screen context; made once, so the components stay the same.
+const scopedPages = Object.fromEntries(
+  (Object.keys(pages) as (keyof PageComponents)[]).map((name) => [
+    name,
+    scoped(pages[name] as ComponentType<object>),
+  ]),
+) as Record<keyof PageComponents, ComponentType>;
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -71,7 +88,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+        <Stack.Screen key={name} name={name} component={scopedPages[name]} />
       ))}
       <Stack.Screen
         name="Dialog"

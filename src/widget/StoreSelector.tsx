@@ -6,14 +6,8 @@ import { Pressable, type ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode7, colorCode9 } from "../core/globals";
 import type { Estore } from "../records/outlet";
-import { debugLog } from "../services/log";
 import type { LoaderContext } from "./dataScreen";
-import {
-  eStoreConnect,
-  type EstoreLinkAnswer,
-  readEstoreLink,
-  storeEstoreChoice,
-} from "./estoreChoice";
+import { eStoreConnect, storeEstoreChoice } from "./estoreChoice";
 import { CollapsiblePanel, type PanelScroller } from "./CollapsiblePanel";
 import { panelToggleCallback } from "./handlers";
 import { HtmlText } from "./HtmlText";
@@ -50,19 +44,11 @@ export function useStoreChoice(
       latest.current += 1;
       const mine = latest.current;
       const wanted = () => mine === latest.current;
-      let answer: EstoreLinkAnswer;
-      try {
-        const linkAnswer = await eStoreConnect(link);
-        if (!wanted()) return;
-        if ("status" in linkAnswer) {
-          ctx.showMessage(String(linkAnswer.status));
-          return;
-        }
-        answer = readEstoreLink(linkAnswer.body);
-      } catch (error) {
-        debugLog(`e-store switch stopped: ${String(error)}`);
-        return;
-      }
+      // A choice made since then has the last word, its failures included.
+      const answer = await eStoreConnect(link, (status) => {
+        if (wanted()) ctx.showMessage(String(status));
+      });
+      if (!answer || !wanted()) return;
       // The values are stored before the list loads, so it and the count read the new e-store.
       await storeEstoreChoice(answer);
       if (wanted() && ctx.isAlive()) reloadRef.current();
@@ -81,10 +67,13 @@ export function useStoreChoice(
   return { chosen, choose };
 }
 
-/** Hands a list's own scroll view to the panel scroller, so the opened panel is brought into view. */
-export function listScrollRef(scroller: PanelScroller) {
-  return (list: { getNativeScrollRef(): unknown } | null) => {
-    scroller.ref.current = (list?.getNativeScrollRef() ?? null) as ScrollView | null;
+/** The panel scroller's props for a list, which hands over its own scroll view. */
+export function listScrollProps(scroller: PanelScroller) {
+  const { ref, ...rest } = scroller.scrollProps;
+  return {
+    ...rest,
+    ref: (list: { getNativeScrollRef(): unknown } | null) =>
+      ref((list?.getNativeScrollRef() ?? null) as ScrollView | null),
   };
 }
 

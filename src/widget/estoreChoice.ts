@@ -1,59 +1,54 @@
 // Choosing an e-store, shared by the Shop tab and the store selectors of the order lists and the
-// wishlist: the outlet answer that names the e-stores, the e-store's own link, the check of its
-// answer and the one writer of the three stored values every e-store request reads.
+// wishlist: the outlet answer that names the e-stores, the e-store's own link and the check of
+// its answer, and the one writer of the three stored values every e-store request reads.
 import { getPreference, setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
-import { ShopCtrl } from "../records/outlet";
-import { linkGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import type { ShopCtrl } from "../records/outlet";
 import { debugLog, registerSecret } from "../services/log";
-import { memberGet } from "../services/member";
+import { recordOf, request, requestLink } from "../services/request";
+import { type EstoreLinkAnswer, estoreConnect, outletList } from "../services/tabOperations";
 import type { LoaderContext } from "./dataScreen";
+
+export type { EstoreLinkAnswer } from "../services/tabOperations";
 
 /** `_getShopCtrl`: the member's e-stores; another status shows the dialog and gives nothing. */
 export async function getShopCtrl(
   ctx: Pick<LoaderContext, "conn" | "showMessage">,
 ): Promise<ShopCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "outlet", [
-    ["accountno", await getPreference("accountNo")],
-  ]);
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return ShopCtrl.fromJson(decodeJsonObject(answer.body));
-}
-
-/** What an e-store's link answers: all three values, each a text (an empty one included). */
-export interface EstoreLinkAnswer {
-  readonly apiKey: string;
-  readonly loginMethod: string;
-  readonly storeApiUrl: string;
+  const outcome = await request(ctx.conn, outletList, {
+    accountno: await getPreference("accountNo"),
+  });
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 /**
- * Reads the link answer; throws unless all three values are there as texts, so an incomplete
- * answer never pairs one e-store's key with another's address.
+ * `eStoreConnect`: the link, requested exactly as received, and its answer checked. All three
+ * values must be texts before anything is written, so an incomplete answer never pairs one
+ * e-store's key with another's address. Another status goes to `onStatus`; no answer, an
+ * answer that isn't JSON or lacks a value gives nothing and shows nothing.
  */
-export function readEstoreLink(body: string): EstoreLinkAnswer {
-  const answer = decodeJsonObject(body);
-  const { api_key: apiKey, login_method: loginMethod, store_api_url: storeApiUrl } = answer;
-  if (typeof apiKey !== "string" || typeof loginMethod !== "string") {
-    throw new Error("the e-store link answer lacks api_key or login_method");
-  }
-  if (typeof storeApiUrl !== "string")
-    throw new Error("the e-store link answer lacks store_api_url");
-  registerSecret(apiKey);
-  return { apiKey, loginMethod, storeApiUrl };
-}
-
-/** `eStoreConnect`: the body of a 200 answer to the link, requested exactly as received. */
-export async function eStoreConnect(link: string): Promise<{ body: string } | { status: number }> {
+export async function eStoreConnect(
+  link: string,
+  onStatus: (status: number) => void,
+): Promise<EstoreLinkAnswer | undefined> {
   // An empty link can't be requested; it ends like a link without an answer.
-  if (link === "") throw new Error("the e-store has no link");
-  const answer = await linkGet(link);
-  debugLog(`e-store link ${link} answered ${answer.status}`);
-  return answer.status === 200 ? { body: answer.body } : { status: answer.status };
+  if (link === "") {
+    debugLog("e-store choice stopped: the e-store has no link");
+    return undefined;
+  }
+  const outcome = await requestLink(link, estoreConnect);
+  if (outcome.kind === "status") {
+    debugLog(`e-store link ${link} answered ${outcome.status}`);
+    onStatus(outcome.status);
+    return undefined;
+  }
+  if (outcome.kind !== "ok") {
+    debugLog(`e-store choice stopped: ${outcome.kind} ${String(outcome.error)}`);
+    return undefined;
+  }
+  registerSecret(outcome.record.apiKey);
+  debugLog(`e-store link ${link} answered 200`);
+  return outcome.record;
 }
 
 let writing: Promise<void> = Promise.resolve();

@@ -12,7 +12,7 @@ import {
   colorCode12,
   font,
 } from "../../core/globals";
-import { push, replace } from "../../core/navigation";
+import { push } from "../../core/navigation";
 import { OrderCtrl, type OrderHistories } from "../../records/order";
 import { decodeJsonObject } from "../../services/json";
 import { useEstoreRefusal } from "../../widget/CartIcon";
@@ -26,8 +26,9 @@ import {
   updateEstorePageCount,
 } from "../../widget/estorePage";
 import { PageBackground } from "../../widget/LoadingScreen";
+import type { ScreenContext } from "../../widget/screenContext";
 import { useSession } from "../../widget/session";
-import { listScrollRef, StoreSelector, useStoreChoice } from "../../widget/StoreSelector";
+import { listScrollProps, StoreSelector, useStoreChoice } from "../../widget/StoreSelector";
 import { Text } from "../../widget/Text";
 
 type OrderListKind = "incomplete" | "all";
@@ -64,7 +65,6 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
   };
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _getShopCtrl: getShopCtrl,
       _getOrderCtrl: getOrderCtrl,
@@ -100,7 +100,7 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
           <PageBackground />
           {!refused && records._getOrderCtrl && (
             <>
-              <SwitchRow listType={listType} />
+              <SwitchRow listType={listType} ctx={screen.ctx} />
               <View style={styles.panel}>
                 <OrderPanel
                   orders={records._getOrderCtrl}
@@ -124,7 +124,7 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
   );
 }
 
-function SwitchRow({ listType }: { listType: OrderListKind }) {
+function SwitchRow({ listType, ctx }: { listType: OrderListKind; ctx: ScreenContext }) {
   const { current, twin } = twins[listType];
   const button = (label: string) => {
     const isCurrent = label === current;
@@ -133,7 +133,7 @@ function SwitchRow({ listType }: { listType: OrderListKind }) {
         accessibilityRole="button"
         accessibilityState={{ selected: isCurrent }}
         testID={`switch-${label}`}
-        onPress={isCurrent ? undefined : () => replace(twin)}
+        onPress={isCurrent ? undefined : () => ctx.replace(twin, undefined)}
         style={[styles.switchButton, isCurrent && styles.switchCurrent]}
       >
         <Text style={[styles.switchLabel, isCurrent && styles.switchLabelCurrent]}>{label}</Text>
@@ -165,8 +165,7 @@ function OrderPanel({ orders, selector, scroller, refreshing, onRefresh }: Order
       data={nothingToList ? [] : orders.orderHistories}
       keyExtractor={(_order, index) => String(index)}
       renderItem={({ item }) => <OrderRow order={item} />}
-      ref={listScrollRef(scroller)}
-      {...scroller.scrollProps}
+      {...listScrollProps(scroller)}
       ListHeaderComponent={selector}
       ListEmptyComponent={
         nothingToList ? (

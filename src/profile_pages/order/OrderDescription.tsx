@@ -34,7 +34,6 @@ export function OrderDescription({ orderId }: { orderId: string }) {
   };
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: { _getOrderDetailsCtrl: getOrderDetailsCtrl, _getTotalInCartCtrl: getEstorePageCount },
     requireRecords: ["_getOrderDetailsCtrl"],
   });

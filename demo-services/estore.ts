@@ -7,6 +7,7 @@ import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
 import { estoreSignIn } from "./login";
 import { orderRoutes } from "./orders";
+import { profileRoutes } from "./profile";
 
 export interface EstoreRequest extends ServiceRequest {
   store: EstoreFixture;
@@ -25,6 +26,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   "customer/customer": estoreSignIn,
   "catalog/cart": cartCount,
   ...orderRoutes,
+  ...profileRoutes,
   ...catalogueRoutes,
 };
 

@@ -7,6 +7,8 @@ import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures"
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { loginOperations } from "./login";
 import { historyOperations } from "./orders";
+import { perksOperations } from "./perks";
+import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
@@ -23,7 +25,9 @@ export const memberOperations: Record<string, MemberOperation> = {
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
   ...historyOperations,
+  ...profileOperations,
   ...accountOperations,
+  ...perksOperations,
 };
 
 /**

@@ -7,6 +7,15 @@ export interface CartLine {
   quantity: number;
 }
 
+/** One message sent through the feedback form. */
+export interface FeedbackEntry {
+  name: string;
+  email: string;
+  mobileNo: string;
+  subject: string;
+  content: string;
+}
+
 export interface MemberState {
   /** Card number and e-mail the account is known by; unset for state made on first use. */
   cardNo?: string;
@@ -36,10 +45,12 @@ export interface MemberState {
   orders: unknown[];
   /** Product ids saved in the wishlist of each e-store, by slug; made on first use. */
   storeWishlists?: Record<string, string[]>;
+  /** Messages sent through the feedback form, oldest first. */
+  feedback: FeedbackEntry[];
 }
 
 function freshMember(): MemberState {
-  return { online: false, points: 0, cart: [], wishlist: [], orders: [] };
+  return { online: false, points: 0, cart: [], wishlist: [], orders: [], feedback: [] };
 }
 
 /** Per-member state keyed by account number. */
@@ -73,6 +84,7 @@ export class DemoState {
       name: fixture.name,
       mobile: fixture.mobile,
       password: fixture.password,
+      points: fixture.points ?? 0,
     };
     this.members.set(fixture.accountNo, state);
     return state;

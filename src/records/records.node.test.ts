@@ -17,10 +17,20 @@ import {
   zonesKeys,
 } from "./countryZone";
 import { DecodeError, isJsonObject } from "./fields";
+import { HelpCtrl } from "./help";
 import { Member, memberKeys, memberKeysFor } from "./member";
 import { DataCtrl, dataCtrlKeys, dataCtrlKeysFor } from "./memberData";
 import { ModuleNameCtrl, moduleNameCtrlKeys } from "./moduleName";
 import { ShopCtrl, outletKeys } from "./outlet";
+import {
+  CardImageCtrl,
+  CouponCtrl,
+  PerksCtrl,
+  RewardCtrl,
+  VoucherByAccCtrl,
+  VoucherCtrl,
+  perksRecordKeys,
+} from "./perks";
 import { PostcodeCtrl, readPostcodeAnswer } from "./postcode";
 import { RegistrationOptionCtrl } from "./registrationOption";
 import { setParameterFields } from "./setParameter";
@@ -71,6 +81,14 @@ const families: [string, readonly string[], Read[]][] = [
     "outlets",
     [...outletKeys, "estore_link", "estore", "outlet", "message"],
     [(json) => ShopCtrl.fromJson(json)],
+  ],
+  ["customer-service help", ["open", "email", "phone"], [(json) => HelpCtrl.fromJson(json)]],
+  [
+    "card pictures, perks and rewards",
+    perksRecordKeys,
+    [CardImageCtrl, PerksCtrl, VoucherByAccCtrl, CouponCtrl, VoucherCtrl, RewardCtrl].map(
+      (record) => (json: unknown) => record.fromJson(json),
+    ),
   ],
   [
     "postcode",

@@ -6,6 +6,7 @@ import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtur
 import type { Behaviour } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { suspendMessage, terminateMessage } from "../core/globals";
+import { pop, push } from "../core/navigation";
 import { monthText } from "../records/pointsHistory";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -250,4 +251,15 @@ describe("month changes", () => {
     ]);
     expect(screen.getByText("Please Select Month:")).toBeTruthy();
   });
+});
+
+test("a page closed during its session check asks for no history and opens no dialog", async () => {
+  demo.control.override({ operation: "retrievesessionid" }, { kind: "delay", ms: 200 });
+  await seedSignIn(active);
+  await renderApp("MyHomePage", { initialPageIndex: 0 });
+  await act(async () => void push("TransactionHistory"));
+  await act(async () => pop());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(stackRouteNames()).toEqual(["MyHomePage"]);
+  expect(historyRequests("transaction")).toHaveLength(0);
 });

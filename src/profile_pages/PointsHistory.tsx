@@ -106,7 +106,8 @@ function PointsHistory<T>({ twin }: { twin: Twin<T> }) {
     const follow = () => latest.current!.done;
 
     const check = await session.sessionCheck(twin.variant);
-    if (check.kind === "stopped") return undefined;
+    // A page closed during its check opens nothing more.
+    if (check.kind === "stopped" || !screen.ctx.isAlive()) return undefined;
     if (!isLatest()) return follow();
 
     void LoadingDialog.showLoadingDialog(session.loadingKey);

@@ -21,6 +21,13 @@ export type RootStackParamList = {
   AllOrder: undefined;
   OrderDescription: { orderId: string };
   wishlist: undefined;
+  // The update-profile menu and the account editing pages it opens.
+  UpdateProfile: undefined;
+  BasicDetailsPage: undefined;
+  PhoneNumberPage: undefined;
+  ChangePasswordPage: undefined;
+  SecurityPinPage: undefined;
+  NotificationPage: undefined;
   // Pages of the Home, Shop and Promotion tabs.
   Products: undefined;
   // The catalogue. The brand list carries the store's key and token, so no route's inputs may
@@ -38,7 +45,6 @@ export type RootStackParamList = {
   Help: undefined;
   PromotionDescription: { imageUrl: string };
   // Pages of the Profile tab's menu.
-  UpdateProfile: undefined;
   UserFeedback: { memberName: string; mobileNo: string };
   Policies: undefined;
   TermsCondition: undefined;

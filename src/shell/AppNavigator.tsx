@@ -18,6 +18,12 @@ import { Help } from "../profile_pages/Help";
 import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Wishlist } from "../profile_pages/Wishlist";
+import { UpdateProfile } from "../profile_pages/UpdateProfile";
+import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
+import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
+import { NotificationPage } from "../profile_pages/update_profile/NotificationPage";
+import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
+import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
 import { Location } from "../pages/Location";
 import { Products } from "../pages/Products";
 import { Rewards } from "../perks_pages/Rewards";
@@ -69,6 +75,12 @@ const pages: PageComponents = {
   AllOrder,
   OrderDescription: ({ route }) => <OrderDescription orderId={route.params.orderId} />,
   wishlist: Wishlist,
+  UpdateProfile,
+  BasicDetailsPage,
+  PhoneNumberPage,
+  ChangePasswordPage,
+  SecurityPinPage,
+  NotificationPage,
   Products,
   ProductBrand,
   ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
@@ -76,7 +88,6 @@ const pages: PageComponents = {
   ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help,
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
-  UpdateProfile: placeholder("UpdateProfile"),
   UserFeedback: placeholder("UserFeedback"),
   Policies,
   TermsCondition,

@@ -272,7 +272,8 @@ describe("the member view", () => {
     }
     // The tab does not reload on return.
     expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(1);
-  });
+    // Eight real pages open and start loading: more than the default time on a busy machine.
+  }, 20000);
 
   test('without an e-store the menu starts with "transaction history" and has six entries', async () => {
     await openProfile({ member: active, noEstore: true });

@@ -175,16 +175,21 @@ function credentials(request: EstoreRequest): string {
   return `key=${encodeURIComponent(key)}&token=${encodeURIComponent(token)}`;
 }
 
-function link(request: EstoreRequest, route: string, pairs: [string, string][] = []): string {
+export function link(
+  request: EstoreRequest,
+  route: string,
+  pairs: [string, string][] = [],
+): string {
   const own = pairs.map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join("");
   return `${estoreAddress(request.origin, request.store.slug)}/index.php?route=${route}&${credentials(request)}${own}`;
 }
 
 // ---- Who is asking ----
 
-type Caller = { kind: "refused" } | { kind: "guest" } | { kind: "member"; member: MemberState };
+export type Caller =
+  { kind: "refused" } | { kind: "guest" } | { kind: "member"; member: MemberState };
 
-function caller(request: EstoreRequest): Caller | "bad-key" {
+export function caller(request: EstoreRequest): Caller | "bad-key" {
   if ((queryValue(request.query, "key") ?? "") !== request.store.apiKey) return "bad-key";
   const token = queryValue(request.query, "token") ?? "";
   if (token === "") return { kind: "guest" };
@@ -192,9 +197,9 @@ function caller(request: EstoreRequest): Caller | "bad-key" {
   return member ? { kind: "member", member } : { kind: "refused" };
 }
 
-const badKey: Answer = { status: 401, body: { error: "Invalid key" } };
+export const badKey: Answer = { status: 401, body: { error: "Invalid key" } };
 
-function apiConnection(who: Caller) {
+export function apiConnection(who: Caller) {
   return who.kind === "refused"
     ? { "api-status": "False", "api-message": "Session expired" }
     : { "api-status": "True", "api-message": "Connected" };

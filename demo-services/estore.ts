@@ -1,6 +1,7 @@
 // The e-store (shop-cart) service: one table entry per route, each handler told which store it
 // serves, so a second e-store is one more fixture rather than more code.
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
+import { cartRoutes } from "./cart";
 import { catalogueRoutes } from "./catalogue";
 import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
@@ -28,6 +29,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   ...orderRoutes,
   ...profileRoutes,
   ...catalogueRoutes,
+  ...cartRoutes,
 };
 
 /** The number of items in the token's cart; a guest's cart is empty, an unknown token refused. */

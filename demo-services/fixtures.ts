@@ -383,12 +383,12 @@ export interface DemoMemberFixture {
 }
 
 /**
- * Five members: one with a card in use, one suspended, one terminated, a newcomer with a card
+ * Six members: one with a card in use, one suspended, one terminated, a newcomer with a card
  * in use whose personal details are still blank, and one in use whose perks, coupon and voucher
- * lists all answer "failed".
+ * lists all answer "failed", and one whose postal address lacks its second line.
  */
 export const DEMO_MEMBERS: Record<
-  "active" | "suspended" | "terminated" | "newcomer" | "noPerks",
+  "active" | "suspended" | "terminated" | "newcomer" | "noPerks" | "noAddress2",
   DemoMemberFixture
 > = {
   active: {
@@ -442,6 +442,20 @@ export const DEMO_MEMBERS: Record<
     storeToken: "estore-token-Farid-7kP4vN9w",
     cardStatus: "ACTIVE",
     points: 150,
+  },
+  noAddress2: {
+    accountNo: "TVG0001342",
+    cardNo: "6018820000013421",
+    email: "kavitha.raj@example.com",
+    name: "Kavitha Raj",
+    username: "kavitha.raj",
+    mobile: "60123456786",
+    password: "Ripe-Mangoes-42",
+    sessionId: "sess-8a1c3f5e92d74b20",
+    storeToken: "estore-token-Kavitha-3gH7tY1m",
+    cardStatus: "ACTIVE",
+    points: 600,
+    profile: { Address2: "" },
   },
   newcomer: {
     accountNo: "TVG0001311",

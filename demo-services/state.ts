@@ -7,6 +7,13 @@ export interface CartLine {
   quantity: number;
 }
 
+export interface CartExtras {
+  coupon?: string;
+  voucher?: string;
+  points?: number;
+  giftwrap?: boolean;
+}
+
 /** One message sent through the feedback form. */
 export interface FeedbackEntry {
   name: string;
@@ -41,6 +48,8 @@ export interface MemberState {
   pin?: string;
   points: number;
   cart: CartLine[];
+  /** What the cart page applied to the cart: codes, redeemed points and gift wrap. */
+  cartExtras?: CartExtras;
   wishlist: string[];
   orders: unknown[];
   /** Product ids saved in the wishlist of each e-store, by slug; made on first use. */

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   TransactionHistory: undefined;
   RedemptionHistory: undefined;
   MyCart: { isEnableCheckoutButton?: boolean } | undefined;
+  CheckOutCart: undefined;
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };

@@ -34,6 +34,7 @@ import { ProductBrand } from "../product_pages/ProductBrand";
 import { ProductDescription } from "../product_pages/ProductDescription";
 import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
+import { MyCart } from "../purchase_pages/MyCart";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
@@ -67,7 +68,8 @@ const pages: PageComponents = {
   Vouchers,
   TransactionHistory,
   RedemptionHistory,
-  MyCart: placeholder("MyCart"),
+  MyCart: ({ route }) => <MyCart isEnableCheckoutButton={route.params?.isEnableCheckoutButton} />,
+  CheckOutCart: placeholder("CheckOutCart"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),

@@ -1,0 +1,342 @@
+// The cart page's routes: the member's cart (the lines `add_to_cart` put there) with its totals,
+// promotion and five blocks, the links that change a line or gift wrap, coupon and voucher codes,
+// member points, and the shipping estimate with its country and zone lists.
+import { ok, type Answer } from "./answer";
+import {
+  apiConnection,
+  badKey,
+  caller,
+  catalogueProduct,
+  link,
+  type Caller,
+  type DemoProduct,
+} from "./catalogue";
+import { pictureAddress } from "./config";
+import type { EstoreRequest, EstoreRoute } from "./estore";
+import { bodyObject, bodyText, queryText } from "./request-values";
+import type { CartExtras, MemberState } from "./state";
+
+export const CART_MODIFIED = "Success: You have modified your shopping cart!";
+export const COUPON_CODE = "FRESH10";
+export const VOUCHER_CODE = "GIFT5";
+export const COUPON_REFUSED =
+  "Warning: Coupon is either invalid, expired or reached its usage limit!";
+export const VOUCHER_REFUSED =
+  "Warning: Gift Certificate is either invalid or the balance has been used up!";
+export const POINTS_APPLIED = "Success: Your points have been redeemed!";
+export const POINTS_REFUSED = "Warning: You do not have enough points!";
+export const POINTS_REMOVED = "Success: Your redeemed points have been removed!";
+/** Sen per point redeemed. */
+const SEN_PER_POINT = 1;
+const GIFTWRAP_SEN = 500;
+
+/** "RM12.90": the cart's own amounts, written out by the e-store. */
+export function cartAmount(sen: number): string {
+  return `RM${(sen / 100).toFixed(2)}`;
+}
+
+function member(request: EstoreRequest): { who: Caller; member?: MemberState } | Answer {
+  const who = caller(request);
+  if (who === "bad-key") return badKey;
+  return { who, member: who.kind === "member" ? who.member : undefined };
+}
+
+function isAnswer(value: unknown): value is Answer {
+  return typeof value === "object" && value !== null && "status" in value;
+}
+
+function extras(state: MemberState): CartExtras {
+  state.cartExtras ??= {};
+  return state.cartExtras;
+}
+
+interface Line {
+  product: DemoProduct;
+  quantity: number;
+}
+
+function lines(state: MemberState | undefined): Line[] {
+  return (state?.cart ?? []).flatMap((entry) => {
+    const product = catalogueProduct(entry.productId);
+    return product ? [{ product, quantity: entry.quantity }] : [];
+  });
+}
+
+function totalsOf(state: MemberState | undefined) {
+  const subTotal = lines(state).reduce(
+    (sum, { product, quantity }) => sum + product.price * quantity,
+    0,
+  );
+  const applied = state?.cartExtras ?? {};
+  const rows = [{ title: "Sub-Total", text: cartAmount(subTotal) }];
+  let total = subTotal;
+  if (applied.coupon) {
+    const off = Math.round(subTotal * 0.1);
+    rows.push({ title: `Coupon (${applied.coupon})`, text: `-${cartAmount(off)}` });
+    total -= off;
+  }
+  if (applied.voucher) {
+    rows.push({ title: `Gift Certificate (${applied.voucher})`, text: `-${cartAmount(500)}` });
+    total -= 500;
+  }
+  if (applied.points) {
+    const off = applied.points * SEN_PER_POINT;
+    rows.push({ title: `Points (${applied.points})`, text: `-${cartAmount(off)}` });
+    total -= off;
+  }
+  if (applied.giftwrap) {
+    rows.push({ title: "Gift Wrap", text: cartAmount(GIFTWRAP_SEN) });
+    total += GIFTWRAP_SEN;
+  }
+  rows.push({ title: "Total", text: cartAmount(Math.max(0, total)) });
+  return rows;
+}
+
+function inCart(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  const { who, member: state } = found;
+  const applied = state?.cartExtras ?? {};
+  return ok({
+    error_warning: "",
+    attention: "",
+    weight: "0.00kg",
+    cart_promo: "<p><b>Free delivery</b> for orders above RM150.00 &mdash; this week only.</p>",
+    products: lines(state).map(({ product, quantity }) => {
+      const cartId = String(product.id);
+      return {
+        cart_id: cartId,
+        thumb: pictureAddress(request.origin, `product-${product.id}-300x300`),
+        name: product.name,
+        model: `TV-${product.id}`,
+        manufacturer: product.brand,
+        quantity: String(quantity),
+        stock: product.inStock ? "In Stock" : "Out Of Stock",
+        reward: product.reward,
+        price: cartAmount(product.price),
+        RSPprice: cartAmount(product.regular),
+        isdiscounted: product.discounted ? "True" : "False",
+        total: cartAmount(product.price * quantity),
+        remove_cart: link(request, "checkout/cart/remove", [["cart_id", cartId]]),
+        plus_qty: link(request, "checkout/cart/plus_qty", [["cart_id", cartId]]),
+        minus_qty: link(request, "checkout/cart/minus_qty", [["cart_id", cartId]]),
+      };
+    }),
+    coupon: { status: "active", title: "Use Coupon Code", coupon_code: applied.coupon ?? "null" },
+    voucher: {
+      status: "active",
+      title: "Use Gift Certificate",
+      voucher_code: applied.voucher ?? "null",
+    },
+    giftwrap: {
+      title: "Gift Wrap",
+      status: "active",
+      button: applied.giftwrap ? "Remove" : "Add",
+      "sub-title": applied.giftwrap
+        ? "Your order will be gift wrapped."
+        : `Wrap your order for ${cartAmount(GIFTWRAP_SEN)}.`,
+      link: link(request, "checkout/cart/giftwrap"),
+    },
+    shipping_estimator: {
+      title: "Estimate Shipping & Taxes",
+      status: "active",
+      "sub-title": "Enter your destination to get a shipping estimate.",
+    },
+    point_redeem: {
+      status: "active",
+      title: "Redeem Points",
+      applied_points: String(applied.points ?? 0),
+      redeem_button: "Redeem",
+      remove_link: applied.points ? link(request, "catalog/cart/points_remove") : "null",
+      remove_button: "Remove Points",
+    },
+    vouchers: [],
+    totals: totalsOf(state),
+    status: "success",
+    message: "",
+    "api-connection": apiConnection(who),
+  });
+}
+
+function pointsEnquiry(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  const balance = found.member?.points ?? 0;
+  return ok({
+    available_amount: cartAmount(balance * SEN_PER_POINT),
+    pointsbalance: String(balance),
+    rate_amount: "0.01",
+    heading_title: "Redeem Points",
+    text_loading: "Loading...",
+    entry_member_points: "Points to redeem",
+    entry_member_points_available: "Points available:",
+    button_member_points: "Apply Points",
+    entry_member_points_available_as_amt: "Worth:",
+    member_points: String(balance),
+    status: "success",
+    "api-connection": apiConnection(found.who),
+  });
+}
+
+/** A cart line's link for the caller's own cart; undefined for another member's or none. */
+function lineOf(request: EstoreRequest, state: MemberState | undefined) {
+  const cartId = queryText(request, "cart_id");
+  const index = state?.cart.findIndex((line) => line.productId === cartId) ?? -1;
+  return index < 0 ? undefined : { index, line: state!.cart[index]! };
+}
+
+function changeQuantity(by: number): EstoreRoute {
+  return (request) => {
+    const found = member(request);
+    if (isAnswer(found)) return found;
+    const at = lineOf(request, found.member);
+    if (!at) return { status: 404, body: { error: "Not in the cart" } };
+    at.line.quantity += by;
+    if (at.line.quantity <= 0) found.member!.cart.splice(at.index, 1);
+    return ok({ success: CART_MODIFIED });
+  };
+}
+
+function removeLine(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  const at = lineOf(request, found.member);
+  if (!at) return { status: 404, body: { error: "Not in the cart" } };
+  found.member!.cart.splice(at.index, 1);
+  return ok({ success: CART_MODIFIED });
+}
+
+function giftwrap(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  if (!found.member) return ok({ success: "" });
+  const applied = extras(found.member);
+  applied.giftwrap = !applied.giftwrap;
+  return ok({ success: CART_MODIFIED });
+}
+
+function code(field: "coupon" | "voucher", accepted: string, refused: string): EstoreRoute {
+  return (request) => {
+    const found = member(request);
+    if (isAnswer(found)) return found;
+    const given = bodyText(bodyObject(request) ?? {}, field);
+    if (!found.member || given !== accepted) return ok({ message: refused });
+    extras(found.member)[field] = given;
+    return ok({ message: "Success" });
+  };
+}
+
+function pointsApply(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  const given = bodyText(bodyObject(request) ?? {}, "points_redeem");
+  const points = /^\d+$/.test(given) ? Number(given) : NaN;
+  const state = found.member;
+  if (!state || !(points > 0) || points > state.points) return ok({ message: POINTS_REFUSED });
+  extras(state).points = points;
+  return ok({ message: POINTS_APPLIED });
+}
+
+function pointsRemove(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  if (found.member) delete extras(found.member).points;
+  return ok({ message: POINTS_REMOVED });
+}
+
+export const COUNTRIES: [id: string, name: string][] = [
+  ["13", "Australia"],
+  ["32", "Brunei Darussalam"],
+  ["44", "China"],
+  ["99", "India"],
+  ["100", "Indonesia"],
+  ["107", "Japan"],
+  ["129", "Malaysia"],
+  ["168", "Philippines"],
+  ["188", "Singapore"],
+  ["209", "Thailand"],
+  ["222", "United Kingdom"],
+  ["230", "Viet Nam"],
+];
+
+export const MALAYSIA_STATES = [
+  "Johor",
+  "Kedah",
+  "Kelantan",
+  "Kuala Lumpur",
+  "Labuan",
+  "Melaka",
+  "Negeri Sembilan",
+  "Pahang",
+  "Perak",
+  "Perlis",
+  "Pulau Pinang",
+  "Putrajaya",
+  "Sabah",
+  "Sarawak",
+  "Selangor",
+  "Terengganu",
+];
+
+/** The countries whose name holds the search text, letter case aside. No key, no token. */
+function countryList(request: EstoreRequest): Answer {
+  const cname = queryText(request, "cname").toLowerCase();
+  return ok({
+    countries: COUNTRIES.filter(([, name]) => name.toLowerCase().includes(cname)).map(
+      ([id, name]) => ({
+        country_id: id,
+        name,
+        iso_code_2: name.slice(0, 2).toUpperCase(),
+        iso_code_3: name.slice(0, 3).toUpperCase(),
+        address_format: "",
+        postcode_required: "1",
+        status: "1",
+      }),
+    ),
+  });
+}
+
+function zoneList(request: EstoreRequest): Answer {
+  const countryId = queryText(request, "country_id");
+  const names = countryId === "129" ? MALAYSIA_STATES : [];
+  return ok({
+    zones: names.map((name, index) => ({
+      zone_id: String(1970 + index),
+      country_id: countryId,
+      name,
+      code: name.slice(0, 3).toUpperCase(),
+      status: "1",
+    })),
+  });
+}
+
+function shippingEstimate(request: EstoreRequest): Answer {
+  const found = member(request);
+  if (isAnswer(found)) return found;
+  const body = bodyObject(request) ?? {};
+  if (bodyText(body, "country_id") === "") return ok({ shipping_method: [] });
+  const far = bodyText(body, "country_id") !== "129";
+  return ok({
+    shipping_method: [
+      { title: "Flat Shipping Rate", quote: { text: cartAmount(far ? 4500 : 800) } },
+      { title: "Express Delivery", quote: { text: cartAmount(far ? 9000 : 1500) } },
+      { title: "Pick Up From Store", quote: { text: cartAmount(0) } },
+    ],
+  });
+}
+
+export const cartRoutes: Record<string, EstoreRoute> = {
+  "catalog/cart/in_cart": inCart,
+  "catalog/cart/points_enquiry": pointsEnquiry,
+  "checkout/cart/plus_qty": changeQuantity(1),
+  "checkout/cart/minus_qty": changeQuantity(-1),
+  "checkout/cart/remove": removeLine,
+  "checkout/cart/giftwrap": giftwrap,
+  "catalog/cart/coupon": code("coupon", COUPON_CODE, COUPON_REFUSED),
+  "catalog/cart/voucher": code("voucher", VOUCHER_CODE, VOUCHER_REFUSED),
+  "catalog/cart/points_apply": pointsApply,
+  "catalog/cart/points_remove": pointsRemove,
+  "customer/customer/country_list_with_filter": countryList,
+  "customer/customer/zone_list": zoneList,
+  "catalog/cart/shipping_estimate": shippingEstimate,
+};

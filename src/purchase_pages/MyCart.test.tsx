@@ -38,6 +38,9 @@ beforeEach(() => demo.control.reset());
 
 const dialogCount = () => stackRouteNames().filter((name) => name === "Dialog").length;
 const loadingShown = () => screen.queryByTestId("loading-dialog") !== null;
+/** Also under a dialog, which hides the page from the accessibility tree. */
+const byId = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
+const quantity = (index = 0): unknown => byId(`quantity-${index}`)?.props.children;
 
 function fillCart(accountNo = active.accountNo): void {
   const cart = demo.control.state.member(accountNo).cart;
@@ -73,7 +76,10 @@ describe("opening", () => {
       ]);
       expect(request.method).toBe("GET");
     }
-    expect(query(countries!)).toEqual(["route=customer/customer/country_list_with_filter", "cname"]);
+    expect(query(countries!)).toEqual([
+      "route=customer/customer/country_list_with_filter",
+      "cname",
+    ]);
     expect(countries!.path).toBe(pickedEstorePath);
     expect(details).toHaveLength(1);
     expect(query(details[0]!)).toEqual([
@@ -86,5 +92,154 @@ describe("opening", () => {
     expect(screen.getByTestId("quantity-0").props.children).toBe("2");
     expect(screen.getByTestId("cart-totals")).toBeTruthy();
     expect(screen.getByTestId("check-out")).toBeTruthy();
+  });
+});
+
+/** Check Out, then back from the checkout page: the whole page loads again. */
+async function checkOutAndBack(): Promise<void> {
+  await fireEvent.press(screen.getByTestId("check-out"));
+  await screen.findByTestId("placeholder-CheckOutCart");
+  await act(async () => pop());
+  await settle();
+  await settle();
+}
+
+type Where = "opening" | "reload";
+interface LoadCase {
+  name: string;
+  match: OverrideMatch;
+  behaviour: Behaviour;
+  /** At opening: the view that follows. */
+  opening: "result" | "error";
+  /** The dialog text that shows, at opening and in a reload alike. */
+  dialog?: string;
+}
+
+const cartRoute = { route: "catalog/cart/in_cart" };
+const pointsRoute = { route: "catalog/cart/points_enquiry" };
+const details = { operation: "memberdetails" };
+const countriesRoute = { route: "customer/customer/country_list_with_filter" };
+
+const loadCases: LoadCase[] = [
+  {
+    name: "cart 503",
+    match: cartRoute,
+    behaviour: { kind: "status", status: 503 },
+    opening: "error",
+    dialog: "503",
+  },
+  {
+    name: "cart without an answer",
+    match: cartRoute,
+    behaviour: { kind: "drop" },
+    opening: "error",
+  },
+  { name: "cart not JSON", match: cartRoute, behaviour: { kind: "non-json" }, opening: "error" },
+  {
+    name: "cart with an array for a block",
+    match: cartRoute,
+    behaviour: { kind: "patch", set: { coupon: [] } },
+    opening: "error",
+  },
+  {
+    name: "points 404",
+    match: pointsRoute,
+    behaviour: { kind: "status", status: 404 },
+    opening: "error",
+  },
+  {
+    name: "points without an answer",
+    match: pointsRoute,
+    behaviour: { kind: "drop" },
+    opening: "error",
+  },
+  {
+    name: "member data 500",
+    match: details,
+    behaviour: { kind: "status", status: 500 },
+    opening: "result",
+  },
+  {
+    name: "member data not JSON",
+    match: details,
+    behaviour: { kind: "non-json" },
+    opening: "error",
+  },
+  {
+    name: "country list 500",
+    match: countriesRoute,
+    behaviour: { kind: "status", status: 500 },
+    opening: "result",
+    dialog: "Fail to fetch country.",
+  },
+  {
+    name: "country list without an answer",
+    match: countriesRoute,
+    behaviour: { kind: "drop" },
+    opening: "result",
+    dialog: "Fail to fetch country.",
+  },
+];
+
+describe("load failures", () => {
+  test.each(
+    loadCases.flatMap((c) => (["opening", "reload"] as Where[]).map((where) => ({ ...c, where }))),
+  )("$name, $where", async ({ match, behaviour, opening, dialog, where }) => {
+    if (where === "opening") demo.control.override(match, behaviour);
+    await openCart();
+    if (where === "reload") {
+      expect(quantity()).toBe("2");
+      demo.control.state.member(active.accountNo).cart[0]!.quantity = 4;
+      demo.control.override(match, behaviour);
+      await checkOutAndBack();
+      expect(loadingShown()).toBe(false);
+      expect(byId("error-screen")).toBeNull();
+      // A failed cart load keeps the cart shown; any other failure lets the new cart show.
+      const cartFailed = match === cartRoute;
+      expect(quantity()).toBe(cartFailed ? "2" : "4");
+    } else {
+      expect(byId(opening === "error" ? "error-screen" : "cart-line-0")).toBeTruthy();
+    }
+    if (dialog === undefined) expect(dialogCount()).toBe(0);
+    else expect(screen.getByText(dialog)).toBeTruthy();
+  });
+
+  test("Refresh after a failed opening loads all four again", async () => {
+    demo.control.override({ ...cartRoute, times: 1 }, { kind: "status", status: 503 });
+    await openCart();
+    await fireEvent.press(screen.getByText("OK"));
+    const before = demo.control.requests().length;
+    await fireEvent.press(screen.getByText("Refresh"));
+    await settle();
+    expect(screen.getByTestId("cart-line-0")).toBeTruthy();
+    const routes = demo.control
+      .requests()
+      .slice(before)
+      .map((r) => r.route ?? r.operation);
+    expect(routes.sort()).toEqual(
+      [
+        "catalog/cart/in_cart",
+        "catalog/cart/points_enquiry",
+        "customer/customer/country_list_with_filter",
+        "memberdetails",
+      ].sort(),
+    );
+  });
+
+  test("with no e-store picked: the connection's e-store and key, with the stored token", async () => {
+    fillCart();
+    await seedCatalogue(demo, active);
+    await removePreference("storeApiUrl");
+    await openPage("MyCart");
+    await settle();
+    for (const route of ["catalog/cart/in_cart", "catalog/cart/points_enquiry"]) {
+      const [request] = requestsTo(demo, route);
+      expect(request!.path).toBe(defaultEstorePath);
+      expect(query(request!).slice(1)).toEqual([
+        `key=${defaultKey()}`,
+        `token=${active.storeToken}`,
+      ]);
+    }
+    expect(screen.getByTestId("cart-line-0")).toBeTruthy();
   });
 });

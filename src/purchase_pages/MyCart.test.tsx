@@ -1,15 +1,7 @@
 // The cart page against the demo services: its four loads and their failures, the actions on
 // lines, codes and points, the view's rules, the shipping estimate and Check Out.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { DeviceEventEmitter } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import {
-  CART_MODIFIED,
-  COUPON_CODE,
-  COUPON_REFUSED,
-  POINTS_REFUSED,
-} from "../../demo-services/cart";
-import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
@@ -27,7 +19,6 @@ import {
   settle,
 } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
-import { addressPrompt } from "./MyCart";
 
 let demo: DemoServices;
 beforeAll(async () => {

@@ -97,18 +97,18 @@ describe("push routing in the app", () => {
 
   it("opens a page over the page in view; back returns to it", async () => {
     await openShell("1");
-    await act(async () => void push("MyCart"));
+    await act(async () => void push("CheckOutCart"));
     await tapType("transaction");
-    expect(stackRouteNames()).toEqual(["MyHomePage", "MyCart", "TransactionHistory"]);
+    expect(stackRouteNames()).toEqual(["MyHomePage", "CheckOutCart", "TransactionHistory"]);
     await act(async () => pop());
-    expect(stackRouteNames()).toEqual(["MyHomePage", "MyCart"]);
+    expect(stackRouteNames()).toEqual(["MyHomePage", "CheckOutCart"]);
   });
 
   it("switches the tab beneath a page lying over the shell, in the layout that stands", async () => {
     await openShell("0");
-    await act(async () => void push("MyCart"));
+    await act(async () => void push("CheckOutCart"));
     await tapType("Card Expiry");
-    expect(stackRouteNames()).toEqual(["MyHomePage", "MyCart"]);
+    expect(stackRouteNames()).toEqual(["MyHomePage", "CheckOutCart"]);
     // The shell lies beneath the page, hidden from the reader.
     expect(selectedTab({ includeHiddenElements: true })).toBe("tab-account");
   });

@@ -12,6 +12,7 @@ import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { Help } from "../profile_pages/Help";
+import { UserFeedback } from "../profile_pages/UserFeedback";
 import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
@@ -71,7 +72,7 @@ const pages: PageComponents = {
   Order: placeholder("Order"),
   wishlist: placeholder("wishlist"),
   UpdateProfile: placeholder("UpdateProfile"),
-  UserFeedback: placeholder("UserFeedback"),
+  UserFeedback: ({ route }) => <UserFeedback {...route.params} />,
   Policies,
   TermsCondition,
   ForgotPassword,

@@ -5,15 +5,14 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../core/globals";
 import { getPreference } from "../platform/preferences";
-import type { DataCtrl } from "../records/memberData";
 import type { Subject, SubjectCtrl } from "../records/subject";
 import { feedbackSubjects } from "../services/profileOperations";
 import { recordOf, request } from "../services/request";
-import { memberDetails } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { useFormSubmission } from "../widget/formSubmission";
 import { dismissKeyboardCallback } from "../widget/handlers";
 import { PageBackground } from "../widget/LoadingScreen";
+import { checkedMemberDetails } from "../widget/memberLoad";
 import { showPickList } from "../widget/pickListDialog";
 import { RaisedButton } from "../widget/RaisedButton";
 import { sessionVariants, useSession } from "../widget/session";
@@ -36,16 +35,9 @@ export function UserFeedback({ memberName, mobileNo }: UserFeedbackProps) {
         const outcome = await request(ctx.conn, feedbackSubjects);
         return recordOf(outcome, (status) => ctx.showMessage(String(status)));
       },
-      _getDataCtrl: async (ctx: LoaderContext): Promise<DataCtrl | undefined> => {
-        const check = await session.sessionCheck(sessionVariants.page);
-        if (check.kind !== "passed") return undefined;
-        const outcome = await request(ctx.conn, memberDetails, {
-          accountno: await getPreference("accountNo"),
-          cardno: await getPreference("cardNo"),
-        });
-        // Nothing on the form reads the member record; another status shows nothing.
-        return recordOf(outcome);
-      },
+      // Nothing on the form reads the member record.
+      _getDataCtrl: (ctx: LoaderContext) =>
+        checkedMemberDetails(session, sessionVariants.page, ctx),
     },
   });
   const submission = useFormSubmission(screen.ctx.conn, session.loadingKey);

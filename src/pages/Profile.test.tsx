@@ -267,8 +267,8 @@ describe("the member view", () => {
       expect(stackRouteNames()).toEqual(["MyHomePage", page]);
       await act(async () => navigationRef.goBack());
     }
-    // The tab does not reload on return.
-    expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(1);
+    // The tab does not reload on return: the tab's own request and the feedback form's.
+    expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(2);
   });
 
   test('without an e-store the menu starts with "transaction history" and has six entries', async () => {

@@ -68,10 +68,10 @@ describe("the account tab in the browser", () => {
     ]);
     await harness.screenshot(page, "profile-member");
 
-    await visit(page, "order", "Order", "profile-order");
+    await visit(page, "order", "my orders", "profile-order");
     await visit(page, "wishlist", "wishlist", "profile-wishlist");
-    await visit(page, "transaction history", "TransactionHistory", "profile-transaction-history");
-    await visit(page, "redemption history", "RedemptionHistory", "profile-redemption-history");
+    await visit(page, "transaction history", "transaction history", "profile-transaction-history");
+    await visit(page, "redemption history", "redemption history", "profile-redemption-history");
     await visit(page, "update profile", "Change Security Pin", "profile-update-profile");
     await visit(page, "help", "Need help? Contact us", "profile-help");
 

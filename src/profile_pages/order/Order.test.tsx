@@ -311,6 +311,8 @@ describe("order details", () => {
     await openDetails();
     await fireEvent.press(screen.getByTestId("cart-icon"));
     expect(stackRouteNames()).toEqual(["OrderDescription", "MyCart"]);
+    // The cart page's own loads end before the return is watched.
+    await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
     demo.control.state.member(active.accountNo).cart = [{ productId: "201", quantity: 4 }];
     demo.control.clearRequests();
     await act(async () => pop());

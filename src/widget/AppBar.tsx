@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/globals";
 import { asset, backButton, lockButton } from "./images";
 import { pop } from "../core/navigation";
-import { CartPicture } from "./CartIcon";
+import { cartBox, CartPicture } from "./CartIcon";
 import { Text } from "./Text";
 
 export interface AppBarProps {
@@ -70,7 +70,7 @@ export function AppBar({
 /** The cart icon of the loading and error views: count "0", no action. */
 export function InertCartIcon() {
   return (
-    <View accessibilityLabel="Cart" testID="cart-inert" style={styles.cartBox}>
+    <View accessibilityLabel="Cart" testID="cart-inert" style={cartBox}>
       <CartPicture text="0" />
     </View>
   );
@@ -97,5 +97,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: "center", color: colorCode2, fontWeight: "bold", fontFamily: font },
   icon: { width: 28, height: 28, resizeMode: "contain" },
   lock: { width: 24, height: 24, resizeMode: "contain" },
-  cartBox: { width: 40, margin: 10 },
 });

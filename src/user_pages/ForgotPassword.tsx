@@ -15,7 +15,7 @@ import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
 import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "../widget/loadingDialog";
 import { RaisedButton } from "../widget/RaisedButton";
-import { TextInput } from "../widget/Text";
+import { TextField } from "../widget/TextField";
 
 export const resetSentMessage = "Please check your email to reset your password.";
 
@@ -85,21 +85,18 @@ export function ForgotPassword() {
           ) : null}
         </View>
         <View style={styles.form}>
-          <TextInput
+          <TextField
+            kind="email"
+            label="Please enter your email address"
             style={styles.field}
-            placeholder="Please enter your email address"
-            accessibilityLabel="Please enter your email address"
             value={email}
             onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
           />
           <RaisedButton
+            variant="form"
             label="Reset Password"
             onPress={() => void _submitForm()}
             color={colorCode1}
-            labelColor={colorCode7}
-            radius={20}
           />
         </View>
       </Pressable>

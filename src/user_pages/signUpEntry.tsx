@@ -3,7 +3,7 @@
 // Profile tabs share it.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
+import { colorCode1, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import type { SetParameter } from "../records/setParameter";
 import { DialogBox, type DialogHandle } from "../widget/dialogs";
@@ -83,13 +83,10 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
           {(["no", "yes"] as const).map((label) => (
             <View key={label} style={styles.choice}>
               <RaisedButton
+                variant="dialog"
                 label={label}
                 onPress={() => answer(label === "yes")}
                 color={colorCode1}
-                labelColor={colorCode7}
-                radius={15}
-                minWidth={100}
-                height={40}
               />
             </View>
           ))}

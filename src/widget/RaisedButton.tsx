@@ -1,16 +1,42 @@
-// The raised, rounded button of the shared dialogs and the error screen.
+// The raised, rounded button of the dialogs, forms and the error screen. Its shapes come in a
+// few variants, so each screen names the kind of button instead of repeating its measures.
 import { Pressable, StyleSheet, type ViewStyle } from "react-native";
 
+import { colorCode7 } from "../core/globals";
 import { Text } from "./Text";
+
+interface ButtonShape {
+  radius: number;
+  minWidth?: number;
+  height?: number;
+}
+
+export const buttonShapes = {
+  /** The buttons of the shared dialogs ("NO", "YES", "yes", "no"): radius 15, 100 by 40. */
+  dialog: { radius: 15, minWidth: 100, height: 40 },
+  /** The message dialog's "OK": radius 18, 100 by 40. */
+  message: { radius: 18, minWidth: 100, height: 40 },
+  /** `CustomDialog`'s "OK": radius 15, 150 by 40. */
+  wide: { radius: 15, minWidth: 150, height: 40 },
+  /** A form's button (login, reset password): radius 20. */
+  form: { radius: 20 },
+  /** The login page's buttons: radius 20, at least 120 wide. */
+  login: { radius: 20, minWidth: 120 },
+  /** A small button in a page's body ("Refresh"): radius 15. */
+  small: { radius: 15 },
+  /** A full-width bar ("Update Now"): radius 15, 40 high. */
+  bar: { radius: 15, height: 40 },
+} satisfies Record<string, ButtonShape>;
+
+export type ButtonVariant = keyof typeof buttonShapes;
 
 export interface RaisedButtonProps {
   label: string;
   onPress: () => void;
+  variant: ButtonVariant;
   color: string;
-  labelColor: string;
-  radius: number;
-  minWidth?: number;
-  height?: number;
+  /** White unless said otherwise. */
+  labelColor?: string;
   style?: ViewStyle;
   testID?: string;
 }
@@ -18,14 +44,13 @@ export interface RaisedButtonProps {
 export function RaisedButton({
   label,
   onPress,
+  variant,
   color,
-  labelColor,
-  radius,
-  minWidth,
-  height,
+  labelColor = colorCode7,
   style,
   testID,
 }: RaisedButtonProps) {
+  const { radius, minWidth, height }: ButtonShape = buttonShapes[variant];
   return (
     <Pressable
       accessibilityRole="button"

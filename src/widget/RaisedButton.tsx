@@ -26,6 +26,10 @@ export const buttonShapes = {
   small: { radius: 15 },
   /** A full-width bar ("Update Now"): radius 15, 40 high. */
   bar: { radius: 15, height: 40 },
+  /** A button its screen sizes (the guest view's "Log In" and "Sign Up"): radius 18. */
+  rounded: { radius: 18 },
+  /** A page's main action ("Redeem"): radius 18, 200 by 50. */
+  large: { radius: 18, minWidth: 200, height: 50 },
 } satisfies Record<string, ButtonShape>;
 
 export type ButtonVariant = keyof typeof buttonShapes;

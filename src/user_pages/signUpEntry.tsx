@@ -3,12 +3,12 @@
 // Profile tabs share it.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode1, colorCode9 } from "../core/globals";
+import { colorCode1, colorCode5, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import type { SetParameter } from "../records/setParameter";
 import { DialogBox, type DialogHandle } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
-import { RaisedButton } from "../widget/RaisedButton";
+import { type ButtonVariant, RaisedButton } from "../widget/RaisedButton";
 import { Text } from "../widget/Text";
 
 /** A sign-up page to open with the whole stack replaced. */
@@ -61,8 +61,27 @@ export function openSignUpTarget(target: SignUpTarget): void {
   }
 }
 
+/** How the member-card question looks: the login page's, or the tabs' own. */
+export interface QuestionLook {
+  readonly markSize: number;
+  readonly color: string;
+  /** Radius 15 or 18, 100 by 40. */
+  readonly button: Extract<ButtonVariant, "dialog" | "message">;
+}
+
+export const loginQuestionLook: QuestionLook = {
+  markSize: 60,
+  color: colorCode1,
+  button: "dialog",
+};
+/** The Profile tab's question: a smaller "?" and buttons in the failure colour. */
+export const tabQuestionLook: QuestionLook = { markSize: 50, color: colorCode5, button: "message" };
+
 /** "Do you have member card?" with "no" and "yes"; a tap outside closes it. */
-export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
+export function createAlertDialog(
+  values: SignUpRuleValues,
+  look: QuestionLook = loginQuestionLook,
+): DialogHandle {
   const answer = (hasCard: boolean) => {
     const target = memberCardAnswer(hasCard, values);
     if (target) openSignUpTarget(target);
@@ -72,7 +91,7 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
       <DialogBox
         title={
           <View style={styles.titleBox}>
-            <Text style={styles.mark}>?</Text>
+            <Text style={{ fontSize: look.markSize, color: look.color }}>?</Text>
             <View style={styles.divider} />
           </View>
         }
@@ -83,10 +102,10 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
           {(["no", "yes"] as const).map((label) => (
             <View key={label} style={styles.choice}>
               <RaisedButton
-                variant="dialog"
+                variant={look.button}
                 label={label}
                 onPress={() => answer(label === "yes")}
-                color={colorCode1}
+                color={look.color}
               />
             </View>
           ))}
@@ -98,16 +117,18 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
 }
 
 /** The whole "Register" action on element 0 of the settings' `set_parameter` (may be absent). */
-export function register(values: SignUpRuleValues | undefined): void {
+export function register(
+  values: SignUpRuleValues | undefined,
+  look: QuestionLook = loginQuestionLook,
+): void {
   const rule = values ?? {};
   const target = signUpEntry(rule);
   if (target) openSignUpTarget(target);
-  else createAlertDialog(rule);
+  else createAlertDialog(rule, look);
 }
 
 const styles = StyleSheet.create({
   titleBox: { alignItems: "center", alignSelf: "stretch" },
-  mark: { fontSize: 60, color: colorCode1 },
   divider: { height: 1, alignSelf: "stretch", backgroundColor: colorCode9, marginVertical: 8 },
   question: { textAlign: "center", fontSize: 18 },
   gap: { height: 20 },

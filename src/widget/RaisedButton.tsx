@@ -34,27 +34,32 @@ export const buttonShapes = {
 
 export type ButtonVariant = keyof typeof buttonShapes;
 
-export interface RaisedButtonProps {
+/** A variant, or the measures of a button none of them fits. */
+type ShapeProps =
+  | { variant: ButtonVariant; radius?: never; minWidth?: never; height?: never }
+  | ({ variant?: never } & ButtonShape);
+
+export type RaisedButtonProps = ShapeProps & {
   label: string;
   onPress: () => void;
-  variant: ButtonVariant;
   color: string;
   /** White unless said otherwise. */
   labelColor?: string;
   style?: ViewStyle;
   testID?: string;
-}
+};
 
 export function RaisedButton({
   label,
   onPress,
-  variant,
   color,
   labelColor = colorCode7,
   style,
   testID,
+  ...shape
 }: RaisedButtonProps) {
-  const { radius, minWidth, height }: ButtonShape = buttonShapes[variant];
+  const { radius, minWidth, height }: ButtonShape =
+    shape.variant !== undefined ? buttonShapes[shape.variant] : shape;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 // The cart page's actions against the demo services: what each sends, and per kind of answer
 // whether the cart reloads and which dialog shows; one action at a time.
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { CART_MODIFIED, COUPON_CODE, POINTS_REFUSED, VOUCHER_CODE } from "../../demo-services/cart";
 import type { Behaviour } from "../../demo-services/overrides";
@@ -227,10 +227,10 @@ describe("actions", () => {
     demo.control.override({ route: c.route }, answers[c.kind](c));
     const before = cartLoads();
     await c.start();
+    await waitFor(() => expect(byId("loading-dialog")).toBeNull());
     await settle();
     const [reloads, dialog] = c.outcomes[c.kind];
     expect(cartLoads()).toBe(before + (reloads ? 1 : 0));
-    expect(loadingShown()).toBe(false);
     if (dialog === undefined) expect(dialogCount()).toBe(0);
     else {
       expect(dialogCount()).toBe(1);

@@ -122,6 +122,7 @@ describe("the account tab in the browser", () => {
     await harness.screenshot(page, "profile-guest");
     await page.getByText("Sign Up", { exact: true }).click();
     await page.getByText("Do you have member card?").waitFor();
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "profile-guest-member-card-question");
     await context.close();
   });

@@ -84,17 +84,7 @@ function showTextDialog(title: string, html: string): DialogHandle {
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <RaisedButton
-      label={label}
-      onPress={onPress}
-      color={colorCode5}
-      labelColor={colorCode7}
-      radius={18}
-      minWidth={100}
-      height={40}
-    />
-  );
+  return <RaisedButton label={label} onPress={onPress} color={colorCode5} variant="message" />;
 }
 
 function CodeField({ controller }: { controller: TextController }) {
@@ -336,7 +326,7 @@ export function SignUpCompletion({
           },
         },
       ],
-      { markSize: 50, color: colorCode5, buttonRadius: 18, questionColor: colorCode1 },
+      { markSize: 50, color: colorCode5, button: "message", questionColor: colorCode1 },
     );
   };
 

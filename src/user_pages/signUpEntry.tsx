@@ -62,10 +62,10 @@ export type { QuestionLook } from "../widget/questionDialog";
 export const loginQuestionLook: QuestionLook = {
   markSize: 60,
   color: colorCode1,
-  buttonRadius: 15,
+  button: "dialog",
 };
 /** The Profile tab's question: a smaller "?" and buttons in the failure colour. */
-export const tabQuestionLook: QuestionLook = { markSize: 50, color: colorCode5, buttonRadius: 18 };
+export const tabQuestionLook: QuestionLook = { markSize: 50, color: colorCode5, button: "message" };
 
 /** "Do you have member card?" with "no" and "yes"; a tap outside closes it. */
 export function createAlertDialog(

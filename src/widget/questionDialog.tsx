@@ -2,17 +2,18 @@
 // outside closes it. The member-card question and the sign-up's channel choice share it.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode7, colorCode9 } from "../core/globals";
+import { colorCode9 } from "../core/globals";
 import { DialogBox, type DialogHandle } from "./dialogs";
 import { showDialog } from "./dialogHost";
-import { RaisedButton } from "./RaisedButton";
+import { type ButtonVariant, RaisedButton } from "./RaisedButton";
 import { Text } from "./Text";
 
-/** How a question looks: the mark's size, the mark's and buttons' colour, the buttons' corners. */
+/** How a question looks: the mark's size, the mark's and buttons' colour, the buttons' shape. */
 export interface QuestionLook {
   readonly markSize: number;
   readonly color: string;
-  readonly buttonRadius: number;
+  /** Radius 15 or 18, 100 by 40. */
+  readonly button: Extract<ButtonVariant, "dialog" | "message">;
   /** The question's own colour; the platform's text colour when unset. */
   readonly questionColor?: string;
 }
@@ -50,13 +51,10 @@ export function showQuestionDialog(
           {choices.map((choice) => (
             <View key={choice.label} style={styles.choice}>
               <RaisedButton
+                variant={look.button}
                 label={choice.label}
                 onPress={() => choice.onPress(dialog)}
                 color={look.color}
-                labelColor={colorCode7}
-                radius={look.buttonRadius}
-                minWidth={100}
-                height={40}
               />
             </View>
           ))}

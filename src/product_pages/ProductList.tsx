@@ -248,8 +248,8 @@ function ProductList({ kind }: { kind: ListKind }) {
                         onScroll={onGridScroll}
                         scrollEventThrottle={16}
                         initialNumToRender={6}
-                        maxToRenderPerBatch={6}
-                        windowSize={5}
+                        maxToRenderPerBatch={4}
+                        windowSize={3}
                         renderItem={({ item, index }) =>
                           item === extraCell ? (
                             <View style={styles.cell} />

@@ -6,6 +6,7 @@ const glyphs = {
   add: 57669,
   "add-location": 58727,
   "arrow-drop-down": 58821,
+  "aspect-ratio": 59483,
   "check-circle": 59500,
   "check-circle-outline": 59693,
   description: 59507,

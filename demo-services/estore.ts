@@ -3,6 +3,7 @@
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { cartRoutes } from "./cart";
 import { catalogueRoutes } from "./catalogue";
+import { checkoutRoutes } from "./checkout";
 import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
@@ -29,6 +30,8 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   ...orderRoutes,
   ...profileRoutes,
   ...catalogueRoutes,
+  ...checkoutRoutes,
+  // The cart page's full cart answer stands over the checkout's shorter one.
   ...cartRoutes,
 };
 

@@ -71,23 +71,27 @@ describe("the cart in the browser", () => {
     await visible(page, "country-box").click();
     await visible(page, "country-search").fill("mal");
     await page.getByText("Malaysia", { exact: true }).waitFor();
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-country-picker");
     await page.getByText("Malaysia", { exact: true }).click();
     await visible(page, "zone-picker").waitFor();
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-zone-picker");
     await page.getByText("Selangor", { exact: true }).click();
     await visible(page, "postcode-field").fill("47800");
     await page.getByText("Get Quotes", { exact: true }).click();
     await visible(page, "quotes-dialog").waitFor();
     await page.getByText("Flat Shipping Rate").waitFor();
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-quotes");
     await page.getByText("OK", { exact: true }).last().click();
 
     const cartLoads = () =>
       harness.demo.control.requests().filter((r) => r.route === "catalog/cart/in_cart").length;
-    const before = cartLoads();
     await visible(page, "check-out").click();
-    await visible(page, "placeholder-CheckOutCart").waitFor();
+    await page.getByText("check out", { exact: true }).last().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    const before = cartLoads();
     await harness.screenshot(page, "cart-checkout-page");
     await page.getByLabel("Back").last().click();
     await eventually(() => expect(cartLoads()).toBe(before + 1));
@@ -102,6 +106,7 @@ describe("the cart in the browser", () => {
     await openCartFromList(page, DEMO_MEMBERS.noAddress2);
     await visible(page, "check-out").click();
     await page.getByText("Please complete your address to proceed.").waitFor();
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-prompt");
     await page.getByText("OK", { exact: true }).last().click();
     await visible(page, "placeholder-AddressPage").waitFor();

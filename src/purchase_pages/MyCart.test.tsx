@@ -1,11 +1,9 @@
 // The cart page against the demo services: its four loads and their failures, the actions on
 // lines, codes and points, the view's rules, the shipping estimate and Check Out.
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
-import type { RecordedRequest } from "../../demo-services/record";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
-import { pop } from "../core/navigation";
 import { removePreference } from "../platform/preferences";
 import {
   active,
@@ -18,7 +16,16 @@ import {
   seedCatalogue,
   settle,
 } from "../testing/catalogueSession";
-import { stackRouteNames } from "../testing/renderApp";
+import {
+  byId,
+  checkOutAndBack,
+  dialogCount,
+  fillCart,
+  loadingShown,
+  openCart,
+  query,
+  quantity,
+} from "../testing/cartSession";
 
 let demo: DemoServices;
 beforeAll(async () => {
@@ -27,33 +34,9 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => demo.control.reset());
 
-const dialogCount = () => stackRouteNames().filter((name) => name === "Dialog").length;
-const loadingShown = () => screen.queryByTestId("loading-dialog") !== null;
-/** Also under a dialog, which hides the page from the accessibility tree. */
-const byId = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
-const quantity = (index = 0): unknown => byId(`quantity-${index}`)?.props.children;
-
-function fillCart(accountNo = active.accountNo): void {
-  const cart = demo.control.state.member(accountNo).cart;
-  cart.push({ productId: "3", quantity: 2 }, { productId: "5", quantity: 1 });
-}
-
-async function openCart(
-  params?: { isEnableCheckoutButton?: boolean },
-  member = active,
-): Promise<void> {
-  fillCart(member.accountNo);
-  await seedCatalogue(demo, member);
-  await openPage("MyCart", params);
-  await settle();
-}
-
-const query = (request: RecordedRequest) =>
-  request.query.map(([name, value]) => (value === null ? name : `${name}=${value}`));
-
 describe("opening", () => {
   test("the four requests, and the cart view with its lines and totals", async () => {
-    await openCart();
+    await openCart(demo);
     const [cart] = requestsTo(demo, "catalog/cart/in_cart");
     const [points] = requestsTo(demo, "catalog/cart/points_enquiry");
     const [countries] = requestsTo(demo, "customer/customer/country_list_with_filter");
@@ -85,15 +68,6 @@ describe("opening", () => {
     expect(screen.getByTestId("check-out")).toBeTruthy();
   });
 });
-
-/** Check Out, then back from the checkout page: the whole page loads again. */
-async function checkOutAndBack(): Promise<void> {
-  await fireEvent.press(screen.getByTestId("check-out"));
-  await screen.findByTestId("placeholder-CheckOutCart");
-  await act(async () => pop());
-  await settle();
-  await settle();
-}
 
 type Where = "opening" | "reload";
 interface LoadCase {
@@ -177,7 +151,7 @@ describe("load failures", () => {
     loadCases.flatMap((c) => (["opening", "reload"] as Where[]).map((where) => ({ ...c, where }))),
   )("$name, $where", async ({ match, behaviour, opening, dialog, where }) => {
     if (where === "opening") demo.control.override(match, behaviour);
-    await openCart();
+    await openCart(demo);
     if (where === "reload") {
       expect(quantity()).toBe("2");
       demo.control.state.member(active.accountNo).cart[0]!.quantity = 4;
@@ -197,7 +171,7 @@ describe("load failures", () => {
 
   test("Refresh after a failed opening loads all four again", async () => {
     demo.control.override({ ...cartRoute, times: 1 }, { kind: "status", status: 503 });
-    await openCart();
+    await openCart(demo);
     await fireEvent.press(screen.getByText("OK"));
     const before = demo.control.requests().length;
     await fireEvent.press(screen.getByText("Refresh"));
@@ -218,7 +192,7 @@ describe("load failures", () => {
   });
 
   test("with no e-store picked: the connection's e-store and key, with the stored token", async () => {
-    fillCart();
+    fillCart(demo);
     await seedCatalogue(demo, active);
     await removePreference("storeApiUrl");
     await openPage("MyCart");

@@ -1,6 +1,6 @@
 // The cart view's rules as the screen draws them, and the shipping estimate's requests and
 // dialogs, against the demo services.
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DeviceEventEmitter, StyleSheet } from "react-native";
 
 import { COUPON_CODE } from "../../demo-services/cart";
@@ -9,7 +9,7 @@ import { type DemoServices, startDemoServices } from "../../demo-services/server
 import { colorCode4 } from "../core/globals";
 import { pop } from "../core/navigation";
 import { requestsTo, settle } from "../testing/catalogueSession";
-import { byId, checkOutAndBack, openCart, openPanel, query } from "../testing/cartSession";
+import { byId, openCart, openPanel, query } from "../testing/cartSession";
 import { stackRouteNames } from "../testing/renderApp";
 import { addressPrompt } from "./MyCart";
 
@@ -116,20 +116,26 @@ describe("view rules", () => {
 describe("Check Out", () => {
   test("a complete address opens the checkout page; back reloads all four", async () => {
     await openCart(demo);
+    await fireEvent.press(screen.getByTestId("check-out"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["MyCart", "CheckOutCart"]));
+    await settle();
     const before = demo.control.requests().length;
-    await checkOutAndBack();
+    await act(async () => pop());
+    await settle();
+    await settle();
+    const four = [
+      "catalog/cart/in_cart",
+      "catalog/cart/points_enquiry",
+      "customer/customer/country_list_with_filter",
+      "memberdetails",
+    ];
+    // The checkout page's own late requests aside.
     const routes = demo.control
       .requests()
       .slice(before)
-      .map((r) => r.route ?? r.operation);
-    expect(routes.sort()).toEqual(
-      [
-        "catalog/cart/in_cart",
-        "catalog/cart/points_enquiry",
-        "customer/customer/country_list_with_filter",
-        "memberdetails",
-      ].sort(),
-    );
+      .map((r) => r.route ?? r.operation ?? "")
+      .filter((route) => four.includes(route));
+    expect(routes.sort()).toEqual(four.sort());
     expect(stackRouteNames()).toEqual(["MyCart"]);
   });
 

@@ -36,6 +36,7 @@ import { ProductDescription } from "../product_pages/ProductDescription";
 import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { MyCart } from "../purchase_pages/MyCart";
+import { CheckOutCart } from "../purchase_pages/CheckOutCart";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
@@ -78,7 +79,12 @@ const pages: PageComponents = {
   TransactionHistory,
   RedemptionHistory,
   MyCart: ({ route }) => <MyCart isEnableCheckoutButton={route.params?.isEnableCheckoutButton} />,
-  CheckOutCart: placeholder("CheckOutCart"),
+  CheckOutCart,
+  MAddressPage: placeholder("MAddressPage"),
+  ConfirmCheckOutCart: placeholder("ConfirmCheckOutCart"),
+  Payment: placeholder("Payment"),
+  RegisterAddress: placeholder("RegisterAddress"),
+  UpdateAddress: placeholder("UpdateAddress"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),

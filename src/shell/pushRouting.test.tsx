@@ -97,18 +97,18 @@ describe("push routing in the app", () => {
 
   it("opens a page over the page in view; back returns to it", async () => {
     await openShell("1");
-    await act(async () => void push("CheckOutCart"));
+    await act(async () => void push("MAddressPage"));
     await tapType("transaction");
-    expect(stackRouteNames()).toEqual(["MyHomePage", "CheckOutCart", "TransactionHistory"]);
+    expect(stackRouteNames()).toEqual(["MyHomePage", "MAddressPage", "TransactionHistory"]);
     await act(async () => pop());
-    expect(stackRouteNames()).toEqual(["MyHomePage", "CheckOutCart"]);
+    expect(stackRouteNames()).toEqual(["MyHomePage", "MAddressPage"]);
   });
 
   it("switches the tab beneath a page lying over the shell, in the layout that stands", async () => {
     await openShell("0");
-    await act(async () => void push("CheckOutCart"));
+    await act(async () => void push("MAddressPage"));
     await tapType("Card Expiry");
-    expect(stackRouteNames()).toEqual(["MyHomePage", "CheckOutCart"]);
+    expect(stackRouteNames()).toEqual(["MyHomePage", "MAddressPage"]);
     // The shell lies beneath the page, hidden from the reader.
     expect(selectedTab({ includeHiddenElements: true })).toBe("tab-account");
   });

@@ -1,11 +1,11 @@
 // Screen-test helper for the cart page: a member with lines in the picked e-store's cart, the
 // page opened on them, and looks at what shows also beneath a dialog.
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { RecordedRequest } from "../../demo-services/record";
 import type { DemoServices } from "../../demo-services/server";
-import { pop } from "../core/navigation";
+import { popCount } from "../core/navigation";
 import { active, openPage, seedCatalogue, settle } from "./catalogueSession";
 import { stackRouteNames } from "./renderApp";
 
@@ -39,11 +39,13 @@ export async function openCart(
 export const query = (request: RecordedRequest): string[] =>
   request.query.map(([name, value]) => (value === null ? name : `${name}=${value}`));
 
-/** Check Out, then back from the checkout page: the whole page loads again. */
+/** Check Out, then back from the checkout page (with whatever it opened): the cart reloads. */
 export async function checkOutAndBack(): Promise<void> {
   await fireEvent.press(screen.getByTestId("check-out"));
-  await screen.findByTestId("placeholder-CheckOutCart");
-  await act(async () => pop());
+  await waitFor(() => expect(stackRouteNames()).toContain("CheckOutCart"));
+  await settle();
+  const above = stackRouteNames().length - stackRouteNames().lastIndexOf("MyCart") - 1;
+  await act(async () => popCount(above));
   await settle();
   await settle();
 }

@@ -19,12 +19,19 @@ import { Text, TextInput } from "../../widget/Text";
 
 export const formTitle = "update profile";
 
-export function AccountFormPage({ children }: { children: ReactNode }) {
+export function AccountFormPage({
+  children,
+  onBackground = () => Keyboard.dismiss(),
+}: {
+  children: ReactNode;
+  /** A tap on the page outside the controls; by default the keyboard goes away. */
+  onBackground?: () => void;
+}) {
   return (
     <View style={styles.page}>
       <PageBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable testID="form-page" accessible={false} onPress={() => Keyboard.dismiss()}>
+        <Pressable testID="form-page" accessible={false} onPress={onBackground}>
           <View style={styles.card}>{children}</View>
         </Pressable>
       </ScrollView>

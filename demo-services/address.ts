@@ -1,0 +1,71 @@
+// The address book: the member's postal address with the postcode lookup (member service), and
+// each member's shipping addresses per e-store with the country and zone lists (e-store).
+import { ok, type Answer, type ServiceRequest } from "./answer";
+import { memberRowOf } from "./home-content";
+import type { MemberOperation } from "./member";
+import { bodyObject, bodyText, queryText } from "./request-values";
+
+interface PostOffice {
+  post_office: string;
+  state_name: string;
+}
+
+const place = (post_office: string, state_name: string): PostOffice => ({
+  post_office,
+  state_name,
+});
+
+/** Postcodes and their post offices; the first is the postcode's default city. */
+export const POST_OFFICES: Record<string, PostOffice[]> = {
+  "47800": [
+    place("Petaling Jaya", "Selangor"),
+    place("Damansara", "Selangor"),
+    place("Kota Damansara", "Selangor"),
+  ],
+  "50450": [
+    place("Kuala Lumpur", "Wilayah Persekutuan"),
+    place("Bukit Bintang", "Wilayah Persekutuan"),
+  ],
+  "10200": [place("George Town", "Pulau Pinang")],
+  "80100": [place("Johor Bahru", "Johor"), place("Tampoi", "Johor")],
+  "93000": [place("Kuching", "Sarawak"), place("Padungan", "Sarawak")],
+  // Known to the service, but it names no post office for it.
+  "99999": [],
+};
+
+/** `getpostcode` (GET `postcode`): default entries and choices; an unknown one: no `postcode`. */
+function getPostcode(request: ServiceRequest): Answer {
+  const offices = POST_OFFICES[queryText(request, "postcode")];
+  if (!offices) return ok({ message: "Postcode not found", c_n_s: [] });
+  return ok({ message: "success", postcode: offices.slice(0, 1), c_n_s: offices });
+}
+
+/** `updateinfo_step3` (PUT): the two address lines, postcode, city and state. */
+function updateAddress(request: ServiceRequest): Answer {
+  if (request.method !== "PUT") return { status: 405, body: { message: "Use PUT" } };
+  const body = bodyObject(request);
+  if (!body) return { status: 400, body: { message: "Invalid JSON body" } };
+  const accountNo = bodyText(body, "accountno");
+  const member = request.state.findAccount(accountNo, bodyText(body, "cardno"));
+  const row = member ? memberRowOf(member, accountNo) : undefined;
+  if (!row) return ok({ message: "Account not found" });
+  const address1 = bodyText(body, "Address1");
+  const postcode = bodyText(body, "Postcode");
+  if (address1.trim() === "") return ok({ message: "Please enter your address." });
+  if (!/^[0-9]{5}$/.test(postcode)) return ok({ message: "The postcode must be 5 digits." });
+  Object.assign(row, {
+    Address1: address1,
+    Address2: bodyText(body, "Address2"),
+    Address3: bodyText(body, "Address3"),
+    Address4: bodyText(body, "Address4"),
+    Postcode: postcode,
+    City: bodyText(body, "City"),
+    State: bodyText(body, "State"),
+  });
+  return ok({ message: "success", successMsg: "Your address has been updated." });
+}
+
+export const addressMemberOperations: Record<string, MemberOperation> = {
+  getpostcode: getPostcode,
+  updateinfo_step3: updateAddress,
+};

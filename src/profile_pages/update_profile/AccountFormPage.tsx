@@ -91,11 +91,13 @@ export function ChoiceRow({
   onPress,
   color = colorCode8,
   testID,
+  arrow = true,
 }: {
   title: string;
   onPress?: () => void;
   color?: string;
   testID?: string;
+  arrow?: boolean;
 }) {
   return (
     <Pressable
@@ -111,7 +113,7 @@ export function ChoiceRow({
       >
         {title}
       </Text>
-      <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />
+      {arrow && <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />}
     </Pressable>
   );
 }

@@ -2,9 +2,8 @@
 // member service's postcode lookup names. A lookup runs on load (for a stored postcode), on a
 // tap on the page background and on a tap on the City card; each answer applies as it arrives.
 import { useRef, useState } from "react";
-import { Keyboard, Pressable, StyleSheet } from "react-native";
+import { Keyboard } from "react-native";
 
-import { colorCode7, colorCode8 } from "../../core/globals";
 import { CommonActions } from "@react-navigation/native";
 
 import { navigationRef, newRouteKey } from "../../core/navigation";
@@ -23,7 +22,6 @@ import type { DialogHandle } from "../../widget/dialogs";
 import { ErrorScreen } from "../../widget/ErrorScreen";
 import { useFormSubmission } from "../../widget/formSubmission";
 import { showPickList } from "../../widget/pickListDialog";
-import { Text } from "../../widget/Text";
 import { useSession } from "../../widget/session";
 import { loadMember, storedSession } from "./accountForm";
 import {
@@ -204,7 +202,8 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
             <ChoiceRow testID="city" title={city} onPress={onCity} />
             <Gap height={8} />
             <FormLabel text="State " required />
-            <StateCard state={state} />
+            {/* The state follows the lookup and the city choice: a tap on it does nothing. */}
+            <ChoiceRow testID="state" title={state} arrow={false} onPress={() => {}} />
             <Gap height={30} />
             <FormButton label="UPDATE PROFILE" onPress={updateAddress} />
           </AccountFormPage>
@@ -213,31 +212,3 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
     />
   );
 }
-
-/** The state follows the lookup and the city choice: a tap on it does nothing. */
-function StateCard({ state }: { state: string }) {
-  return (
-    <Pressable testID="state" accessible={false} style={styles.stateCard} onPress={() => {}}>
-      <Text testID="state-title" style={styles.stateText}>
-        {state}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  stateCard: {
-    justifyContent: "center",
-    backgroundColor: colorCode7,
-    borderRadius: 4,
-    marginVertical: 6,
-    paddingHorizontal: 16,
-    minHeight: 48,
-    elevation: 1,
-    shadowColor: "#000",
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  stateText: { fontSize: 16, color: colorCode8 },
-});

@@ -11,6 +11,7 @@ import { historyOperations } from "./orders";
 import { perksOperations } from "./perks";
 import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
+import { signUpOperations } from "./signup";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
 
@@ -30,6 +31,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   ...accountOperations,
   ...addressMemberOperations,
   ...perksOperations,
+  ...signUpOperations,
 };
 
 /**

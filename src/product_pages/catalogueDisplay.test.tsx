@@ -14,9 +14,6 @@ import {
   settle,
 } from "../testing/catalogueSession";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
 let demo: DemoServices;
 beforeAll(async () => {
   demo = await startDemoServices();

@@ -25,9 +25,6 @@ import {
 import { storeContents } from "../testing/demoSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
 let demo: DemoServices;
 beforeAll(async () => {
   demo = await startDemoServices();

@@ -1,44 +1,9 @@
-// The address book: the member's postal address with the postcode lookup (member service), and
+// The address book: the member's postal address (member service; the postcode lookup is sign-up's), and
 // each member's shipping addresses per e-store with the country and zone lists (e-store).
 import { ok, type Answer, type ServiceRequest } from "./answer";
 import { memberRowOf } from "./home-content";
 import type { MemberOperation } from "./member";
 import { bodyObject, bodyText, queryText } from "./request-values";
-
-interface PostOffice {
-  post_office: string;
-  state_name: string;
-}
-
-const place = (post_office: string, state_name: string): PostOffice => ({
-  post_office,
-  state_name,
-});
-
-/** Postcodes and their post offices; the first is the postcode's default city. */
-export const POST_OFFICES: Record<string, PostOffice[]> = {
-  "47800": [
-    place("Petaling Jaya", "Selangor"),
-    place("Damansara", "Selangor"),
-    place("Kota Damansara", "Selangor"),
-  ],
-  "50450": [
-    place("Kuala Lumpur", "Wilayah Persekutuan"),
-    place("Bukit Bintang", "Wilayah Persekutuan"),
-  ],
-  "10200": [place("George Town", "Pulau Pinang")],
-  "80100": [place("Johor Bahru", "Johor"), place("Tampoi", "Johor")],
-  "93000": [place("Kuching", "Sarawak"), place("Padungan", "Sarawak")],
-  // Known to the service, but it names no post office for it.
-  "99999": [],
-};
-
-/** `getpostcode` (GET `postcode`): default entries and choices; an unknown one: no `postcode`. */
-function getPostcode(request: ServiceRequest): Answer {
-  const offices = POST_OFFICES[queryText(request, "postcode")];
-  if (!offices) return ok({ message: "Postcode not found", c_n_s: [] });
-  return ok({ message: "success", postcode: offices.slice(0, 1), c_n_s: offices });
-}
 
 /** `updateinfo_step3` (PUT): the two address lines, postcode, city and state. */
 function updateAddress(request: ServiceRequest): Answer {
@@ -66,6 +31,5 @@ function updateAddress(request: ServiceRequest): Answer {
 }
 
 export const addressMemberOperations: Record<string, MemberOperation> = {
-  getpostcode: getPostcode,
   updateinfo_step3: updateAddress,
 };

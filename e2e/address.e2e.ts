@@ -13,7 +13,7 @@ async function openAddress(page: Page): Promise<void> {
   await page.getByText("Address", { exact: true }).click();
   await page.getByTestId("address1").waitFor({ timeout: 10000 });
   // The stored postcode's lookup answers first.
-  await page.getByTestId("city-title").getByText("Petaling Jaya").waitFor({ timeout: 10000 });
+  await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: 10000 });
 }
 
 describe("the member postal address in the browser", () => {
@@ -39,7 +39,7 @@ describe("the member postal address in the browser", () => {
     await page.waitForTimeout(500);
     await harness.screenshot(page, "address-city-dialog");
     await page.getByText("DAMANSARA", { exact: true }).click();
-    await page.getByTestId("city-title").getByText("Damansara").waitFor();
+    await page.getByTestId("city-title").getByText("DAMANSARA").waitFor();
     await page.getByText("UPDATE PROFILE", { exact: true }).click();
     await page.getByText("Your address has been updated.").waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);

@@ -71,17 +71,17 @@ test("the stored address fills the form; another post office saved shows on reop
   // The stored postcode's lookup names its first post office, over the stored city.
   await lookupsSettled(1);
   expect(lookups()[0]!.query).toEqual([["postcode", "47800"]]);
-  expect(place()).toEqual(["Petaling Jaya", "Selangor"]);
+  expect(place()).toEqual(["PETALING JAYA", "SELANGOR"]);
 
   await fireEvent.press(screen.getByTestId("city"));
   await fireEvent.press(screen.getByText("KOTA DAMANSARA"));
   await lookupsSettled(2);
   // The lookup started by the City tap overwrites the pick when it arrives.
-  expect(place()).toEqual(["Petaling Jaya", "Selangor"]);
+  expect(place()).toEqual(["PETALING JAYA", "SELANGOR"]);
   await fireEvent.press(screen.getByTestId("city"));
   await lookupsSettled(3);
   await fireEvent.press(screen.getByText("KOTA DAMANSARA"));
-  expect(place()).toEqual(["Kota Damansara", "Selangor"]);
+  expect(place()).toEqual(["KOTA DAMANSARA", "SELANGOR"]);
   await fireEvent.changeText(screen.getByTestId("address1"), 'Lot "7" \\ B');
 
   await save();
@@ -91,8 +91,8 @@ test("the stored address fills the form; another post office saved shows on reop
   expect(put.headers["content-type"]).toMatch(/^application\/json/);
   expect(Object.entries(JSON.parse(put.body) as object)).toEqual([
     ["Postcode", "47800"],
-    ["City", "Kota Damansara"],
-    ["State", "Selangor"],
+    ["City", "KOTA DAMANSARA"],
+    ["State", "SELANGOR"],
     ["Address1", 'Lot "7" \\ B'],
     ["Address2", "SS 2"],
     ["Address3", ""],
@@ -184,7 +184,7 @@ describe("postcode lookup", () => {
     await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
     await fireEvent.press(screen.getByTestId("form-page"));
     await lookupsSettled(3);
-    expect(place()).toEqual(["Kuala Lumpur", "Wilayah Persekutuan"]);
+    expect(place()).toEqual(["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"]);
   });
 
   test("no stored postcode: no lookup on load, a tap sends a bare postcode, no city dialog", async () => {

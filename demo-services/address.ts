@@ -3,7 +3,7 @@
 import { ok, type Answer, type ServiceRequest } from "./answer";
 import { memberRowOf } from "./home-content";
 import type { MemberOperation } from "./member";
-import { bodyObject, bodyText, queryText } from "./request-values";
+import { bodyObject, bodyText } from "./request-values";
 
 /** `updateinfo_step3` (PUT): the two address lines, postcode, city and state. */
 function updateAddress(request: ServiceRequest): Answer {

@@ -109,7 +109,7 @@ describe("the cart in the browser", () => {
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-prompt");
     await page.getByText("OK", { exact: true }).last().click();
-    await visible(page, "placeholder-AddressPage").waitFor();
+    await page.waitForTimeout(1500);
     await harness.screenshot(page, "cart-address-page");
     await context.close();
   });

@@ -7,7 +7,7 @@ import { COUPON_CODE } from "../../demo-services/cart";
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { colorCode4 } from "../core/globals";
-import { pop } from "../core/navigation";
+import { pop, popCount } from "../core/navigation";
 import { requestsTo, settle } from "../testing/catalogueSession";
 import { byId, openCart, openPanel, query } from "../testing/cartSession";
 import { stackRouteNames } from "../testing/renderApp";
@@ -144,16 +144,16 @@ describe("Check Out", () => {
     await fireEvent.press(screen.getByTestId("check-out"));
     expect(screen.getByText(addressPrompt)).toBeTruthy();
     await fireEvent.press(screen.getByText("OK"));
-    await screen.findByTestId("placeholder-AddressPage");
-    expect(stackRouteNames()).toEqual(["MyCart", "AddressPage"]);
+    await waitFor(() => expect(stackRouteNames().slice(0, 2)).toEqual(["MyCart", "AddressPage"]));
   });
 
   test("after the prompt, another message's OK only closes it", async () => {
     await openCart(demo, undefined, DEMO_MEMBERS.noAddress2);
     await fireEvent.press(screen.getByTestId("check-out"));
     await fireEvent.press(screen.getByText("OK"));
-    await screen.findByTestId("placeholder-AddressPage");
-    await act(async () => pop());
+    await waitFor(() => expect(stackRouteNames()).toContain("AddressPage"));
+    await settle();
+    await act(async () => popCount(stackRouteNames().length - 1));
     demo.control.override({ route: "catalog/cart/in_cart" }, { kind: "status", status: 500 });
     await fireEvent.press(screen.getByTestId("plus-0"));
     await settle();

@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
-import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
 import { demoSecrets } from "../demo-services/secrets";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
@@ -121,4 +121,20 @@ export function withHarness(): Harness {
     screenshot: (page, name) => running().screenshot(page, name),
     close: () => running().close(),
   };
+}
+
+/** Writes what a sign-in leaves in the browser's stores, then starts the app again. */
+export async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
+  await page.evaluate((m) => {
+    localStorage.setItem("username", m.username);
+    localStorage.setItem("name", m.name);
+    localStorage.setItem("email", m.email);
+    localStorage.setItem("accountNo", m.accountNo);
+    localStorage.setItem("cardNo", m.cardNo);
+    localStorage.setItem("secure.sessionid", m.sessionId);
+    localStorage.setItem("secure.token", m.storeToken);
+    localStorage.setItem("secure.password", m.password);
+  }, member);
+  await page.reload();
+  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
 }

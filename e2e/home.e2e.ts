@@ -3,8 +3,8 @@
 // Shop tab's logout ending on the login page with both stores empty.
 import type { Page } from "playwright-core";
 
-import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { withHarness } from "./harness";
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
 
@@ -14,22 +14,6 @@ const SECURE_KEYS = ["secure.sessionid", "secure.token", "secure.password"];
 
 async function openShell(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-}
-
-/** Writes what a sign-in leaves in the browser's stores, then starts the app again. */
-async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
-  await page.evaluate((m) => {
-    localStorage.setItem("username", m.username);
-    localStorage.setItem("name", m.name);
-    localStorage.setItem("email", m.email);
-    localStorage.setItem("accountNo", m.accountNo);
-    localStorage.setItem("cardNo", m.cardNo);
-    localStorage.setItem("secure.sessionid", m.sessionId);
-    localStorage.setItem("secure.token", m.storeToken);
-    localStorage.setItem("secure.password", m.password);
-  }, member);
-  await page.reload();
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
 }
 

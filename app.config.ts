@@ -21,7 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: "./assets/icon.png",
   ios: { bundleIdentifier: "com.tovaro.grocery", supportsTablet: false },
   android: { package: "com.tovaro.grocery" },
-  web: { bundler: "metro", output: "single", name: "Tovaro Grocery" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Tovaro Grocery",
+    favicon: "./assets/favicon.png",
+  },
   plugins: ["expo-secure-store", "expo-font", "expo-notifications"],
   extra: { serviceHost },
 });

@@ -1,6 +1,7 @@
 // The e-store (shop-cart) service: one table entry per route, each handler told which store it
 // serves, so a second e-store is one more fixture rather than more code.
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
+import { catalogueRoutes } from "./catalogue";
 import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
@@ -22,6 +23,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   "customer/customer/logout": logout,
   "customer/customer": estoreSignIn,
   "catalog/cart": cartCount,
+  ...catalogueRoutes,
 };
 
 /** The number of items in the token's cart; a guest's cart is empty, an unknown token refused. */

@@ -8,6 +8,8 @@ export interface OverrideMatch {
   route?: string;
   method?: string;
   path?: string;
+  /** Only requests whose raw query holds this text (one page of a list, say). */
+  queryIncludes?: string;
   /** How many requests the override applies to; unlimited when absent. */
   times?: number;
 }
@@ -26,6 +28,7 @@ export interface RequestIdentity {
   path: string;
   operation?: string;
   route?: string;
+  rawQuery?: string;
 }
 
 interface StandingOverride {
@@ -65,7 +68,8 @@ function matches(match: OverrideMatch, request: RequestIdentity): boolean {
     (match.operation === undefined || match.operation === request.operation) &&
     (match.route === undefined || match.route === request.route) &&
     (match.method === undefined || match.method.toUpperCase() === request.method) &&
-    (match.path === undefined || match.path === request.path)
+    (match.path === undefined || match.path === request.path) &&
+    (match.queryIncludes === undefined || (request.rawQuery ?? "").includes(match.queryIncludes))
   );
 }
 

@@ -124,7 +124,7 @@ export async function startDemoServices(
       }
     };
 
-    const behaviour = control.takeOverride({ method, path, operation, route });
+    const behaviour = control.takeOverride({ method, path, operation, route, rawQuery });
     if (behaviour?.kind === "drop") {
       entry.status = null;
       entry.answeredAt = Date.now();

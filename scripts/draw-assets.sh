@@ -21,3 +21,4 @@ npx tsx ../scripts/draw-maintenance.ts
 convert -size 1080x1920 gradient:"#35BBCA"-"#0191B4" -fill white -draw "circle 540,860 540,1060" \
   -fill "#35BBCA" -draw "polyline 440,820 470,960 610,960 640,860 460,860" -quality 88 splash.jpg
 convert -size 1024x1024 xc:"#35BBCA" -fill white -draw "circle 512,512 512,800" icon.png
+convert -size 48x48 xc:"#35BBCA" -fill white -draw "circle 24,24 24,37" favicon.png

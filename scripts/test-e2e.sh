@@ -19,7 +19,11 @@ fi
 export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
 export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
 export E2E_DIST=${E2E_DIST:-dist-e2e}
-EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPO_PUBLIC_DEBUG_LOG=1 \
+# Metro keys its cache by file contents and relative path, so builds from other checkouts on
+# this machine could hand us their inlined service host: each build gets a cache of its own.
+metro_tmp=$(mktemp -d)
+trap 'rm -rf "$metro_tmp"' EXIT
+TMPDIR="$metro_tmp" EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPO_PUBLIC_DEBUG_LOG=1 \
   npx expo export --platform web --clear --output-dir "$E2E_DIST" >"/tmp/e2e-export-$E2E_DIST.log" 2>&1 ||
   { cat "/tmp/e2e-export-$E2E_DIST.log"; exit 1; }
 

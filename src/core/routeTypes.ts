@@ -17,6 +17,18 @@ export type RootStackParamList = {
   AddressPage: { fromPage: string };
   // Pages of the Home, Shop and Promotion tabs.
   Products: undefined;
+  // The catalogue. The brand list carries the store's key and token, so no route's inputs may
+  // ever be written into a web address.
+  ProductBrand: undefined;
+  ProductByCategory: { categoryName: string; href: string };
+  ProductByBrand: {
+    manufacturerId: string;
+    brandName: string;
+    token?: string;
+    storeApiUrl: string;
+    apiKey: string;
+  };
+  ProductDescription: { href: string };
   Help: undefined;
   PromotionDescription: { imageUrl: string };
   // Login and registration entry, and the sign-up pages they open.

@@ -1,5 +1,5 @@
 // One promotion's full picture on the page background, requested exactly as the promotion
-// list named it. No load of its own, no text.
+// list named it, at its own size and no wider than the screen. No load of its own, no text.
 import { PicturePage } from "../widget/PicturePage";
 
 export function PromotionDescription({ imageUrl }: { imageUrl: string }) {
@@ -8,7 +8,8 @@ export function PromotionDescription({ imageUrl }: { imageUrl: string }) {
       appBar={{ title: "promotion", back: true }}
       imageUrl={imageUrl}
       inset={10}
-      initialRatio={2 / 3}
+      initialRatio="none"
+      fit="natural"
       testID="promotion-picture"
     />
   );

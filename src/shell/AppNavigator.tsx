@@ -9,6 +9,10 @@ import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
+import { Products } from "../pages/Products";
+import { ProductBrand } from "../product_pages/ProductBrand";
+import { ProductDescription } from "../product_pages/ProductDescription";
+import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
@@ -24,7 +28,7 @@ const underTest = process.env.NODE_ENV === "test";
 
 function placeholder(title: string): () => ReactElement {
   return function Placeholder() {
-    return <PlaceholderPage title={title} />;
+    return <PlaceholderPage title={title} back />;
   };
 }
 
@@ -46,7 +50,11 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
-  Products: placeholder("Products"),
+  Products,
+  ProductBrand,
+  ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
+  ProductByBrand: ({ route }) => <ProductByBrand {...route.params} />,
+  ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help: placeholder("Help"),
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   ForgotPassword,

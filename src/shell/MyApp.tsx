@@ -11,6 +11,7 @@ import { StyleSheet } from "react-native";
 import { AppNavigator } from "./AppNavigator";
 import { colorCode1, colorCode12, colorCode7, font, font2 } from "../core/globals";
 import { navigationRef, onNavigationStateChange } from "../core/navigation";
+import { linking } from "./webHistory";
 
 export const appTitle = "Tovaro Grocery";
 
@@ -34,6 +35,7 @@ export function MyApp() {
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
+          linking={linking}
           onStateChange={onNavigationStateChange}
           documentTitle={{ formatter: () => appTitle }}
         >

@@ -30,9 +30,18 @@ export function Splash() {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image source={asset(splash)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image
+        source={asset(splash)}
+        style={styles.picture}
+        resizeMode="stretch"
+        testID="splash-picture"
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Without a width and height the web build draws a bundled picture at its own pixel size.
+  picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
+});

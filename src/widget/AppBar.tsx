@@ -12,6 +12,8 @@ import { Text } from "./Text";
 export interface AppBarProps {
   title?: string;
   titleSize?: number;
+  /** An icon before the title (the category screen's drop-down); inert while waiting. */
+  titleIcon?: { source: string; tint: string; label: string; onPress: () => void };
   /** Shows the back icon; `true` closes the page, a function does what the screen says. */
   back?: true | (() => void);
   backTint?: string;
@@ -26,6 +28,7 @@ export interface AppBarProps {
 export function AppBar({
   title,
   titleSize = 20,
+  titleIcon,
   back,
   backTint = colorCode6,
   lock,
@@ -43,13 +46,28 @@ export function AppBar({
           </Pressable>
         )}
       </View>
-      <Text
-        numberOfLines={1}
-        style={[styles.title, { fontSize: titleSize }]}
-        accessibilityRole="header"
-      >
-        {title ?? ""}
-      </Text>
+      <View style={styles.titleRow}>
+        {titleIcon && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={titleIcon.label}
+            disabled={inert}
+            onPress={titleIcon.onPress}
+          >
+            <Image
+              source={asset(titleIcon.source)}
+              style={[styles.icon, { tintColor: titleIcon.tint }]}
+            />
+          </Pressable>
+        )}
+        <Text
+          numberOfLines={1}
+          style={[styles.title, titleIcon && styles.titleBeside, { fontSize: titleSize }]}
+          accessibilityRole="header"
+        >
+          {title ?? ""}
+        </Text>
+      </View>
       <View style={[styles.side, styles.right]}>
         {lock !== undefined && (
           <Pressable
@@ -94,6 +112,8 @@ const styles = StyleSheet.create({
   },
   side: { width: 72, flexDirection: "row", alignItems: "center" },
   right: { justifyContent: "flex-end", gap: 8 },
+  titleRow: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  titleBeside: { flex: 0, marginLeft: 6 },
   title: { flex: 1, textAlign: "center", color: colorCode2, fontWeight: "bold", fontFamily: font },
   icon: { width: 28, height: 28, resizeMode: "contain" },
   lock: { width: 24, height: 24, resizeMode: "contain" },

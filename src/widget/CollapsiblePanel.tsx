@@ -1,7 +1,7 @@
 // The collapsible panel of the catalogue and the cart: a header the screen draws, a body that
 // grows or shrinks over 300 ms, and once that has ended the surrounding scroll view moves so the
 // panel is in view (an opened body could otherwise grow below the screen's edge).
-import { type ReactNode, type RefObject, useCallback, useMemo, useRef } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +12,9 @@ import {
   type ViewStyle,
 } from "react-native";
 import Collapsible from "react-native-collapsible";
+
+import { colorCode2 } from "../core/globals";
+import { Text } from "./Text";
 
 export const panelDuration = 300;
 
@@ -27,9 +30,9 @@ type InnerViewScroll = ScrollView & { getInnerViewRef?: () => unknown };
 
 /** The scroll view a panel sits in, followed so a panel can be brought into view. */
 export interface PanelScroller {
-  readonly ref: RefObject<ScrollView | null>;
   /** Spread onto the scroll view. */
   readonly scrollProps: {
+    ref: (node: ScrollView | null) => void;
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
     onLayout: (event: LayoutChangeEvent) => void;
     scrollEventThrottle: number;
@@ -71,8 +74,10 @@ export function usePanelScroller(): PanelScroller {
 
   return useMemo(
     () => ({
-      ref,
       scrollProps: {
+        ref: (node: ScrollView | null) => {
+          ref.current = node;
+        },
         onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           offset.current = event.nativeEvent.contentOffset.y;
         },
@@ -118,5 +123,14 @@ export function CollapsiblePanel({
         {children}
       </Collapsible>
     </View>
+  );
+}
+
+/** The expand icon at the right of a panel's header: points down while closed, up while open. */
+export function PanelExpandIcon({ open, color = colorCode2 }: { open: boolean; color?: string }) {
+  return (
+    <Text style={{ fontSize: 20, color, marginLeft: 8 }} testID="panel-expand-icon">
+      {open ? "\u25b4" : "\u25be"}
+    </Text>
   );
 }

@@ -1,5 +1,5 @@
-// A page that shows one service picture on the page background, as wide as the insets allow
-// and as high as its proportions make it; it scrolls when the picture is tall.
+// A page that shows one service picture on the page background, as wide as the insets allow (or
+// at its own size, no wider) and as high as its proportions make it; it scrolls when it is tall.
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode7 } from "../core/globals";
@@ -13,10 +13,18 @@ export interface PicturePageProps {
   imageUrl: string;
   inset: number;
   initialRatio: SizedPictureProps["initialRatio"];
+  fit?: SizedPictureProps["fit"];
   testID: string;
 }
 
-export function PicturePage({ appBar, imageUrl, inset, initialRatio, testID }: PicturePageProps) {
+export function PicturePage({
+  appBar,
+  imageUrl,
+  inset,
+  initialRatio,
+  fit,
+  testID,
+}: PicturePageProps) {
   return (
     <View style={styles.page}>
       <AppBar {...appBar} />
@@ -28,6 +36,7 @@ export function PicturePage({ appBar, imageUrl, inset, initialRatio, testID }: P
               testID={testID}
               uri={imageUrl}
               initialRatio={initialRatio}
+              fit={fit}
               style={styles.picture}
             />
           )}

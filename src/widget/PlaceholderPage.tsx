@@ -1,18 +1,24 @@
-// A plain page carrying a screen's name, standing in for screens that are not built yet.
+// A plain page carrying a screen's name, standing in for screens that are not built yet. A page
+// pushed over another has the back icon, so it is never a dead end; a tab has none.
 import { StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode7 } from "../core/globals";
+import { AppBar } from "./AppBar";
 import { Text } from "./Text";
 
-export function PlaceholderPage({ title }: { title: string }) {
+export function PlaceholderPage({ title, back = false }: { title: string; back?: boolean }) {
   return (
     <View style={styles.page} testID={`placeholder-${title}`}>
-      <Text style={styles.title}>{title}</Text>
+      {back && <AppBar back />}
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colorCode7 },
+  page: { flex: 1, backgroundColor: colorCode7 },
+  body: { flex: 1, alignItems: "center", justifyContent: "center" },
   title: { color: colorCode2, fontSize: 20, fontWeight: "bold" },
 });

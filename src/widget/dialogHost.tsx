@@ -1,6 +1,6 @@
 // Dialogs are transparent routes of the app's one stack, so pages can be pushed over them and
 // a replacement of the whole stack takes them away too. Each dialog closes by its own key.
-import { useFocusEffect } from "@react-navigation/native";
+import { type NavigationProp, type ParamListBase, useFocusEffect } from "@react-navigation/native";
 import { type ReactNode, useCallback, useEffect } from "react";
 import { BackHandler, Pressable, StyleSheet, View } from "react-native";
 
@@ -54,9 +54,25 @@ export function showDialog(
   return handle;
 }
 
+interface DialogRouteProps {
+  route: { params: { dialogKey: string } };
+  navigation: NavigationProp<ParamListBase>;
+}
+
 /** The route that draws one dialog: a dimmed barrier with the dialog's body centred on it. */
-export function DialogRoute({ route }: { route: { params: { dialogKey: string } } }) {
+export function DialogRoute({ route, navigation }: DialogRouteProps) {
   const entry = entries.get(route.params.dialogKey);
+
+  useEffect(
+    // The browser's Back goes back like a phone's back key, so the same rule holds for it.
+    () =>
+      navigation.addListener("beforeRemove", (event) => {
+        if (event.data.action.type === "GO_BACK" && !entry?.options.backCloses) {
+          event.preventDefault();
+        }
+      }),
+    [navigation, entry],
+  );
 
   useFocusEffect(
     useCallback(() => {

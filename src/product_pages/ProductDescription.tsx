@@ -1,0 +1,394 @@
+// One product of the picked e-store: pictures, stock, price, brand, name, tags, options and
+// description, with "Add to Cart" and the wishlist. A member's option pick switches the page to
+// that variant; a guest's taps on the buttons show the e-store's own prompt instead.
+import { useRef, useState } from "react";
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import {
+  colorCode1,
+  colorCode10,
+  colorCode16,
+  colorCode2,
+  colorCode4,
+  colorCode6,
+  colorCode7,
+  font2,
+} from "../core/globals";
+import { getSecure } from "../platform/secureStore";
+import type { TotalInCartCtrl } from "../records/cartCount";
+import {
+  hasOptions,
+  ProductListDetailsCtrl,
+  type ProductOptionValue,
+} from "../records/productDetail";
+import { actionLinkGet } from "../services/estore";
+import { decodeJsonObject } from "../services/json";
+import { debugLog, registerSecret } from "../services/log";
+import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { Carousel } from "../widget/Carousel";
+import {
+  CollapsiblePanel,
+  PanelExpandIcon,
+  type PanelScroller,
+  usePanelScroller,
+} from "../widget/CollapsiblePanel";
+import { CustomDialog } from "../widget/customDialog";
+import {
+  type DataScreen,
+  DataScreenView,
+  type LoaderContext,
+  useDataScreen,
+} from "../widget/dataScreen";
+import { PageBackground } from "../widget/LoadingScreen";
+import { Text } from "../widget/Text";
+import { ZoomablePicture } from "../widget/ZoomablePicture";
+import {
+  cartCountLoader,
+  catalogueCount,
+  reloadCount,
+  useCatalogueSession,
+} from "./catalogueFrame";
+
+export const addedToCart = "Item added to your cart";
+
+const red = "#F44336";
+const brown = "#795548";
+
+/** The notice and the guest prompt: the message in a larger font over "OK". */
+function createAlertDialog(message: string): void {
+  CustomDialog.show({ message, fontSize: 20, buttonColor: colorCode1, labelColor: colorCode7 });
+}
+
+/** `_sessionStart`: the stored store token decides member or guest; none is "". */
+async function _sessionStart(): Promise<string> {
+  const token = await getSecure("token");
+  registerSecret(token);
+  return token ?? "";
+}
+
+/** A GET of an action link as received; the decoded object of a 200 answer, else nothing. */
+async function requestAction(link: string): Promise<Record<string, unknown> | undefined> {
+  try {
+    const answer = await actionLinkGet(link);
+    if (answer?.status !== 200) return undefined;
+    return decodeJsonObject(answer.body);
+  } catch (error) {
+    debugLog(`action failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
+type Loaders = {
+  _sessionStart: () => Promise<string>;
+  _getProductListDetailsCtrl: () => Promise<ProductListDetailsCtrl>;
+  _getTotalInCartCtrl: (ctx: LoaderContext) => Promise<TotalInCartCtrl | undefined>;
+};
+
+export function ProductDescription({ href }: { href: string }) {
+  const session = useCatalogueSession();
+  const scroller = usePanelScroller();
+  const [panelOpen, setPanelOpen] = useState(false);
+  // The option pick shown in the header, and the link the product is loaded from.
+  const [selectedOptionName, setSelectedOptionName] = useState("");
+  const variantLink = useRef("");
+  // What the product on view was loaded with, for a pick whose load fails.
+  const shown = useRef({ name: "", link: "" });
+  const picks = useRef(0);
+
+  const _getProductListDetailsCtrl = async (): Promise<ProductListDetailsCtrl> => {
+    const answer = await actionLinkGet(variantLink.current !== "" ? variantLink.current : href);
+    if (answer?.status !== 200) throw new Error("error");
+    return ProductListDetailsCtrl.fromJson(decodeJsonObject(answer.body));
+  };
+
+  const screen: DataScreen<Loaders> = useDataScreen({
+    loadingKey: session.loadingKey,
+    loaders: {
+      _sessionStart,
+      _getProductListDetailsCtrl,
+      _getTotalInCartCtrl: cartCountLoader(catalogueCount),
+    },
+    requireRecords: true,
+  });
+
+  const product = screen.records._getProductListDetailsCtrl;
+  const member = (screen.records._sessionStart ?? "") !== "";
+  const refused = useEstoreRefusal(
+    screen.view === "result" && member ? product?.apiConnection : undefined,
+    session._kickEstore,
+  );
+
+  const pick = (value: ProductOptionValue) => {
+    setSelectedOptionName(value.name);
+    setPanelOpen(false);
+    if (!member) return;
+    variantLink.current = value.variantLink;
+    // Only the latest pick may change the page; a failed one puts back what is on view.
+    picks.current += 1;
+    const serial = picks.current;
+    _getProductListDetailsCtrl().then(
+      (next) => {
+        if (serial !== picks.current || !screen.ctx.isAlive()) return;
+        shown.current = { name: value.name, link: value.variantLink };
+        screen.setRecord("_getProductListDetailsCtrl", next);
+      },
+      (error: unknown) => {
+        debugLog(`variant load failed: ${String(error)}`);
+        if (serial !== picks.current || !screen.ctx.isAlive()) return;
+        setSelectedOptionName(shown.current.name);
+        variantLink.current = shown.current.link;
+      },
+    );
+  };
+
+  const addToCart = async (link: string) => {
+    const answer = await requestAction(link);
+    if (answer?.success !== addedToCart || !screen.ctx.isAlive()) return;
+    createAlertDialog(addedToCart);
+    reloadCount(screen, catalogueCount);
+  };
+
+  const addToWishList = async (link: string) => {
+    const answer = await requestAction(link);
+    if (answer?.success !== "True" || !screen.ctx.isAlive()) return;
+    createAlertDialog(typeof answer.message === "string" ? answer.message : "");
+  };
+
+  /** The guest prompt: the e-store's own text for the cart or the wishlist. */
+  const createAlertDialogPrompt = (kind: "Cart" | "WishList") => {
+    createAlertDialog((kind === "Cart" ? product?.notLoginCart : product?.notLoginWishlist) ?? "");
+  };
+
+  // The header names the first option until a value is picked.
+  const firstName = product && hasOptions(product) ? (product.options[0]?.name ?? "") : "";
+  const headerName = selectedOptionName !== "" ? selectedOptionName : firstName;
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{
+        back: true,
+        title: product?.manufacturer ?? "",
+        cart: (
+          <CartIcon
+            count={screen.records._getTotalInCartCtrl}
+            onCartClosed={() => reloadCount(screen, catalogueCount)}
+          />
+        ),
+      }}
+      result={() => (
+        <View style={styles.body}>
+          <PageBackground />
+          {product && !refused && (
+            <ProductView
+              product={product}
+              member={member}
+              picture={screen.ctx.picture}
+              scroller={scroller}
+              optionName={headerName}
+              panelOpen={panelOpen}
+              onTogglePanel={() => setPanelOpen((open) => !open)}
+              onClosePanel={() => setPanelOpen(false)}
+              onPick={pick}
+              onAddToCart={() => {
+                if (!member) createAlertDialogPrompt("Cart");
+                else if (product.stock === "In Stock") void addToCart(product.addToCart);
+              }}
+              onWishlist={() => {
+                if (!member) createAlertDialogPrompt("WishList");
+                else void addToWishList(product.addWishlist);
+              }}
+            />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+interface ProductViewProps {
+  product: ProductListDetailsCtrl;
+  member: boolean;
+  picture: (address: string) => string;
+  scroller: PanelScroller;
+  optionName: string;
+  panelOpen: boolean;
+  onTogglePanel: () => void;
+  onClosePanel: () => void;
+  onPick: (value: ProductOptionValue) => void;
+  onAddToCart: () => void;
+  onWishlist: () => void;
+}
+
+function ProductView(props: ProductViewProps) {
+  const { product, member } = props;
+  const window = Dimensions.get("window");
+  const carouselHeight = window.height / 3;
+  const outOfStock = product.stock === "Out Of Stock";
+  const cartActive = member && product.stock === "In Stock";
+  return (
+    <View style={styles.body}>
+      <Carousel
+        pictures={product.images.map((image) =>
+          member ? props.picture(image.popup) : image.popup,
+        )}
+        aspectRatio={window.width / carouselHeight}
+        autoplay={false}
+        activeDotColor={colorCode2}
+        dotColor={colorCode6}
+        renderPage={({ uri, width, height }) =>
+          member ? (
+            <Image source={{ uri }} resizeMode="contain" style={{ width, height }} />
+          ) : (
+            <ZoomablePicture uri={uri} width={width} height={height} />
+          )
+        }
+      />
+      <View style={styles.panel}>
+        <ScrollView {...props.scroller.scrollProps} contentContainerStyle={styles.panelContent}>
+          <Text
+            style={[styles.stock, { color: member && outOfStock ? red : colorCode4 }]}
+            testID="stock"
+          >
+            {product.stock}
+          </Text>
+          <View style={styles.priceRow} testID="price-row">
+            {member && product.isdiscounted === "True" && (
+              <Text style={[styles.bold, styles.struck, { color: brown }]}>{product.rSPprice}</Text>
+            )}
+            <Text style={[styles.bold, { color: member ? red : brown }]}>{product.price}</Text>
+          </View>
+          <Text style={[styles.bold, { color: colorCode10 }]}>{product.manufacturer}</Text>
+          <Text style={styles.name}>{product.productName}</Text>
+          {!member && product.points !== "0" && (
+            <Text>{`${product.textBuyWithPoint} : ${product.points}`}</Text>
+          )}
+          {!member && product.reward !== "null" && (
+            <Text>{`${product.textPointEarn} : ${product.reward}`}</Text>
+          )}
+          <Text style={styles.tags}>{`Tags: ${product.tags}`}</Text>
+          <OptionsPanel {...props} />
+          {(!member || product.description !== "Null") && (
+            <Text style={styles.description}>{product.description}</Text>
+          )}
+          <View style={styles.actions}>
+            <View style={styles.half}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !cartActive && member }}
+                testID="add-to-cart"
+                onPress={props.onAddToCart}
+                style={[styles.button, { backgroundColor: cartActive ? colorCode1 : colorCode16 }]}
+              >
+                <Text style={styles.buttonText}>Add to Cart</Text>
+              </Pressable>
+            </View>
+            <View style={styles.half}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Wishlist"
+                testID="add-to-wishlist"
+                onPress={props.onWishlist}
+                style={[styles.button, { backgroundColor: member ? colorCode1 : colorCode16 }]}
+              >
+                <Text style={styles.heart}>{"\u2665"}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function OptionsPanel({
+  product,
+  scroller,
+  optionName,
+  panelOpen,
+  onTogglePanel,
+  onClosePanel,
+  onPick,
+}: ProductViewProps) {
+  if (!hasOptions(product)) return null;
+  const values = product.options.flatMap((option) => option.productOptionValue);
+  return (
+    <CollapsiblePanel
+      open={panelOpen}
+      scroller={scroller}
+      style={styles.optionCard}
+      testID="options-panel"
+      header={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded: panelOpen }}
+          testID="options-header"
+          onPress={onTogglePanel}
+          style={styles.optionHeader}
+        >
+          <Text style={styles.optionName}>{optionName}</Text>
+          <PanelExpandIcon open={panelOpen} />
+        </Pressable>
+      }
+    >
+      {values.map((value, index) => (
+        <View key={index}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`option-value-${index}`}
+            onPress={() => onPick(value)}
+            style={styles.optionRow}
+          >
+            <Text style={styles.optionValue}>{value.name}</Text>
+          </Pressable>
+          <Pressable accessibilityLabel="Close options" onPress={onClosePanel}>
+            <View style={styles.divider} />
+          </Pressable>
+        </View>
+      ))}
+    </CollapsiblePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  panel: {
+    flex: 1,
+    backgroundColor: colorCode7,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    elevation: 6,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    overflow: "hidden",
+  },
+  panelContent: { padding: 20, gap: 8 },
+  stock: { fontWeight: "bold", textAlign: "center" },
+  priceRow: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
+  bold: { fontWeight: "bold" },
+  struck: { textDecorationLine: "line-through" },
+  name: { fontSize: 16 },
+  tags: { fontStyle: "italic", color: colorCode10 },
+  description: { textAlign: "justify" },
+  optionCard: {
+    backgroundColor: colorCode7,
+    borderRadius: 8,
+    elevation: 2,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  optionHeader: { flexDirection: "row", alignItems: "center", padding: 12 },
+  optionName: { flex: 1, fontFamily: font2 },
+  optionRow: { paddingHorizontal: 12, paddingVertical: 10 },
+  optionValue: { fontFamily: font2 },
+  divider: { height: 1, backgroundColor: colorCode6, marginVertical: 2 },
+  actions: { flexDirection: "row", marginTop: 12 },
+  half: { flex: 1, paddingHorizontal: 6 },
+  button: { height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
+  buttonText: { color: colorCode7, fontWeight: "bold" },
+  heart: { color: colorCode7, fontSize: 22 },
+});

@@ -1,0 +1,416 @@
+// The products of one sub-category or one brand: a sort panel over a two-column grid that grows
+// a page at a time as it is scrolled to its end. One screen; the two lists differ only where
+// their `ListKind` says.
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
+
+import { colorCode5, colorCode6, colorCode7, font2 } from "../core/globals";
+import { push } from "../core/navigation";
+import type { TotalInCartCtrl } from "../records/cartCount";
+import { type ListShape, ProductListCtrl, type Sorts } from "../records/productList";
+import { encodeQueryComponent } from "../services/query";
+import { actionLinkGet, estoreGet } from "../services/estore";
+import { decodeJsonObject } from "../services/json";
+import type { PlainAnswer } from "../services/plainClient";
+import { type CartCountOptions, CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { CollapsiblePanel, PanelExpandIcon, usePanelScroller } from "../widget/CollapsiblePanel";
+import {
+  type DataScreen,
+  DataScreenView,
+  type LoaderContext,
+  useDataScreen,
+} from "../widget/dataScreen";
+import { HtmlText } from "../widget/HtmlText";
+import { PageBackground } from "../widget/LoadingScreen";
+import { Text } from "../widget/Text";
+import {
+  cartCountLoader,
+  catalogueCount,
+  categoryListCount,
+  reloadCount,
+  useCatalogueSession,
+} from "./catalogueFrame";
+import { type ProductEntry, useProductPaging } from "./productPaging";
+
+/** How the category list and the brand list differ. */
+interface ListKind {
+  shape: ListShape;
+  title: string;
+  /** Where the grid's first page comes from. */
+  firstPage: string;
+  /** The list answer's request. */
+  requestList: (ctx: LoaderContext) => Promise<PlainAnswer | undefined>;
+  /** The category list shows another status in the message dialog before failing. */
+  statusDialog: boolean;
+  count: CartCountOptions;
+  emptyText: string;
+  /** Empty space under the grid. */
+  tail: number;
+}
+
+export function ProductByCategory({ categoryName, href }: { categoryName: string; href: string }) {
+  return (
+    <ProductList
+      kind={{
+        shape: "category",
+        title: categoryName,
+        firstPage: href,
+        requestList: () => actionLinkGet(href),
+        statusDialog: true,
+        count: categoryListCount,
+        emptyText: "Product not found in category",
+        tail: 300,
+      }}
+    />
+  );
+}
+
+export interface ProductByBrandProps {
+  manufacturerId: string;
+  brandName?: string;
+  token?: string;
+  storeApiUrl: string;
+  apiKey: string;
+}
+
+/** The brand's first page as the brand index hands it over; each value a query component. */
+export function brandFirstPage({
+  storeApiUrl,
+  apiKey,
+  token,
+  manufacturerId,
+}: ProductByBrandProps): string {
+  return (
+    `${storeApiUrl}/index.php?route=catalog/product/in_brand` +
+    `&key=${encodeQueryComponent(apiKey)}` +
+    `&token=${encodeQueryComponent(token ?? "")}` +
+    `&manufacturer_id=${encodeQueryComponent(manufacturerId)}`
+  );
+}
+
+export function ProductByBrand(props: ProductByBrandProps) {
+  return (
+    <ProductList
+      kind={{
+        shape: "brand",
+        title: props.brandName ?? "",
+        firstPage: brandFirstPage(props),
+        requestList: (ctx) =>
+          estoreGet(
+            ctx.conn,
+            "catalog/product/in_brand",
+            [["manufacturer_id", props.manufacturerId]],
+            "picked",
+          ),
+        statusDialog: false,
+        count: catalogueCount,
+        emptyText: "Product not found in brand",
+        tail: 0,
+      }}
+    />
+  );
+}
+
+type Loaders = {
+  _getProductListCtrl: (ctx: LoaderContext) => Promise<ProductListCtrl>;
+  _getTotalInCartCtrl: (ctx: LoaderContext) => Promise<TotalInCartCtrl | undefined>;
+};
+
+function ProductList({ kind }: { kind: ListKind }) {
+  const session = useCatalogueSession();
+  const scroller = usePanelScroller();
+  const grid = useRef<FlatList<Cell>>(null);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const loaders: Loaders = {
+    _getProductListCtrl: async (ctx) => {
+      const answer = await kind.requestList(ctx);
+      if (answer === undefined) throw new Error("the list has no link");
+      if (answer.status !== 200) {
+        if (kind.statusDialog) ctx.showMessage(String(answer.status));
+        throw new Error(`list answered ${answer.status}`);
+      }
+      return ProductListCtrl.fromJson(decodeJsonObject(answer.body), kind.shape);
+    },
+    _getTotalInCartCtrl: cartCountLoader(kind.count),
+  };
+  const screen: DataScreen<Loaders> = useDataScreen({
+    loadingKey: session.loadingKey,
+    loaders,
+    requireRecords: true,
+    afterSuccess: [() => reloadCount(screen, kind.count)],
+  });
+
+  const paging = useProductPaging(kind.firstPage, screen.ctx.isAlive, () =>
+    grid.current?.scrollToOffset({ offset: 0, animated: true }),
+  );
+  const list = screen.records._getProductListCtrl;
+  const refused = useEstoreRefusal(
+    screen.view === "result" ? list?.apiConnection : undefined,
+    session._kickEstore,
+  );
+  const sorts = useMemo(() => list?.sorts ?? [], [list]);
+  const { fillHeader } = paging;
+  useEffect(() => {
+    if (screen.view === "result" && !refused) fillHeader(sorts);
+  }, [screen.view, refused, sorts, fillHeader]);
+
+  const retrying: DataScreen<Loaders> = {
+    ...screen,
+    _refresh: () => {
+      paging.retryFirstPage();
+      return screen._refresh();
+    },
+  };
+
+  const onGridScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+    if (end > 0 && nativeEvent.contentOffset.y >= end - 1) paging.endReached();
+  };
+
+  const choose = (option: Sorts) => {
+    setPanelOpen(false);
+    paging.chooseSort(option);
+  };
+
+  const openProduct = (entry: ProductEntry) => {
+    void push("ProductDescription", { href: textOf(entry.href) ?? "" }).then(() =>
+      reloadCount(screen, kind.count),
+    );
+  };
+
+  const gridHeight = Dimensions.get("window").height * 0.74;
+  const cells: Cell[] = [...paging.productItems, extraCell];
+
+  return (
+    <DataScreenView
+      screen={retrying}
+      appBar={{
+        back: true,
+        title: kind.title,
+        cart: (
+          <CartIcon
+            count={screen.records._getTotalInCartCtrl}
+            onCartClosed={() => reloadCount(screen, kind.count)}
+          />
+        ),
+      }}
+      result={() => (
+        <View style={styles.body}>
+          <PageBackground />
+          <ScrollView {...scroller.scrollProps}>
+            {!refused && (
+              <>
+                <CollapsiblePanel
+                  open={panelOpen}
+                  scroller={scroller}
+                  style={styles.sortCard}
+                  testID="sort-panel"
+                  header={
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityState={{ expanded: panelOpen }}
+                      testID="sort-header"
+                      onPress={() => setPanelOpen((open) => !open)}
+                      style={styles.sortHeader}
+                    >
+                      <View style={styles.grow}>
+                        <HtmlText html={paging.sortText} />
+                      </View>
+                      <PanelExpandIcon open={panelOpen} />
+                    </Pressable>
+                  }
+                >
+                  {sorts.map((option, index) => (
+                    <Pressable
+                      key={index}
+                      accessibilityRole="button"
+                      testID={`sort-option-${index}`}
+                      onPress={() => choose(option)}
+                      style={styles.sortOption}
+                    >
+                      <HtmlText html={option.text} />
+                    </Pressable>
+                  ))}
+                </CollapsiblePanel>
+                <View style={{ height: gridHeight }} testID="product-grid-box">
+                  {paging.productItems.length === 0 ? (
+                    <Text style={styles.empty}>{kind.emptyText}</Text>
+                  ) : (
+                    <UnnestedList>
+                      <FlatList
+                        ref={grid}
+                        testID="product-grid"
+                        data={cells}
+                        numColumns={2}
+                        keyExtractor={(_item, index) => String(index)}
+                        onScroll={onGridScroll}
+                        scrollEventThrottle={16}
+                        initialNumToRender={6}
+                        maxToRenderPerBatch={6}
+                        windowSize={5}
+                        renderItem={({ item, index }) =>
+                          item === extraCell ? (
+                            <View style={styles.cell} />
+                          ) : (
+                            <ProductTile
+                              entry={item}
+                              index={index}
+                              picture={screen.ctx.picture}
+                              onPress={() => openProduct(item)}
+                            />
+                          )
+                        }
+                      />
+                    </UnnestedList>
+                  )}
+                </View>
+                <View style={{ height: kind.tail }} />
+              </>
+            )}
+          </ScrollView>
+        </View>
+      )}
+    />
+  );
+}
+
+/** The empty cell after the last tile. */
+const extraCell: unique symbol = Symbol("extra cell");
+type Cell = ProductEntry | typeof extraCell;
+
+// The grid scrolls in its own box inside the page's column; it is not part of the column's
+// scrolling, so it keeps its own windowing.
+const ScrollContext = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
+function UnnestedList({ children }: { children: ReactNode }) {
+  return ScrollContext ? (
+    <ScrollContext.Provider value={null}>{children}</ScrollContext.Provider>
+  ) : (
+    children
+  );
+}
+
+/** A value of an entry as received: texts as they are, numbers written out, else none. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return undefined;
+}
+
+function ProductTile({
+  entry,
+  index,
+  picture,
+  onPress,
+}: {
+  entry: ProductEntry;
+  index: number;
+  picture: (address: string) => string;
+  onPress: () => void;
+}) {
+  const thumb = textOf(entry.thumb);
+  const price = textOf(entry.price);
+  const stock = textOf(entry.stock);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOf(entry.name) ?? ""}
+      testID={`product-tile-${index}`}
+      onPress={onPress}
+      style={[styles.cell, styles.tile]}
+    >
+      <Image
+        testID="tile-picture"
+        source={thumb === undefined ? undefined : { uri: picture(thumb) }}
+        resizeMode="stretch"
+        style={styles.thumb}
+      />
+      <ScrollView contentContainerStyle={styles.tileText}>
+        <Text numberOfLines={2} style={styles.brand}>
+          {textOf(entry.manufacturer) ?? ""}
+        </Text>
+        <Text numberOfLines={2} style={styles.name}>
+          {textOf(entry.name) ?? ""}
+        </Text>
+        {price === undefined ? (
+          <Text style={styles.price} />
+        ) : entry.isdiscounted === "False" ? (
+          <Text numberOfLines={2} style={[styles.price, styles.plainPrice]}>
+            {price}
+          </Text>
+        ) : (
+          <View style={styles.priceRow}>
+            <Text numberOfLines={1} style={[styles.price, styles.plainPrice, styles.struck]}>
+              {textOf(entry.RSPprice) ?? ""}
+            </Text>
+            <View style={styles.gap10} />
+            <Text numberOfLines={2} style={[styles.price, styles.red]}>
+              {price}
+            </Text>
+          </View>
+        )}
+        <Text numberOfLines={2} style={[styles.price, styles.red]}>
+          {stock === "Out Of Stock" ? stock : ""}
+        </Text>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const red = "#F44336";
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  grow: { flex: 1 },
+  sortCard: {
+    margin: 10,
+    borderRadius: 15,
+    backgroundColor: colorCode7,
+    elevation: 3,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: "hidden",
+  },
+  sortHeader: { flexDirection: "row", alignItems: "center", padding: 12, minHeight: 48 },
+  sortOption: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderColor: colorCode6,
+  },
+  empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
+  cell: { flex: 1, aspectRatio: 0.6, margin: 5 },
+  tile: {
+    borderRadius: 20,
+    backgroundColor: colorCode7,
+    elevation: 3,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: "hidden",
+    alignItems: "center",
+  },
+  thumb: { width: "100%", aspectRatio: 1 },
+  tileText: { padding: 8, gap: 5, alignSelf: "stretch" },
+  brand: { fontFamily: font2, fontWeight: "bold", fontSize: 12 },
+  name: { fontFamily: font2, fontSize: 10 },
+  price: { fontFamily: font2, fontWeight: "bold", fontSize: 12 },
+  plainPrice: { color: colorCode5 },
+  struck: { textDecorationLine: "line-through" },
+  red: { color: red },
+  priceRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+  gap10: { width: 10 },
+});

@@ -1,0 +1,96 @@
+// Screen-test helper for the catalogue: a member or a guest who has picked an e-store, the
+// catalogue links the demo services hand out, and a look at the requests per route.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { DEFAULT_ESTORE_PATH, estoreAddress } from "../../demo-services/config";
+import { DEMO_MEMBERS, ESTORES, type DemoMemberFixture } from "../../demo-services/fixtures";
+import type { RecordedRequest } from "../../demo-services/record";
+import type { DemoServices } from "../../demo-services/server";
+import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import { setPreference } from "../platform/preferences";
+import { setSecure } from "../platform/secureStore";
+import { seedSignIn, setDemoConnection } from "./demoSession";
+import { renderApp } from "./renderApp";
+
+export const { active } = DEMO_MEMBERS;
+/** The e-store the catalogue tests pick: not the default one, so the two can be told apart. */
+export const PICKED = "market-hall";
+export const pickedKey = (): string => ESTORES[PICKED]!.apiKey;
+export const defaultKey = (): string => ESTORES.default!.apiKey;
+
+/** A member (or a guest for `null`) who has picked `slug` on the Shop tab. */
+export async function seedCatalogue(
+  demo: DemoServices,
+  member: DemoMemberFixture | null,
+  slug: string = PICKED,
+): Promise<void> {
+  setDemoConnection(demo.origin);
+  await seedSignIn(member ?? undefined);
+  await setPreference("storeApiUrl", estoreAddress(demo.origin, slug));
+  await setSecure("apiKey", ESTORES[slug]!.apiKey);
+}
+
+/** A catalogue link as the picked e-store hands it out to `member`. */
+export function catalogueLink(
+  demo: DemoServices,
+  member: DemoMemberFixture | null,
+  route: string,
+  pairs: string,
+  slug: string = PICKED,
+): string {
+  const token = member?.storeToken ?? "";
+  return `${estoreAddress(demo.origin, slug)}/index.php?route=${route}&key=${ESTORES[slug]!.apiKey}&token=${token}&${pairs}`;
+}
+
+export const categoryHref = (
+  demo: DemoServices,
+  member: DemoMemberFixture | null,
+  path = "fruit",
+) => catalogueLink(demo, member, "catalog/product/category", `path=${path}`);
+
+export const productHref = (demo: DemoServices, member: DemoMemberFixture | null, id = 3) =>
+  catalogueLink(demo, member, "catalog/product/product", `product_id=${id}`);
+
+/** Opens `name` with its inputs and waits for the waiting view to end. */
+export async function openPage<N extends RouteName>(
+  name: N,
+  ...params: undefined extends RootStackParamList[N]
+    ? [params?: RootStackParamList[N]]
+    : [params: RootStackParamList[N]]
+): Promise<void> {
+  await renderApp(name, ...params);
+  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  await act(async () => {});
+}
+
+export function requestsTo(demo: DemoServices, route: string): RecordedRequest[] {
+  return demo.control.requests().filter((request) => request.route === route);
+}
+
+/** Lets the answers under way arrive and the screen redraw. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+/** Scrolls the product grid to its very end. */
+export async function scrollGridToEnd(): Promise<void> {
+  await fireEvent.scroll(screen.getByTestId("product-grid"), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1500 },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 500 },
+    },
+  });
+}
+
+/** The names of the products in the grid, in order. */
+export function tileNames(): string[] {
+  return screen
+    .queryAllByTestId(/^product-tile-/)
+    .map((tile) => tile.props.accessibilityLabel ?? "");
+}
+
+export const defaultEstorePath = `${DEFAULT_ESTORE_PATH}/index.php`;
+export const pickedEstorePath = `/estores/${PICKED}/api/apps/index.php`;

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { RecordedRequest } from "../../demo-services/record";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import {
   active,
@@ -25,12 +25,7 @@ import {
 import { storeContents } from "../testing/demoSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 type Opening = { [N in RouteName]: [N, RootStackParamList[N]] }[RouteName];
 

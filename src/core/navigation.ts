@@ -47,9 +47,40 @@ export function push<N extends RouteName>(name: N, ...args: Args<N>): Promise<vo
   return pushWithKey(name, newRouteKey(name), ...args);
 }
 
-/** Replaces the page on top of the stack. */
-export function replace<N extends RouteName>(name: N, ...args: Args<N>): void {
-  navigationRef.dispatch(StackActions.replace(name, args[0] as object));
+export interface ReplaceOptions {
+  /** The key of the route to replace: the calling screen's own. */
+  readonly from: string;
+  /** False: the new page appears at once, without the stack's transition. */
+  readonly transition?: boolean;
+}
+
+/**
+ * Replaces the calling screen's own route by its key, never whatever lies above it (a dialog,
+ * the loading dialog); nothing happens when that route has already left the stack.
+ */
+export function replace<N extends RouteName>(
+  from: string | ReplaceOptions,
+  name: N,
+  ...args: Args<N>
+): void {
+  const { from: key, transition = true } = typeof from === "string" ? { from } : from;
+  const state = navigationRef.getRootState();
+  if (!state?.routes.some((route) => route.key === key)) return;
+  const params = args[0] as object | undefined;
+  if (transition) {
+    navigationRef.dispatch({
+      ...StackActions.replace(name, params),
+      source: key,
+      target: state.key,
+    });
+    return;
+  }
+  navigationRef.dispatch((current) => {
+    const routes = current.routes.map((route) =>
+      route.key === key ? { name, key: newRouteKey(name), params } : route,
+    );
+    return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
+  });
 }
 
 /** Replaces the whole stack by one page; no page or dialog remains below it. */

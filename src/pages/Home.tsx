@@ -13,10 +13,18 @@ import { HomeCtrl } from "../records/home";
 import { DataCtrl, dataCtrlKeysFor } from "../records/memberData";
 import { ModuleNameCtrl, viewTemplatePosition } from "../records/moduleName";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
-import { DecodeError, decodeJsonObject, isJsonObject } from "../services/json";
+import { reader } from "../records/fields";
 import { debugLog } from "../services/log";
-import { memberAddress, memberGet } from "../services/member";
+import { memberAddress } from "../services/member";
+import { withReader } from "../services/operations";
 import { withQuery } from "../services/query";
+import { recordOf, request } from "../services/request";
+import {
+  memberDetails,
+  moduleNameNew,
+  settingParamRaw,
+  slideshowNew,
+} from "../services/tabOperations";
 import { Barcode, encodeCode128 } from "../widget/Barcode";
 import { Carousel } from "../widget/Carousel";
 import {
@@ -37,47 +45,54 @@ import { tileAction, type TileAction } from "./homeTiles";
 import { createAlertDialogHome } from "./homePopup";
 import { type Ratio, readRatio, slideAspect } from "./homeSlides";
 
+// This tab's narrower readings of the shared operations.
+const homeMemberDetails = withReader(memberDetails, (json) =>
+  DataCtrl.fromJson(json, dataCtrlKeysFor.home),
+);
+const homeSettingParam = withReader(settingParamRaw, (json) =>
+  SettingParamCtrl.fromJson(json, settingParamKeysFor.home),
+);
+/** The slideshow's template: element 0 of `app_template_image` must be there. */
+const slideTemplate = withReader(settingParamRaw, (json) =>
+  reader<"app_template_image">(json).first("app_template_image", (element) =>
+    reader<"template">(element).textOrUnset("template"),
+  ),
+);
+const homeModuleName = withReader(moduleNameNew, (json) => ModuleNameCtrl.fromJson(json));
+
 function useHomeLoaders(setRatio: (ratio: Ratio) => void) {
   const session = useSession({ stopWithoutAccount: true });
 
   async function _getDataCtrl(ctx: LoaderContext): Promise<DataCtrl | undefined> {
     const check = await session.sessionCheck(sessionVariants.home);
     if (check.kind !== "passed") return undefined;
-    const answer = await memberGet(ctx.conn, "memberdetails", [
-      ["accountno", await getPreference("accountNo")],
-      ["cardno", await getPreference("cardNo")],
-    ]);
-    if (answer.status !== 200) return undefined;
-    return DataCtrl.fromJson(decodeJsonObject(answer.body), dataCtrlKeysFor.home);
+    const outcome = await request(ctx.conn, homeMemberDetails, {
+      accountno: await getPreference("accountNo"),
+      cardno: await getPreference("cardNo"),
+    });
+    return recordOf(outcome);
   }
 
   async function _getSlideShow(ctx: LoaderContext): Promise<HomeCtrl | undefined> {
-    const params = await memberGet(ctx.conn, "settingparam");
-    if (params.status !== 200) {
-      ctx.showMessage(String(params.status));
+    const showStatus = (status: number) => ctx.showMessage(String(status));
+    const params = await request(ctx.conn, slideTemplate);
+    if (params.kind === "status") {
+      showStatus(params.status);
       return undefined;
     }
-    const images = decodeJsonObject(params.body).app_template_image;
-    const first: unknown = Array.isArray(images) ? images[0] : undefined;
-    if (!isJsonObject(first)) throw new DecodeError("no first element", ["app_template_image", 0]);
-    const template = first.template ?? undefined;
-    if (template !== undefined && typeof template !== "string") {
-      throw new DecodeError("expected a text or null", ["app_template_image", 0, "template"]);
-    }
+    // An unset template is a value here (sent as the bare name), not a missing record.
+    const template = recordOf(params);
     debugLog(`template ${template ?? ""}`);
 
     // A null template goes out as the bare name, as any empty value does.
+    const values = { type: "HOMEPAGE", template };
     const pairs = [
-      ["type", "HOMEPAGE"],
-      ["template", template],
+      ["type", values.type],
+      ["template", values.template],
     ] as const;
     debugLog(`home url ${withQuery(memberAddress(ctx.conn, "slideshow_new"), pairs)}`);
-    const answer = await memberGet(ctx.conn, "slideshow_new", pairs);
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    const decoded = decodeJsonObject(answer.body);
+    const decoded = recordOf(await request(ctx.conn, slideshowNew, values), showStatus);
+    if (decoded === undefined) return undefined;
     const ratio = readRatio(decoded);
     if (ratio) {
       debugLog(`value 1 ${ratio.ratioWidth ?? ""}`);
@@ -88,21 +103,13 @@ function useHomeLoaders(setRatio: (ratio: Ratio) => void) {
   }
 
   async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
-    const answer = await memberGet(ctx.conn, "settingparam");
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.home);
+    const outcome = await request(ctx.conn, homeSettingParam);
+    return recordOf(outcome, (status) => ctx.showMessage(String(status)));
   }
 
   async function _getModuleName(ctx: LoaderContext): Promise<ModuleNameCtrl | undefined> {
-    const answer = await memberGet(ctx.conn, "module_name_new");
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    return ModuleNameCtrl.fromJson(decodeJsonObject(answer.body));
+    const outcome = await request(ctx.conn, homeModuleName);
+    return recordOf(outcome, (status) => ctx.showMessage(String(status)));
   }
 
   return { _sessionStart, _getDataCtrl, _getSlideShow, _getSettingParamCtrl, _getModuleName };

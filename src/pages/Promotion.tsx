@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { push } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
 import { type PromoCatalogList, PromotionCtrl } from "../records/promotion";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import { recordOf, request } from "../services/request";
+import { promoCatalogList } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { _sessionStart, useSession } from "../widget/session";
@@ -14,16 +14,13 @@ import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
 
 async function _getPromotionCtrl(ctx: LoaderContext): Promise<PromotionCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "promo_catalog_list");
   // Another status shows no dialog: the tab goes straight to its error view.
-  if (answer.status !== 200) return undefined;
-  return PromotionCtrl.fromJson(decodeJsonObject(answer.body));
+  return recordOf(await request(ctx.conn, promoCatalogList));
 }
 
 export function Promotion(_props: TabScreenProps) {
   const session = useSession();
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getPromotionCtrl,

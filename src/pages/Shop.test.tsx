@@ -86,6 +86,15 @@ test("a second choice overwrites all three values", async () => {
   });
 });
 
+test("a double tap on a card sends one request and opens one catalogue", async () => {
+  demo.control.override({ route: KEY_ROUTE, times: 1 }, { kind: "delay", ms: 100 });
+  await openShop(active);
+  await fireEvent.press(screen.getByTestId("estore-1"));
+  await fireEvent.press(screen.getByTestId("estore-1", { includeHiddenElements: true }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage", "Products"]));
+  expect(demo.control.requests().filter((r) => r.route === KEY_ROUTE)).toHaveLength(1);
+});
+
 describe("a choice that fails stores nothing and opens nothing", () => {
   const earlier = { apiKey: "earlier-key", loginMethod: "earlier", storeApiUrl: "http://earlier" };
   const patch = (set: Record<string, unknown>): Behaviour => ({ kind: "patch", set });

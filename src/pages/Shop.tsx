@@ -8,76 +8,46 @@ import type { TabScreenProps } from "../core/routeTypes";
 import { getPreference, setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import { DataCtrl } from "../records/memberData";
-import { type Estore, ShopCtrl } from "../records/outlet";
-import { linkGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import type { Estore } from "../records/outlet";
 import { debugLog, registerSecret } from "../services/log";
-import { memberGet } from "../services/member";
+import { recordOf, request, requestLink } from "../services/request";
+import { estoreConnect, memberDetails, outletList } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
-import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { PageBackground } from "../widget/LoadingScreen";
 import { OutletTile } from "../widget/OutletTile";
 import { _sessionStart, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
-
-/** What an e-store's link answers: all three values, each a text (an empty one included). */
-export interface EstoreLinkAnswer {
-  readonly apiKey: string;
-  readonly loginMethod: string;
-  readonly storeApiUrl: string;
-}
-
-/** Reads the link answer; throws unless all three values are there as texts. */
-export function readEstoreLink(body: string): EstoreLinkAnswer {
-  const answer = decodeJsonObject(body);
-  const { api_key: apiKey, login_method: loginMethod, store_api_url: storeApiUrl } = answer;
-  if (typeof apiKey !== "string" || typeof loginMethod !== "string") {
-    throw new Error("the e-store link answer lacks api_key or login_method");
-  }
-  if (typeof storeApiUrl !== "string")
-    throw new Error("the e-store link answer lacks store_api_url");
-  return { apiKey, loginMethod, storeApiUrl };
-}
-
-/** The body of a 200 answer to the link, requested exactly as received, or the other status. */
-async function eStoreConnect(link: string): Promise<{ body: string } | { status: number }> {
-  const answer = await linkGet(link);
-  debugLog(`e-store link ${link} answered ${answer.status}`);
-  return answer.status === 200 ? { body: answer.body } : { status: answer.status };
-}
+import { type ActionContext, useAction } from "../widget/useAction";
 
 /**
- * The e-store choice behind the loading dialog: the link's three values are checked before
+ * The e-store choice, run behind the loading dialog: the link's three values are checked before
  * anything is written, then stored as key, login method, address, and the catalogue opens.
  * The loading dialog is closed before any message; a failed choice stores nothing.
  */
-export async function loadSetting(link: string, ctx: LoaderContext): Promise<boolean> {
-  void LoadingDialog.showLoadingDialog(ctx.loadingKey);
-  let chosen: EstoreLinkAnswer | undefined;
-  let refusedWith: number | undefined;
-  try {
-    // An empty link can't be requested; it ends like a link without an answer.
-    if (link === "") throw new Error("the e-store has no link");
-    const answer = await eStoreConnect(link);
-    if ("body" in answer) chosen = readEstoreLink(answer.body);
-    else refusedWith = answer.status;
-  } catch (error) {
-    debugLog(`e-store choice stopped: ${String(error)}`);
-  }
-  if (!chosen) {
-    closeLoadingDialog(ctx.loadingKey);
-    if (refusedWith !== undefined) ctx.showMessage(String(refusedWith));
+export async function loadSetting(link: string, ctx: ActionContext): Promise<boolean> {
+  // An empty link can't be requested; it ends like a link without an answer.
+  if (link === "") {
+    debugLog("e-store choice stopped: the e-store has no link");
     return false;
   }
-  registerSecret(chosen.apiKey);
-  debugLog(`login method ${chosen.loginMethod}, store address ${chosen.storeApiUrl}`);
-  try {
-    await setSecure("apiKey", chosen.apiKey);
-    await setPreference("loginMethod", chosen.loginMethod);
-    await setPreference("storeApiUrl", chosen.storeApiUrl);
-  } finally {
-    closeLoadingDialog(ctx.loadingKey);
+  const outcome = await requestLink(link, estoreConnect);
+  if (outcome.kind === "status") {
+    debugLog(`e-store link ${link} answered ${outcome.status}`);
+    ctx.showMessage(String(outcome.status));
+    return false;
   }
+  if (outcome.kind !== "ok") {
+    debugLog(`e-store choice stopped: ${outcome.kind} ${String(outcome.error)}`);
+    return false;
+  }
+  const chosen = outcome.record;
+  registerSecret(chosen.apiKey);
+  debugLog(`e-store link ${link} answered 200`);
+  debugLog(`login method ${chosen.loginMethod}, store address ${chosen.storeApiUrl}`);
+  await setSecure("apiKey", chosen.apiKey);
+  await setPreference("loginMethod", chosen.loginMethod);
+  await setPreference("storeApiUrl", chosen.storeApiUrl);
+  ctx.closeLoading();
   if (!ctx.isAlive()) return false;
   void push("Products");
   return true;
@@ -85,29 +55,24 @@ export async function loadSetting(link: string, ctx: LoaderContext): Promise<boo
 
 export function Shop(_props: TabScreenProps) {
   const session = useSession();
+  const [choose] = useAction((ctx, estore: Estore) => loadSetting(estore.estoreLink, ctx));
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getDataCtrl: async (ctx: LoaderContext) => {
-        const answer = await memberGet(ctx.conn, "memberdetails", [
-          ["accountno", await getPreference("accountNo")],
-          ["cardno", await getPreference("cardNo")],
-        ]);
+        const outcome = await request(ctx.conn, memberDetails, {
+          accountno: await getPreference("accountNo"),
+          cardno: await getPreference("cardNo"),
+        });
         // Nothing on this tab reads the member's details; another status is ignored.
-        if (answer.status !== 200) return undefined;
-        return DataCtrl.fromJson(decodeJsonObject(answer.body));
+        return recordOf(outcome);
       },
       _getShopCtrl: async (ctx: LoaderContext) => {
-        const answer = await memberGet(ctx.conn, "outlet", [
-          ["accountno", await getPreference("accountNo")],
-        ]);
-        if (answer.status !== 200) {
-          ctx.showMessage(String(answer.status));
-          return undefined;
-        }
-        return ShopCtrl.fromJson(decodeJsonObject(answer.body));
+        const outcome = await request(ctx.conn, outletList, {
+          accountno: await getPreference("accountNo"),
+        });
+        return recordOf(outcome, (status) => ctx.showMessage(String(status)));
       },
     },
     initial: { _getDataCtrl: DataCtrl.fromJson({}) },
@@ -122,7 +87,7 @@ export function Shop(_props: TabScreenProps) {
         <ShopPage
           estores={records._getShopCtrl?.estore ?? []}
           picture={screen.ctx.picture}
-          onChoose={(estore) => void loadSetting(estore.estoreLink, screen.ctx)}
+          onChoose={(estore) => void choose(estore)}
         />
       )}
     />

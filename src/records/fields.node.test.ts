@@ -133,6 +133,29 @@ const cases: [string, unknown, (json: object) => unknown, Outcome][] = [
   ["unset list: [] is empty", { l: [] }, (j) => reader(j).listOrUnset("l", item), { value: [] }],
   ["unset list: object fails", { l: {} }, (j) => reader(j).listOrUnset("l", item), "fails"],
   ["unset list: [null] fails", { l: [null] }, (j) => reader(j).listOrUnset("l", item), "fails"],
+  // required text
+  ["required: text kept", { k: "" }, (j) => reader(j).requiredText("k"), { value: "" }],
+  ["required: missing fails", {}, (j) => reader(j).requiredText("k"), "fails"],
+  ["required: null fails", { k: null }, (j) => reader(j).requiredText("k"), "fails"],
+  ["required: number fails", { k: 1 }, (j) => reader(j).requiredText("k"), "fails"],
+  // first element
+  [
+    "first: element 0 read, the rest not looked at",
+    { l: [{ name: "a" }, "junk"] },
+    (j) => reader(j).first("l", item),
+    { value: { name: "a" } },
+  ],
+  [
+    "first: a later position",
+    { l: ["junk", { name: "b" }] },
+    (j) => reader(j).first("l", item, 1),
+    { value: { name: "b" } },
+  ],
+  ["first: missing list fails", {}, (j) => reader(j).first("l", item), "fails"],
+  ["first: empty list fails", { l: [] }, (j) => reader(j).first("l", item), "fails"],
+  ["first: too short fails", { l: [{}] }, (j) => reader(j).first("l", item, 1), "fails"],
+  ["first: object fails", { l: { 0: {} } }, (j) => reader(j).first("l", item), "fails"],
+  ["first: text element fails", { l: ["x"] }, (j) => reader(j).first("l", item), "fails"],
 ];
 
 describe("field readers", () => {

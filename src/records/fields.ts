@@ -7,6 +7,8 @@
 //   list           an array of JSON objects        []
 //   nested record  a JSON object                   the record made without an answer
 //   unset-keeping  text or list as above           undefined
+//   required text  a JSON string, unchanged        a decode error
+//   first element  element 0 of a list, an object  a decode error (so does an empty list)
 //
 // A wrong type throws DecodeError, which fails the whole decoding: no partial record survives.
 
@@ -125,6 +127,13 @@ export interface Fields<K extends string = string> {
   textOrUnset(key: K): string | undefined;
   /** Unset-keeping list: missing or null leaves it `undefined`. */
   listOrUnset<T>(key: K, element: ElementReader<T>): readonly T[] | undefined;
+  /** A JSON string that must be there: missing or null fails like a wrong type. */
+  requiredText(key: K): string;
+  /**
+   * Element `index` (0 by default) of the list at `key`, a JSON object read by `element`. A list
+   * that is missing, too short or of another type fails; other elements are not looked at.
+   */
+  first<T>(key: K, element: ElementReader<T>, index?: number): T;
 }
 
 /**
@@ -181,6 +190,23 @@ export function reader<K extends string = string>(json: unknown, only?: KeySet):
     },
     textOrUnset: readText,
     listOrUnset: readList,
+    requiredText: (key) => {
+      const value = readText(key);
+      if (value === undefined) throw wrongType(key, "a text", null);
+      return value;
+    },
+    first: <T>(key: string, element: ElementReader<T>, index = 0): T => {
+      const value = valueAt(key);
+      if (!Array.isArray(value)) throw wrongType(key, "a list", value);
+      if (value.length <= index) {
+        throw new DecodeError(`expected a list of at least ${index + 1}`, [key]);
+      }
+      const item: unknown = value[index];
+      if (!isJsonObject(item)) {
+        throw new DecodeError(`expected a JSON object, found ${jsonTypeOf(item)}`, [key, index]);
+      }
+      return within([key, index], () => element(item, only?.inner?.[key]));
+    },
   };
 }
 

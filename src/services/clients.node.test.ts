@@ -26,11 +26,7 @@ describe("content-type labels", () => {
 
   test.each([
     ["labels the body JSON", {}, "application/json; charset=utf-8"],
-    [
-      "keeps the request's own label",
-      { "Content-Type": "text/plain" },
-      "text/plain; charset=utf-8",
-    ],
+    ["sends the request's own label unchanged", { "Content-Type": "text/plain" }, "text/plain"],
   ])("rich client %s", async (_case, headers, sent) => {
     await richPut(`${server().origin}/p`, [["a", "b"]], headers);
     expect(lastRequest(server()).headers["content-type"]).toBe(sent);

@@ -1,8 +1,11 @@
 // The start-up settings load: five requests in a fixed order, each read and stored before the
-// next is sent. Any missing answer, bad status or malformed value fails the whole load.
+// next is sent. Any missing answer, bad status or malformed value fails the whole load (a
+// StartupLoadError for a status or a value out of shape, the readers' DecodeError otherwise).
 import { caption_xapikey } from "../core/globals";
 import { type ConnectionValues, connectionTarget } from "../core/connection";
 import { type StartupAddresses, startupAddresses } from "../core/startupAddresses";
+import { type Fields, reader } from "../records/fields";
+import { decodeJsonObject } from "./json";
 import { plainGet } from "./plainClient";
 import { registerSecret } from "./log";
 
@@ -13,52 +16,15 @@ export class StartupLoadError extends Error {
   }
 }
 
-type JsonObject = Record<string, unknown>;
-
 async function fetchBody(address: string, headers?: Record<string, string>): Promise<string> {
   const answer = await plainGet(address, headers);
   if (answer.status !== 200) throw new StartupLoadError("Failed to load post");
   return answer.body;
 }
 
-function objectOf(body: string, what: string): JsonObject {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new StartupLoadError(`${what}: answer is not JSON`);
-  }
-  return asObject(decoded, what);
-}
-
-function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new StartupLoadError(`${what}: not a JSON object`);
-  }
-  return value as JsonObject;
-}
-
-/** A text value: missing or null stays unset; any other type fails. */
-function optionalText(object: JsonObject, key: string, what: string): string | undefined {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new StartupLoadError(`${what}.${key}: not a text`);
-  return value;
-}
-
-function requiredText(object: JsonObject, key: string, what: string): string {
-  const value = optionalText(object, key, what);
-  if (value === undefined) throw new StartupLoadError(`${what}.${key}: missing`);
-  return value;
-}
-
-/** Element `index` of the list at `key`, which must exist, be long enough and hold an object. */
-function element(object: JsonObject, key: string, index: number, what: string): JsonObject {
-  const list = object[key];
-  if (!Array.isArray(list) || list.length <= index) {
-    throw new StartupLoadError(`${what}.${key}: missing or shorter than ${index + 1}`);
-  }
-  return asObject(list[index], `${what}.${key}[${index}]`);
+/** The field readers over an answer body, which must be a JSON object. */
+function fieldsOf<K extends string>(body: string): Fields<K> {
+  return reader<K>(decodeJsonObject(body));
 }
 
 export async function loadStartupSettings(
@@ -66,18 +32,20 @@ export async function loadStartupSettings(
   values: ConnectionValues,
 ): Promise<void> {
   // 1. The default e-store and its key.
-  const estore = objectOf(await fetchBody(addresses.eStoreConnect), "e-store key");
-  const apiKey = optionalText(estore, "api_key", "e-store key");
-  const loginMethod = optionalText(estore, "login_method", "e-store key");
-  const storeApiUrl = optionalText(estore, "store_api_url", "e-store key");
+  const estore = fieldsOf<"api_key" | "login_method" | "store_api_url">(
+    await fetchBody(addresses.eStoreConnect),
+  );
+  const apiKey = estore.textOrUnset("api_key");
+  const loginMethod = estore.textOrUnset("login_method");
+  const storeApiUrl = estore.textOrUnset("store_api_url");
   values._apiKey = apiKey;
   values._loginMethod = loginMethod;
   values._storeApiUrl = storeApiUrl;
   if (apiKey !== undefined) registerSecret(apiKey);
 
   // 2. The member service's connection data: name+key+logo+folder+image path.
-  const crm = objectOf(await fetchBody(addresses.crmConnect), "connection data");
-  const parts = requiredText(crm, "result", "connection data").split("+");
+  const crm = fieldsOf<"result">(await fetchBody(addresses.crmConnect));
+  const parts = crm.requiredText("result").split("+");
   if (parts.length < 5) throw new StartupLoadError("connection data: fewer than five parts");
   const [name, key, logo, folder, imagePath] = parts as [string, string, string, string, string];
   registerSecret(key);
@@ -90,16 +58,14 @@ export async function loadStartupSettings(
   const keyHeader = { [caption_xapikey]: key };
 
   // 3. App parameters: the page background and the font colour.
-  const params = objectOf(await fetchBody(addresses.settingParamCtrl, keyHeader), "app parameters");
-  const background = optionalText(
-    element(params, "app_template_image", 0, "app parameters"),
-    "image",
-    "app parameters.app_template_image[0]",
+  const params = fieldsOf<"app_template_image" | "result">(
+    await fetchBody(addresses.settingParamCtrl, keyHeader),
   );
-  const fontColor = requiredText(
-    element(params, "result", 0, "app parameters"),
-    "app_font_color",
-    "app parameters.result[0]",
+  const background = params.first("app_template_image", (e) =>
+    reader<"image">(e).textOrUnset("image"),
+  );
+  const fontColor = params.first("result", (e) =>
+    reader<"app_font_color">(e).requiredText("app_font_color"),
   );
   const colorPieces = fontColor.split("#");
   if (colorPieces.length < 2) throw new StartupLoadError("app_font_color holds no #");
@@ -107,13 +73,19 @@ export async function loadStartupSettings(
   values._colorFont = colorPieces[1];
 
   // 4. Versions and store links.
-  const version = element(
-    objectOf(await fetchBody(addresses.checkAppVersion, keyHeader), "version"),
+  type VersionKey =
+    | "version"
+    | "r_version"
+    | "android_version"
+    | "ios_version"
+    | "review_version"
+    | "ios_link"
+    | "android_link";
+  const version = fieldsOf<"result">(await fetchBody(addresses.checkAppVersion, keyHeader)).first(
     "result",
-    0,
-    "version",
+    (e) => reader<VersionKey>(e),
   );
-  const read = (field: string) => optionalText(version, field, "version.result[0]");
+  const read = (field: VersionKey) => version.textOrUnset(field);
   const versions = [
     read("version"),
     read("r_version"),
@@ -134,11 +106,13 @@ export async function loadStartupSettings(
   ] = versions;
 
   // 5. Module names: which optional modules the retailer runs.
-  const modules = objectOf(await fetchBody(addresses.moduleNameCtrl, keyHeader), "module names");
-  const estoreModule = element(modules, "view_template", 6, "module names");
-  const promotionModule = element(modules, "view_template", 4, "module names");
-  values._estoreVersion = optionalText(estoreModule, "version", "view_template[6]");
-  values._promotionVersion = optionalText(promotionModule, "version", "view_template[4]");
+  const modules = fieldsOf<"view_template">(await fetchBody(addresses.moduleNameCtrl, keyHeader));
+  const moduleVersion = (position: number) =>
+    modules.first("view_template", (e) => reader<"version">(e).textOrUnset("version"), position);
+  const estoreVersion = moduleVersion(6);
+  const promotionVersion = moduleVersion(4);
+  values._estoreVersion = estoreVersion;
+  values._promotionVersion = promotionVersion;
 }
 
 /** `connection.loadSetting`: completes when all five answers were read, fails otherwise. */

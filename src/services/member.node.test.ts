@@ -96,6 +96,7 @@ describe("answers", () => {
     const answer = await memberRichPut(conn(), "updateinfo_step3", [["Postcode", "47800"]]);
     expect(answer).toEqual({ message: "success", successMsg: "Saved" });
     expect(lastRequest(server()).headers["x-api-key"]).toBe("svc-key-1");
-    expect(lastRequest(server()).headers["content-type"]).toBe("application/json; charset=utf-8");
+    // The rich client sends the operation's own label unchanged.
+    expect(lastRequest(server()).headers["content-type"]).toBe("application/json");
   });
 });

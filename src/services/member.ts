@@ -17,7 +17,7 @@ export function memberAddress(conn: MemberConnection, operation: string): string
   return `${conn._name ?? ""}${conn._restfulFolder ?? ""}/index.php/Api/${operation}`;
 }
 
-function keyHeader(conn: MemberConnection): Record<string, string> {
+export function keyHeader(conn: MemberConnection): Record<string, string> {
   return { [caption_xapikey]: conn._key ?? "" };
 }
 

@@ -1,8 +1,18 @@
 // The plain HTTP client: hands back status and body text for every status, so each screen
-// decides what a non-200 means. Only a request that gets no answer fails (fetch's own error).
+// decides what a non-200 means. Only a request that gets no answer fails (fetch's own error,
+// or NoAnswerError once the time limit has passed).
 
 import { logAnswer, logRequest } from "./log";
+import { requestTimeLimitMs } from "./timeLimit";
 import { decodeUtf8 } from "./utf8";
+
+/** The request got no complete answer within the time limit; it was abandoned. */
+export class NoAnswerError extends Error {
+  constructor(limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+    this.name = "NoAnswerError";
+  }
+}
 
 export interface PlainAnswer {
   readonly status: number;
@@ -61,22 +71,58 @@ export function decodeAnswerBody(bytes: Uint8Array, contentType: string | null):
   return decodeUtf8(bytes);
 }
 
-async function send(
-  method: "GET" | "POST" | "PUT",
+export type Method = "GET" | "POST" | "PUT";
+
+/**
+ * Sends one request and reads its whole answer within the time limit. A hung connection would
+ * otherwise hold a screen (and its undismissable loading dialog) for ever. `headers` go out
+ * exactly as given: labelling is the caller's.
+ */
+export async function sendRequest(
+  method: Method,
   address: string,
   headers: RequestHeaders,
   bodyText?: string,
 ): Promise<PlainAnswer> {
   logRequest(method, address, bodyText);
-  const response = await fetch(address, {
+  const limitMs = requestTimeLimitMs();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  try {
+    const response = await fetch(address, {
+      method,
+      headers: { ...headers },
+      body: bodyText,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const body = decodeAnswerBody(bytes, response.headers.get(contentTypeName));
+    logAnswer(method, address, response.status, body);
+    return { status: response.status, body };
+  } catch (error) {
+    if (timedOut) throw new NoAnswerError(limitMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function send(
+  method: Method,
+  address: string,
+  headers: RequestHeaders,
+  bodyText?: string,
+): Promise<PlainAnswer> {
+  return sendRequest(
     method,
-    headers: bodyText === undefined ? { ...headers } : labelBody(headers),
-    body: bodyText,
-  });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const body = decodeAnswerBody(bytes, response.headers.get(contentTypeName));
-  logAnswer(method, address, response.status, body);
-  return { status: response.status, body };
+    address,
+    bodyText === undefined ? headers : labelBody(headers),
+    bodyText,
+  );
 }
 
 export function plainGet(address: string, headers: RequestHeaders = {}): Promise<PlainAnswer> {

@@ -1,16 +1,10 @@
 // The rich HTTP client: takes query pairs and body members, hands back decoded JSON and fails
 // on any status outside 200-299, for the requests whose callers only care about a good answer.
+// A content type the request names goes out unchanged; only its own JSON label names a charset.
 
 import { encodeJsonBody, type BodyMembers } from "./body";
 import { decodeJson } from "./json";
-import {
-  findHeader,
-  plainGet,
-  plainPost,
-  plainPut,
-  type PlainAnswer,
-  type RequestHeaders,
-} from "./plainClient";
+import { findHeader, sendRequest, type PlainAnswer, type RequestHeaders } from "./plainClient";
 import { appendQuery, type QueryPair } from "./query";
 
 /** An answer whose status is outside 200-299; carries the status and the body text. */
@@ -33,7 +27,8 @@ function decoded(answer: PlainAnswer): unknown {
   return decodeJson(answer.body);
 }
 
-function jsonHeaders(headers: RequestHeaders): RequestHeaders {
+/** The rich client's body label: the request's own content type as it is, else JSON in UTF-8. */
+export function jsonHeaders(headers: RequestHeaders): RequestHeaders {
   if (findHeader(headers, "content-type") !== undefined) return headers;
   return { ...headers, "Content-Type": "application/json; charset=utf-8" };
 }
@@ -44,7 +39,7 @@ export async function richGet(
   pairs: readonly QueryPair[] = [],
   headers: RequestHeaders = {},
 ): Promise<unknown> {
-  return decoded(await plainGet(appendQuery(address, pairs), headers));
+  return decoded(await sendRequest("GET", appendQuery(address, pairs), headers));
 }
 
 /** POST of the members as a JSON body, labelled JSON unless the headers name a content type. */
@@ -53,7 +48,7 @@ export async function richPost(
   members: BodyMembers,
   headers: RequestHeaders = {},
 ): Promise<unknown> {
-  return decoded(await plainPost(address, jsonHeaders(headers), encodeJsonBody(members)));
+  return decoded(await sendRequest("POST", address, jsonHeaders(headers), encodeJsonBody(members)));
 }
 
 /** PUT of the members as a JSON body, labelled as richPost labels it. */
@@ -62,5 +57,5 @@ export async function richPut(
   members: BodyMembers,
   headers: RequestHeaders = {},
 ): Promise<unknown> {
-  return decoded(await plainPut(address, jsonHeaders(headers), encodeJsonBody(members)));
+  return decoded(await sendRequest("PUT", address, jsonHeaders(headers), encodeJsonBody(members)));
 }

@@ -8,6 +8,7 @@ import { colorCode12, colorCode13, colorCode7, colorCode9 } from "../core/global
 import { accountMenu, asset, cardIcon, cartButton, icon4, icon5, menuIcon } from "../widget/images";
 import { Home, MCard, Perks, Profile, Promotion, Shop, type TabScreenProps } from "./tabScreens";
 import { shellStarted } from "./shellStart";
+import { ScreenScope } from "../widget/screenContext";
 import { Text } from "../widget/Text";
 
 interface TabEntry {
@@ -79,7 +80,12 @@ export function MyHomePage({ initialPageIndex }: MyHomePageProps) {
   return (
     <View style={styles.frame} testID="tab-shell">
       <View style={styles.page}>
-        {Screen ? <Screen key={currentIndex} callback={_callback} /> : null}
+        {Screen ? (
+          // Each tab showing is a screen of its own: its own context, gone when it is left.
+          <ScreenScope key={currentIndex}>
+            <Screen callback={_callback} />
+          </ScreenScope>
+        ) : null}
         <BottomBar
           tabs={tabs}
           selected={currentIndex}

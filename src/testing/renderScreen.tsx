@@ -10,6 +10,7 @@ import { navigationRef, onNavigationStateChange } from "../core/navigation";
 import type { RootStackParamList } from "../core/routeTypes";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { ScreenScope } from "../widget/screenContext";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -24,6 +25,11 @@ const placeholders = ["ProfileMainPage", "AddressPage", "MyCart"] as const;
  * so the page's back icon has somewhere to go.
  */
 export async function renderScreen(Page: ComponentType, { over = false } = {}) {
+  const ScopedPage = () => (
+    <ScreenScope>
+      <Page />
+    </ScreenScope>
+  );
   let ready!: () => void;
   const isReady = new Promise<void>((resolve) => (ready = resolve));
   const view = await render(
@@ -41,7 +47,7 @@ export async function renderScreen(Page: ComponentType, { over = false } = {}) {
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Stack.Screen name="Splash" component={Empty} />
-        <Stack.Screen name="Location" component={Page} />
+        <Stack.Screen name="Location" component={ScopedPage} />
         {placeholders.map((name) => (
           <Stack.Screen key={name} name={name}>
             {() => <PlaceholderPage title={name} />}

@@ -3,73 +3,71 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { connectionValues } from "../core/connection";
 import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
-import { decodeJsonObject, isSuccess } from "../services/json";
 import { debugLog, maskAddress } from "../services/log";
-import { memberAddress, memberGet } from "../services/member";
+import { checkEmailReset, sendPasswordReset } from "../services/loginOperations";
+import { memberAddress } from "../services/member";
 import { withQuery } from "../services/query";
+import { recordOf, request } from "../services/request";
 import { AppBar } from "../widget/AppBar";
-import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
-import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "../widget/loadingDialog";
 import { RaisedButton } from "../widget/RaisedButton";
+import { type ScreenContext, useScreenContext } from "../widget/screenContext";
 import { TextInput } from "../widget/Text";
+import { useAction } from "../widget/useAction";
 
 export const resetSentMessage = "Please check your email to reset your password.";
 
 type ResetOutcome = { message: string; sent: boolean };
 
 async function resetRequests(
-  conn: ReturnType<typeof connectionValues>,
+  conn: ScreenContext["conn"],
   email: () => string,
 ): Promise<ResetOutcome> {
-  const check = await memberGet(conn, "checkemailreset", [["email", email()]]);
-  if (check.status !== 200) return { message: String(check.status), sent: false };
-  const checked = decodeJsonObject(check.body);
-  if (checked.message !== "success") {
+  const check = await request(conn, checkEmailReset, { email: email() });
+  if (check.kind === "status") return { message: String(check.status), sent: false };
+  const checked = recordOf(check);
+  if (checked?.message !== "success") {
     // A refusal without a text of its own is told in the words of a failed send.
-    const message = typeof checked.message === "string" ? checked.message : "Fail to send email";
+    const message = typeof checked?.message === "string" ? checked.message : "Fail to send email";
     return { message, sent: false };
   }
 
+  const values = { server_name: conn._name, email_to: email() };
   const pairs = [
-    ["server_name", conn._name],
-    ["email_to", email()],
+    ["server_name", values.server_name],
+    ["email_to", values.email_to],
   ] as const;
   debugLog(
     `send reset ${maskAddress(withQuery(memberAddress(conn, "sendpasswordreset_new"), pairs))}`,
   );
-  const send = await memberGet(conn, "sendpasswordreset_new", pairs);
-  if (send.status !== 200) return { message: "Fail to load post", sent: false };
-  return isSuccess(decodeJsonObject(send.body))
+  const send = await request(conn, sendPasswordReset, values);
+  if (send.kind === "status") return { message: "Fail to load post", sent: false };
+  return recordOf(send)
     ? { message: resetSentMessage, sent: true }
     : { message: "Fail to send email", sent: false };
 }
 
 export function ForgotPassword() {
-  const [conn] = useState(connectionValues);
-  const loadingKey = useLoadingKey();
+  const { conn } = useScreenContext();
   const [email, setEmail] = useState("");
   const emailRef = useRef("");
   useLayoutEffect(() => {
     emailRef.current = email;
   });
 
-  const _submitForm = async () => {
-    void LoadingDialog.showLoadingDialog(loadingKey);
+  const [_submitForm] = useAction(async (action) => {
     let outcome: ResetOutcome;
     try {
-      outcome = await resetRequests(conn, () => emailRef.current);
+      outcome = await resetRequests(action.conn, () => emailRef.current);
     } catch (error) {
       debugLog(String(error));
       outcome = { message: "Fail to load post", sent: false };
     }
-    closeLoadingDialog(loadingKey);
     // Each dialog follows the outcome it shows: only the sent mail gets the tick.
-    createAlertDialogDialog(outcome.message, outcome.sent ? { statusWord: "success" } : {});
-  };
+    action.showMessage(outcome.message, outcome.sent ? { statusWord: "success" } : {});
+  });
 
   return (
     <View style={styles.page}>

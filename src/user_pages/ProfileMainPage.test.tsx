@@ -42,6 +42,9 @@ describe("waiting rule: a load that ends without its record shows the error view
     ["settingparam 500", "settingparam", { kind: "status", status: 500 }, "500"],
     ["setting 503", "setting", { kind: "status", status: 503 }, "503"],
     ["setting refused", "setting", { kind: "json", body: { message: "failed" } }, "failed"],
+    // A message missing or of another type is shown as an empty one.
+    ["setting without message", "setting", { kind: "json", body: {} }, ""],
+    ["setting message a number", "setting", { kind: "json", body: { message: 5 } }, ""],
     ["setting not JSON", "setting", { kind: "non-json" }, null],
     [
       "settingparam set_param a text",
@@ -55,9 +58,10 @@ describe("waiting rule: a load that ends without its record shows the error view
   it.each(cases)("%s", async (_what, operation, behaviour, dialog) => {
     demo.control.override({ operation, times: 1 }, behaviour);
     await renderApp("ProfileMainPage");
-    if (dialog) {
+    if (dialog !== null) {
       // The status or message first, in the message dialog; "OK" uncovers the error view.
-      expect(await screen.findByText(dialog, {}, { timeout: 3000 })).toBeTruthy();
+      await screen.findByTestId("dialog-box", {}, { timeout: 3000 });
+      if (dialog !== "") expect(screen.getByText(dialog)).toBeTruthy();
       await fireEvent.press(screen.getByText("OK"));
     }
     await screen.findByTestId("error-screen", {}, { timeout: 3000 });

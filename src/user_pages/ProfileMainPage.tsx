@@ -7,43 +7,32 @@ import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals
 import { resetTo } from "../core/navigation";
 import { getPushToken } from "../platform/pushToken";
 import { getDeviceToken } from "../platform/push";
-import { SettingCtrl } from "../records/setting";
-import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { SettingCtrl } from "../records/setting";
+import type { SettingParamCtrl } from "../records/settingParam";
+import { loginSettingParam, setting } from "../services/loginOperations";
+import { recordOf, request } from "../services/request";
 import { type LoaderContext, DataScreenView, useDataScreen } from "../widget/dataScreen";
 import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
-import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { RaisedButton } from "../widget/RaisedButton";
 import { Text, TextInput } from "../widget/Text";
+import { useAction } from "../widget/useAction";
 import { EyeIcon } from "./EyeIcon";
 import { generateToken } from "./signIn";
 import { register } from "./signUpEntry";
 
 async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "settingparam");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.login);
+  const outcome = await request(ctx.conn, loginSettingParam);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
-  const answer = await memberGet(ctx.conn, "setting");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  const decoded = decodeJsonObject(answer.body);
-  if (decoded.message !== "success") {
-    // A message that isn't a text can't be shown as one: the load then fails without a dialog.
-    if (typeof decoded.message !== "string") throw new Error("setting: message is not a text");
-    ctx.showMessage(decoded.message);
-    return undefined;
-  }
-  return SettingCtrl.fromJson(decoded);
+  const answer = recordOf(await request(ctx.conn, setting), (status) =>
+    ctx.showMessage(String(status)),
+  );
+  if (answer?.kind !== "refused") return answer?.record;
+  ctx.showMessage(answer.message);
+  return undefined;
 }
 
 const loaders = { _getSettingParamCtrl, _getSettingCtrl };
@@ -80,15 +69,15 @@ export function ProfileMainPage() {
 
   const _toggle = () => setPasswordHidden((hidden) => !hidden);
 
-  const signIn = async () => {
-    void LoadingDialog.showLoadingDialog(ctx.loadingKey);
+  // One run at a time: a second tap while the sign-in runs does nothing.
+  const [signIn] = useAction(async (action) => {
     const outcome = await generateToken({
-      conn: ctx.conn,
+      conn: action.conn,
       fields: () => fieldsRef.current,
       // The page asks the push client itself; the shell may have been given it already.
       deviceToken: () => tokenRef.current ?? getPushToken(),
     });
-    closeLoadingDialog(ctx.loadingKey);
+    action.closeLoading();
     switch (outcome.kind) {
       case "success":
         return toHome();
@@ -98,9 +87,9 @@ export function ProfileMainPage() {
         return resetTo("ProfileMainPage");
       case "refused":
       case "incomplete":
-        if (ctx.isAlive()) createAlertDialogDialog(outcome.message);
+        action.showMessage(outcome.message);
     }
-  };
+  });
 
   return (
     <DataScreenView

@@ -182,6 +182,24 @@ describe("a sign-in that completes", () => {
   });
 });
 
+describe("a sign-in that goes on", () => {
+  it("past a 200 from update_online whose body isn't JSON: only its status counts", async () => {
+    demo.control.override({ operation: "update_online" }, { kind: "non-json" });
+    await signIn(active.email, active.password);
+    await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    expect(sent()).toEqual(SEQUENCE);
+    expect(stackRouteNames()).toEqual(["MyHomePage"]);
+  });
+
+  it("once for a double tap on Sign In: one run of requests", async () => {
+    await signIn(active.email, active.password);
+    // The loading dialog hides the page from queries, not from a quick second tap.
+    await fireEvent.press(screen.getByTestId("lower-sign-in", { includeHiddenElements: true }));
+    await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    expect(sent()).toEqual(SEQUENCE);
+  });
+});
+
 describe("a sign-in that stops", () => {
   type Stop = [what: string, operation: string, behaviour: Behaviour | undefined, shown: string];
   const json = (body: unknown): Behaviour => ({ kind: "json", body });

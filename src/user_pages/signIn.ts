@@ -20,9 +20,17 @@ import {
   setSecure,
 } from "../platform/secureStore";
 import { requestStoreToken } from "../services/estore";
-import { decodeJsonObject, isJsonObject, type JsonObject } from "../services/json";
 import { debugLog, registerSecret } from "../services/log";
-import { memberGet, memberPost, memberPut } from "../services/member";
+import {
+  insertNotification,
+  memberLogin,
+  newSessionId,
+  signInSessionCheck,
+  storeTokenAnswer,
+  updateOnline,
+  updateSessionId,
+} from "../services/loginOperations";
+import { type Outcome, outcomeOfSent, RequestFailure, request } from "../services/request";
 
 export type SignInConnection = Readonly<
   Pick<ConnectionValues, "_name" | "_restfulFolder" | "_key" | "_storeApiUrl" | "_apiKey">
@@ -54,14 +62,6 @@ export function platformWord(os: string = Platform.OS): "android" | "ios" {
   return os === "ios" ? "ios" : "android";
 }
 
-/** An answer that lacks a value a step reads, or holds it in another type. */
-class UnreadableAnswer extends Error {
-  constructor(what: string) {
-    super(`sign-in: unreadable answer (${what})`);
-    this.name = "UnreadableAnswer";
-  }
-}
-
 /** A stop with a message for the user. */
 class Refusal extends Error {
   constructor(readonly shown: string) {
@@ -69,28 +69,15 @@ class Refusal extends Error {
   }
 }
 
-function text(object: JsonObject, name: string): string {
-  const value = object[name];
-  if (typeof value !== "string") throw new UnreadableAnswer(name);
-  return value;
-}
-
-function firstOf(object: JsonObject, list: string): JsonObject {
-  const items = object[list];
-  const first: unknown = Array.isArray(items) ? items[0] : undefined;
-  if (!isJsonObject(first)) throw new UnreadableAnswer(`${list}[0]`);
-  return first;
-}
-
-/** The decoded body of a 200 answer; another status stops the run showing the number. */
-function accepted(answer: { status: number; body: string }): JsonObject {
-  if (answer.status !== 200) throw new Refusal(String(answer.status));
-  return decodeJsonObject(answer.body);
+/** The record of a 200 answer; another status stops the run showing the number. */
+function accepted<R>(outcome: Outcome<R>): R {
+  if (outcome.kind === "status") throw new Refusal(String(outcome.status));
+  if (outcome.kind !== "ok") throw new RequestFailure(outcome);
+  return outcome.record;
 }
 
 /** `message` must be "success"; any other text is shown as it came. */
-function requireSuccess(decoded: JsonObject): void {
-  const message = text(decoded, "message");
+function requireSuccess(message: string): void {
   if (message !== "success") throw new Refusal(message);
 }
 
@@ -115,57 +102,38 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
 
   try {
     // Step 2: a new session id.
-    const session = accepted(await memberGet(conn, "sessionid"));
-    await writeSecret("sessionid", text(session, "session_id"));
+    await writeSecret("sessionid", accepted(await request(conn, newSessionId)));
 
     // Step 3: the member's user name and password.
     const typed = page.fields();
     registerSecret(typed.username);
     registerSecret(typed.password);
     const login = accepted(
-      await memberGet(conn, "memberlogin", [
-        ["username", typed.username],
-        ["password", typed.password],
-      ]),
+      await request(conn, memberLogin, { username: typed.username, password: typed.password }),
     );
-    const loginMessage = text(login, "message");
-    if (loginMessage === "failed") throw new Refusal(text(login, "errorMsg"));
-    if (loginMessage !== "success") throw new Refusal(loginMessage);
+    if (login.kind === "failed") throw new Refusal(login.errorMsg);
+    if (login.kind === "other") throw new Refusal(login.message);
     const again = page.fields();
     registerSecret(again.username);
     registerSecret(again.password);
     await writePreference("username", again.username);
     await writeSecret("password", again.password);
-    const member = firstOf(login, "result");
-    const accountNo = text(member, "AccountNo");
-    const cardNo = text(member, "CardNo");
-    const email = text(member, "email");
+    const { accountNo, cardNo, email, name } = login.member;
     registerSecret(email);
-    const name = text(member, "name");
     const storedSessionId = (await getSecure("sessionid")) ?? "";
+    const account = { accountno: accountNo, cardno: cardNo };
 
     // Step 4: bind the session id to the account.
     requireSuccess(
       accepted(
-        await memberPut(conn, "updatesessionid", [
-          ["session_id", storedSessionId],
-          ["accountno", accountNo],
-          ["cardno", cardNo],
-          ["email", email],
-        ]),
+        await request(conn, updateSessionId, { session_id: storedSessionId, ...account, email }),
       ),
     );
 
     // Step 5: the service must now name the same session id.
-    const check = accepted(
-      await memberGet(conn, "retrievesessionid", [
-        ["accountno", accountNo],
-        ["cardno", cardNo],
-        ["email", email],
-      ]),
-    );
-    requireSuccess(check);
-    if (text(firstOf(check, "result"), "session_id") !== storedSessionId) {
+    const check = accepted(await request(conn, signInSessionCheck, { ...account, email }));
+    requireSuccess(check.message);
+    if (check.sessionId !== storedSessionId) {
       await clearPreferences();
       await clearSecure();
       return { kind: "mismatch", message: loginFailedMessage };
@@ -175,32 +143,28 @@ export async function generateToken(page: SignInPage): Promise<SignInOutcome> {
     await writePreference("accountNo", accountNo);
     await writePreference("cardNo", cardNo);
 
-    // Step 6: online; only the status counts.
-    accepted(
-      await memberPut(conn, "update_online", [
-        ["accountno", accountNo],
-        ["cardno", cardNo],
-      ]),
-    );
+    // Step 6: online; only the status counts, the body is not read.
+    accepted(await request(conn, updateOnline, account));
 
     // Step 7: register the phone for push messages.
-    const notification = await memberPost(conn, "insert_notification", [
-      ["token", page.deviceToken() ?? " "],
-      ["accountno", accountNo],
-      ["cardno", cardNo],
-      ["platform", platformWord()],
-    ]);
+    const notification = await request(conn, insertNotification, {
+      token: page.deviceToken() ?? " ",
+      ...account,
+      platform: platformWord(),
+    });
     requireSuccess(accepted(notification));
-    debugLog(`insertNotification ${notification.status}`);
+    debugLog("insertNotification 200");
 
     // Step 8: the store token, from the connection's own e-store. Only a token read and
     // stored makes the sign-in a success.
     const storedUsername = (await getPreference("username")) ?? "";
     const storedPassword = (await getSecure("password")) ?? "";
-    const store = accepted(await requestStoreToken(conn, storedUsername, storedPassword));
-    const result = store.result;
-    if (!isJsonObject(result)) throw new UnreadableAnswer("result");
-    await writeSecret("token", text(result, "token"));
+    const token = accepted(
+      await outcomeOfSent(storeTokenAnswer, () =>
+        requestStoreToken(conn, storedUsername, storedPassword),
+      ),
+    );
+    await writeSecret("token", token);
     return { kind: "success" };
   } catch (error) {
     await takeBack();

@@ -2,46 +2,21 @@
 // (loading, error with "Refresh", or the screen's own result view), reloads where only the
 // reload started last counts, and nothing done once the screen is gone. A screen declares its
 // loaders and its result view; everything else lives here.
-import { NavigationRouteContext } from "@react-navigation/native";
-import {
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
-import { type ConnectionValues, connectionValues } from "../core/connection";
 import { colorCode2, colorCode7 } from "../core/globals";
-import { isRoutePresent } from "../core/navigation";
 import { debugLog } from "../services/log";
 import { AppBar, type AppBarProps } from "./AppBar";
-import { createAlertDialogDialog, type MessageDialogOptions } from "./dialogs";
 import { ErrorScreen } from "./ErrorScreen";
 import { ignoreHandler } from "./handlers";
-import { newLoadingKey } from "./loadingDialog";
 import { LoadingScreen } from "./LoadingScreen";
-import { pictureUrl } from "./pictureUrl";
+import { type ScreenContext, useScreenContext } from "./screenContext";
 
 export { creationStamp, pictureUrl } from "./pictureUrl";
 
-/** What a loader is given: the screen's fixed values and what it may do to the screen. */
-export interface LoaderContext {
-  /** The screen's copy of the connection values, taken when it was opened. */
-  readonly conn: Readonly<ConnectionValues>;
-  readonly createdAt: Date;
-  /** The screen's one loading key, for its loading dialogs. */
-  readonly loadingKey: string;
-  /** `pictureUrl` with this screen's creation time. */
-  picture(address: string): string;
-  /** The message dialog, unless the screen is gone. */
-  showMessage(message: string, opts?: MessageDialogOptions): void;
-  /** False once the screen has been closed: late answers should change nothing. */
-  isAlive(): boolean;
-}
+/** What a loader is given: the screen's context (its fixed values and what it may do). */
+export type LoaderContext = ScreenContext;
 
 /** Completes with its record, or with `undefined` when it ended without one (not a failure). */
 export type Loader<R = unknown> = (ctx: LoaderContext) => Promise<R | undefined>;
@@ -69,7 +44,7 @@ export interface DataScreenOptions<L extends LoaderTable> {
   afterSuccess?: readonly AfterSuccessStep<L>[];
   /** The load waits for the steps above and fails when one of them fails. */
   afterSuccessFailsLoad?: boolean;
-  /** The screen's one loading key, when something else (its session tools) made it first. */
+  /** @deprecated Not needed: the screen context's one loading key is used. */
   loadingKey?: string;
   /** Loaders that must bring their record: without it the screen shows the error view. */
   requireRecords?: true | readonly (keyof L & string)[];
@@ -90,15 +65,6 @@ export interface DataScreen<L extends LoaderTable> {
   readonly ctx: LoaderContext;
 }
 
-interface Life {
-  mounted: boolean;
-  routeKey: string | undefined;
-}
-
-function isLive(life: Life): boolean {
-  return life.mounted && (life.routeKey === undefined || isRoutePresent(life.routeKey));
-}
-
 function started(run: () => unknown): Promise<unknown> {
   try {
     return Promise.resolve(run());
@@ -115,8 +81,8 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
   });
 
   // Gone means unmounted, or already off the stack while its page animates away.
-  const routeKey = useContext(NavigationRouteContext)?.key;
-  const life = useRef<Life>({ mounted: false, routeKey });
+  const ctx = useScreenContext();
+  const isLive = ctx.isAlive;
   const latestRun = useRef(0);
   const latestPull = useRef(0);
   const [view, setView] = useState<WaitingView>("loading");
@@ -124,25 +90,14 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
   const [records, setRecords] = useState<Records<L>>(() => ({ ...options.initial }) as Records<L>);
   const recordsRef = useRef(records);
 
-  const [ctx] = useState<LoaderContext>(() => {
-    const createdAt = new Date();
-    return {
-      conn: connectionValues(),
-      createdAt,
-      loadingKey: options.loadingKey ?? newLoadingKey(),
-      picture: (address) => pictureUrl(address, createdAt),
-      showMessage: (message, opts) => {
-        if (isLive(life.current)) createAlertDialogDialog(message, opts);
-      },
-      isAlive: () => isLive(life.current),
-    };
-  });
-
-  const put = useCallback((name: keyof L, record: unknown) => {
-    if (!isLive(life.current)) return;
-    recordsRef.current = { ...recordsRef.current, [name]: record };
-    setRecords(recordsRef.current);
-  }, []);
+  const put = useCallback(
+    (name: keyof L, record: unknown) => {
+      if (!isLive()) return;
+      recordsRef.current = { ...recordsRef.current, [name]: record };
+      setRecords(recordsRef.current);
+    },
+    [isLive],
+  );
 
   const executeAll = useCallback(
     async (run: number): Promise<LoadResults<L> | undefined> => {
@@ -153,7 +108,7 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
         requireRecords,
       } = optionsRef.current;
       const names = Object.keys(loaders) as (keyof L & string)[];
-      const current = () => isLive(life.current) && run === latestRun.current;
+      const current = () => isLive() && run === latestRun.current;
       let firstFailure: { error: unknown } | undefined;
 
       const outcomes = await Promise.allSettled(
@@ -199,25 +154,20 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
       }
       return results;
     },
-    [ctx, put],
+    [ctx, isLive, put],
   );
 
   const _refresh = useCallback(() => {
     latestRun.current += 1;
     const run = latestRun.current;
     return executeAll(run).then((results) => {
-      if (isLive(life.current) && run === latestRun.current) setView(results ? "result" : "error");
+      if (isLive() && run === latestRun.current) setView(results ? "result" : "error");
       return results;
     });
-  }, [executeAll]);
+  }, [executeAll, isLive]);
 
   useEffect(() => {
-    const current = life.current;
-    current.mounted = true;
     void _refresh();
-    return () => {
-      current.mounted = false;
-    };
   }, [_refresh]);
 
   const pullToRefresh = useCallback(() => {
@@ -225,9 +175,9 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
     const pull = latestPull.current;
     setRefreshing(true);
     void _refresh().then(() => {
-      if (isLive(life.current) && pull === latestPull.current) setRefreshing(false);
+      if (isLive() && pull === latestPull.current) setRefreshing(false);
     });
-  }, [_refresh]);
+  }, [_refresh, isLive]);
 
   const setRecord = useCallback(
     <K extends keyof L>(name: K, record: RecordOf<L[K]> | undefined) => put(name, record),

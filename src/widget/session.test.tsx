@@ -1,6 +1,7 @@
 // The session check and the logouts against the demo services: what each answer leads to, which
 // requests go out, what is left in the stores and on the stack, and how repeats are merged.
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
+import { useEffect } from "react";
 
 import {
   DEFAULT_ESTORE_PATH,
@@ -12,12 +13,13 @@ import type { DemoControl } from "../../demo-services/control";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../core/globals";
-import { navigationRef, push } from "../core/navigation";
+import { navigationRef, pop, push } from "../core/navigation";
 import { getPreference, preferenceKeys, setPreference } from "../platform/preferences";
 import { secureKeys } from "../platform/secureKeys";
 import { getSecure, removeSecure, setSecure } from "../platform/secureStore";
 import { seedSignIn } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
+import { renderScreen } from "../testing/renderScreen";
 import {
   _logoutUser,
   sessionCheck,
@@ -210,15 +212,45 @@ describe("session check", () => {
       progress: false,
       signedOut: true,
     },
-    {
-      name: "an answer without its lists: no session named",
+    ...(
+      [
+        ["without its lists", { message: "success" }],
+        ["with empty lists", { message: "success", result: [], card_status: [] }],
+        [
+          "whose session id is a number",
+          { message: "success", result: [{ session_id: 5 }], card_status: [{}] },
+        ],
+        [
+          "whose session id is an object",
+          { message: "success", result: [{ session_id: {} }], card_status: [{}] },
+        ],
+        [
+          "whose card status list is an object",
+          { message: "success", result: [{}], card_status: {} },
+        ],
+      ] as const
+    ).map(([what, body]): Case => ({
+      name: `a success answer ${what} fails the loader, no logout`,
       member: active,
       variant: sessionVariants.tab,
+      service: (control) => control.override({ operation: CHECK }, { kind: "json", body }),
+      outcome: "throws",
+      sent: [CHECK],
+    })),
+    {
+      name: "a null session id names no session: a guest passes",
+      member: undefined,
+      variant: sessionVariants.page,
       service: (control) =>
-        control.override({ operation: CHECK }, { kind: "json", body: { message: "success" } }),
-      outcome: stopped("logout"),
-      sent: logoutSent,
-      signedOut: true,
+        control.override(
+          { operation: CHECK },
+          {
+            kind: "json",
+            body: { message: "success", result: [{ session_id: null }], card_status: [{}] },
+          },
+        ),
+      outcome: passed,
+      sent: [CHECK],
     },
     {
       name: "status 500",
@@ -506,4 +538,50 @@ describe("notices and the confirmed logout", () => {
       expect(await storesEmpty()).toBe(left[0] === "ProfileMainPage");
     },
   );
+});
+
+describe("a check whose screen is gone by the time it is answered", () => {
+  let pending: Promise<SessionCheckOutcome> | undefined;
+  function checkingPage(variant: SessionCheckVariant) {
+    return function CheckingPage() {
+      const session = useSession({ conn: conn() });
+      useEffect(() => {
+        pending = session.sessionCheck(variant);
+      }, [session]);
+      return null;
+    };
+  }
+
+  async function openCheckingPage(variant: SessionCheckVariant) {
+    demo.control.override({ operation: CHECK, times: 1 }, { kind: "delay", ms: 300 });
+    await renderScreen(checkingPage(variant), { over: true });
+    await waitFor(() => expect(steps()).toContain(CHECK));
+  }
+
+  test("back while a suspended member's check is pending: no notice over the page beneath", async () => {
+    await seedSignIn(suspended);
+    await openCheckingPage(sessionVariants.page);
+    await act(async () => pop());
+    await act(async () => {
+      expect(await pending).toEqual({ kind: "stopped", reason: "suspended" });
+    });
+    expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+    expect(screen.queryByText(suspendMessage)).toBeNull();
+  });
+
+  test("a refused check after another screen's logout leaves no progress dialog on the login page", async () => {
+    await seedSignIn(active);
+    await openCheckingPage(sessionVariants.page);
+    // The account is no longer found when the check is answered: a refusal.
+    demo.control.state.member(active.accountNo).email = "moved@example.com";
+    await act(() => _logoutUser(conn()));
+    expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+
+    await act(async () => {
+      expect(await pending).toEqual({ kind: "stopped", reason: "logout" });
+    });
+    expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+    expect(screen.queryByTestId("progress-dialog")).toBeNull();
+    expect(steps()).toEqual([CHECK, LOGOUT, OFFLINE]);
+  });
 });

@@ -4,15 +4,15 @@
 
 import { useEffect, useMemo, useRef, useState } from "react";
 
-import { connectionValues } from "../core/connection";
 import { suspendMessage, terminateMessage } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import { clearPreferences, getPreference } from "../platform/preferences";
 import { clearSecure, getSecure } from "../platform/secureStore";
-import { estoreGet, type EstoreConnection } from "../services/estore";
-import { DecodeError, decodeJsonObject, isJsonObject, type JsonObject } from "../services/json";
+import type { EstoreConnection } from "../services/estore";
 import { debugLog, registerSecret } from "../services/log";
-import { memberGet, memberPut, type MemberConnection } from "../services/member";
+import type { MemberConnection } from "../services/member";
+import { RequestFailure, request } from "../services/request";
+import { estoreLogout, retrieveSessionId, updateOffline } from "../services/sessionOperations";
 import type { DialogHandle } from "./dialogHost";
 import {
   createAlertDialogCardStatus,
@@ -20,7 +20,8 @@ import {
   createAlertDialogDialog,
   showProgressDialog,
 } from "./dialogs";
-import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "./loadingDialog";
+import { closeLoadingDialog, LoadingDialog } from "./loadingDialog";
+import { useScreenContext } from "./screenContext";
 
 /** The connection values the check and the logouts are built from, as the screen copied them. */
 export type SessionConnection = MemberConnection & EstoreConnection;
@@ -36,19 +37,14 @@ export interface SessionCheckVariant {
    * stores cleared and the login page shown without telling either service.
    */
   readonly mismatch: "forcedLogout" | "nothing" | "signOutQuietly";
-  /**
-   * A success answer must name its session and card status: no first element of `result` or
-   * `card_status`, or a value other than a text or null there, fails the loader.
-   */
-  readonly strictAnswer?: boolean;
 }
 
 /** The variants the member screens use. */
 export const sessionVariants = {
   /** Home, Card and Profile member data, the Perks tab's loaders. */
   tab: { progress: false, suspend: "notice", mismatch: "forcedLogout" },
-  /** The Home tab's member data: as the tabs, and a success answer must name its values. */
-  home: { progress: false, suspend: "notice", mismatch: "forcedLogout", strictAnswer: true },
+  /** The Home tab's member data: as the tabs. */
+  home: { progress: false, suspend: "notice", mismatch: "forcedLogout" },
   /** The Card tab's card picture. */
   cardImage: { progress: false, suspend: "notice", mismatch: "nothing" },
   /** Coupons, vouchers, rewards, feedback, account editing, address, transaction history. */
@@ -83,6 +79,8 @@ export interface SessionOptions {
    * sign off, so it ends quietly after the e-store logout.
    */
   readonly stopWithoutAccount?: boolean;
+  /** The check's own dialogs (status, card status, progress) open only while this holds. */
+  readonly isAlive?: () => boolean;
   /**
    * Runs before the check shows any dialog or starts a logout: an action that runs the check
    * behind its loading dialog closes it here.
@@ -95,39 +93,13 @@ export interface SessionOptions {
   readonly clearOnFailedOk?: boolean;
 }
 
+function screenAlive(options: SessionOptions): boolean {
+  return options.isAlive?.() ?? true;
+}
+
 function showMessage(message: string, options: SessionOptions): DialogHandle {
   const statusWord = options.statusWord?.();
   return createAlertDialogDialog(message, statusWord === undefined ? undefined : { statusWord });
-}
-
-/** `field` of element 0 of the list `list`; undefined when the list, element or text is missing. */
-function firstText(answer: JsonObject, list: string, field: string): string | undefined {
-  const items = answer[list];
-  if (!Array.isArray(items)) return undefined;
-  const first: unknown = items[0];
-  if (!isJsonObject(first)) return undefined;
-  const value = first[field];
-  return typeof value === "string" ? value : undefined;
-}
-
-/** The strict form of the check: both lists have a first element whose value is a text or null. */
-function requireNamedValues(answer: JsonObject): void {
-  for (const [list, field] of [
-    ["result", "session_id"],
-    ["card_status", "acc_status"],
-  ] as const) {
-    const items = answer[list];
-    const first: unknown = Array.isArray(items) ? items[0] : undefined;
-    if (!isJsonObject(first)) throw new DecodeError(`no first element`, [list, 0]);
-    const value = first[field];
-    if (value !== undefined && value !== null && typeof value !== "string") {
-      throw new DecodeError("expected a text or null", [list, 0, field]);
-    }
-  }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 async function clearBothStores(): Promise<void> {
@@ -137,8 +109,11 @@ async function clearBothStores(): Promise<void> {
 
 // ---- Forced logout: one run at a time, however many loaders ask for it ----
 
+/** How a forced logout ended for one asker: signed out, stopped with a dialog, or quietly. */
+type LogoutEnd = "signedOut" | "failed" | "quiet";
+
 interface LogoutRun {
-  finished: Promise<void>;
+  finished: Promise<LogoutEnd>;
   /** Run once the outcome is known, before any dialog or clearing: closes loading dialogs. */
   readonly beforeOutcome: (() => void)[];
   outcomeReached: boolean;
@@ -164,47 +139,52 @@ async function logoutSteps(
   conn: SessionConnection,
   run: LogoutRun,
   options: SessionOptions,
-): Promise<void> {
-  const fail = (message: string) => {
+): Promise<LogoutEnd> {
+  const fail = (message: string): LogoutEnd => {
     reachOutcome(run);
     if (options.clearOnFailedOk) {
       createAlertDialogDialog(message, { onOk: () => void signOutAtOnce() });
     } else {
       showMessage(message, options);
     }
+    return "failed";
   };
   // Only the status decides; the address carries the key and token, and the log masks both.
-  const estoreAnswer = await estoreGet(conn, "customer/customer/logout", [], "connection");
-  if (estoreAnswer.status !== 200) return fail(String(estoreAnswer.status));
+  const estoreAnswer = await request(conn, estoreLogout);
+  if (estoreAnswer.kind === "status") return fail(String(estoreAnswer.status));
+  if (estoreAnswer.kind !== "ok") throw new RequestFailure(estoreAnswer);
 
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");
   if (options.stopWithoutAccount && (accountNo === undefined || cardNo === undefined)) {
     debugLog("forced logout: no account stored, nothing to sign off");
-    return;
+    return "quiet";
   }
-  const offline = await memberPut(conn, "update_offline", [
-    ["accountno", accountNo ?? ""],
-    ["cardno", cardNo ?? ""],
-  ]);
-  if (offline.status !== 200) return fail(String(offline.status));
-
-  const answer = decodeJsonObject(offline.body);
-  if (answer.message !== "success") return fail(textOf(answer.message));
+  const offline = await request(conn, updateOffline, { accountno: accountNo, cardno: cardNo });
+  if (offline.kind === "status") return fail(String(offline.status));
+  if (offline.kind !== "ok") throw new RequestFailure(offline);
+  const { message } = offline.record;
+  if (message !== "success") return fail(typeof message === "string" ? message : "");
 
   reachOutcome(run);
   await clearBothStores();
   signOuts += 1;
   resetTo("ProfileMainPage");
+  return "signedOut";
 }
 
 function startLogout(conn: SessionConnection, options: SessionOptions): LogoutRun {
-  const run: LogoutRun = { finished: Promise.resolve(), beforeOutcome: [], outcomeReached: false };
+  const run: LogoutRun = {
+    finished: Promise.resolve("quiet"),
+    beforeOutcome: [],
+    outcomeReached: false,
+  };
   inFlight = run;
   run.finished = logoutSteps(conn, run, options)
-    .catch((error: unknown) => {
+    .catch((error: unknown): LogoutEnd => {
       // No answer, or an answer that isn't JSON: stop without a dialog, nothing cleared.
       debugLog(`forced logout stopped: ${String(error)}`);
+      return "quiet";
     })
     .finally(() => {
       reachOutcome(run);
@@ -220,11 +200,11 @@ interface LogoutRequest extends SessionOptions {
 }
 
 /** Joins the run in flight or starts one; never rejects. */
-function requestLogout(conn: SessionConnection, request: LogoutRequest): Promise<void> {
+function requestLogout(conn: SessionConnection, request: LogoutRequest): Promise<LogoutEnd> {
   if (inFlight === undefined && request.since !== undefined && request.since !== signOuts) {
     // The phone was signed out after this check began: the repeat ends quietly.
     request.beforeOutcome?.();
-    return Promise.resolve();
+    return Promise.resolve("quiet");
   }
   const run = inFlight ?? startLogout(conn, request);
   const hook = request.beforeOutcome;
@@ -240,8 +220,11 @@ function requestLogout(conn: SessionConnection, request: LogoutRequest): Promise
  * on "success" both stores are cleared and the login page becomes the only page. A failed step
  * shows its status or message and leaves the session as it was.
  */
-export function _logoutUser(conn: SessionConnection, options: SessionOptions = {}): Promise<void> {
-  return requestLogout(conn, options);
+export async function _logoutUser(
+  conn: SessionConnection,
+  options: SessionOptions = {},
+): Promise<void> {
+  await requestLogout(conn, options);
 }
 
 /** The confirmed logout: the same steps behind the screen's loading dialog. */
@@ -251,7 +234,10 @@ export function _logoutUserDialog(
   options: SessionOptions = {},
 ): Promise<void> {
   void LoadingDialog.showLoadingDialog(loadingKey);
-  return requestLogout(conn, { ...options, beforeOutcome: () => closeLoadingDialog(loadingKey) });
+  return requestLogout(conn, {
+    ...options,
+    beforeOutcome: () => closeLoadingDialog(loadingKey),
+  }).then(() => {});
 }
 
 /** The forced logout of an e-store screen whose answer says the e-store dropped the session. */
@@ -269,7 +255,10 @@ async function signOutAtOnce(): Promise<void> {
 /** Signs the phone out without telling either service (the basic details page's pick lists). */
 async function signOutQuietly(conn: SessionConnection, since: number): Promise<void> {
   // A forced logout in flight does the same and more; clearing under it would spoil its steps.
-  if (inFlight !== undefined) return requestLogout(conn, { since });
+  if (inFlight !== undefined) {
+    await requestLogout(conn, { since });
+    return;
+  }
   if (since !== signOuts) return;
   await signOutAtOnce();
 }
@@ -300,9 +289,11 @@ export async function sessionCheck(
 ): Promise<SessionCheckOutcome> {
   const since = signOuts;
   const stopped = (reason: SessionStopReason): SessionCheckOutcome => ({ kind: "stopped", reason });
-  const forcedLogout = async () => {
+  const forcedLogout = async (progress?: DialogHandle) => {
     options.beforeStop?.();
-    await requestLogout(conn, { ...options, since });
+    const end = await requestLogout(conn, { ...options, since });
+    // A logout that ended without its own dialog takes the progress dialog of this check away.
+    if (end !== "failed") progress?.close();
     return stopped("logout");
   };
 
@@ -311,41 +302,42 @@ export async function sessionCheck(
   const email = await getPreference("email");
   // The stored e-mail address travels in the check's address but never reaches the log.
   registerSecret(email);
-  const answer = await memberGet(conn, "retrievesessionid", [
-    ["accountno", accountNo],
-    ["cardno", cardNo],
-    ["email", email],
-  ]);
-  if (answer.status !== 200) {
+  const outcome = await request(conn, retrieveSessionId, {
+    accountno: accountNo,
+    cardno: cardNo,
+    email,
+  });
+  if (outcome.kind === "status") {
     options.beforeStop?.();
-    showMessage(String(answer.status), options);
+    if (screenAlive(options)) showMessage(String(outcome.status), options);
     return stopped("status");
   }
+  // No answer, or a success answer that names no session element: the loader fails.
+  if (outcome.kind !== "ok") throw new RequestFailure(outcome);
+  const answer = outcome.record;
 
-  const decoded = decodeJsonObject(answer.body);
-  if (decoded.message !== "success") {
+  if (answer.kind === "refused") {
     options.beforeStop?.();
-    if (variant.progress) showProgressDialog();
-    return forcedLogout();
+    const progress = variant.progress && screenAlive(options) ? showProgressDialog() : undefined;
+    return forcedLogout(progress);
   }
 
-  if (variant.strictAnswer) requireNamedValues(decoded);
-  // A missing list, element or text reads as "none named": no session id, no card status.
-  const serviceId = firstText(decoded, "result", "session_id");
+  const serviceId = answer.sessionId;
   const storedId = await getSecure("sessionid");
   registerSecret(storedId);
-  const cardStatus = firstText(decoded, "card_status", "acc_status");
+  const { cardStatus } = answer;
   debugLog(`session check: card status ${cardStatus ?? "(none)"}`);
 
   if (serviceId === storedId) {
+    // A screen left while its check ran shows no notice over the page beneath.
     if (cardStatus === "SUSPEND" && variant.suspend === "notice") {
       options.beforeStop?.();
-      showCardStatus("SUSPEND", conn, options);
+      if (screenAlive(options)) showCardStatus("SUSPEND", conn, options);
       return stopped("suspended");
     }
     if (cardStatus === "TERMINATE") {
       options.beforeStop?.();
-      showCardStatus("TERMINATE", conn, options);
+      if (screenAlive(options)) showCardStatus("TERMINATE", conn, options);
       return stopped("terminated");
     }
     return { kind: "passed" };
@@ -366,7 +358,7 @@ export async function sessionCheck(
 // ---- For screens ----
 
 export interface SessionTools {
-  /** The screen's loading key, also used by its own loading dialogs. */
+  /** The screen's loading key (its screen context's), shared by all its loading dialogs. */
   readonly loadingKey: string;
   sessionCheck(variant: SessionCheckVariant): Promise<SessionCheckOutcome>;
   _logoutUser(): Promise<void>;
@@ -392,8 +384,9 @@ export function useSession({
   statusWord,
   stopWithoutAccount,
 }: UseSessionOptions = {}): SessionTools {
-  const loadingKey = useLoadingKey();
-  const [copied] = useState<SessionConnection>(() => conn ?? connectionValues());
+  const screen = useScreenContext();
+  const { loadingKey, isAlive } = screen;
+  const [copied] = useState<SessionConnection>(() => conn ?? screen.conn);
   const statusWordRef = useRef(statusWord);
   useEffect(() => {
     statusWordRef.current = statusWord;
@@ -403,6 +396,7 @@ export function useSession({
     const options: SessionOptions = {
       statusWord: () => statusWordRef.current?.(),
       stopWithoutAccount,
+      isAlive,
     };
     const confirmLogout = () =>
       createAlertDialogConfirmLogout(() => {
@@ -420,7 +414,7 @@ export function useSession({
         else confirmLogout();
       },
     };
-  }, [copied, loadingKey, stopWithoutAccount]);
+  }, [copied, loadingKey, isAlive, stopWithoutAccount]);
 }
 
 /** `_sessionStart`: the stored username, or "" for a guest. */

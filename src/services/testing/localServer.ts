@@ -15,6 +15,8 @@ export interface Reply {
   readonly status?: number;
   readonly contentType?: string;
   readonly body?: string | Buffer;
+  /** Never answers: the connection stays open until the client gives up. */
+  readonly hang?: boolean;
 }
 
 export interface LocalServer {
@@ -38,6 +40,7 @@ export async function startLocalServer(): Promise<LocalServer> {
         headers: req.headers,
         body: Buffer.concat(chunks),
       });
+      if (current.hang) return;
       const headers =
         current.contentType === undefined ? {} : { "Content-Type": current.contentType };
       res.writeHead(current.status ?? 200, headers);

@@ -1,0 +1,72 @@
+// Taps that call a service, in the browser: a double click on an e-store card opens one
+// catalogue after one request, and the forgotten-password page sends its two requests once
+// behind its loading dialog and shows the tick.
+import type { Page } from "playwright-core";
+
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { type Harness, startHarness } from "./harness";
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.demo.control.reset());
+
+function sent(): string[] {
+  return harness.demo.control.requests().map((r) => r.operation ?? r.route ?? "?");
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(harness.site.origin);
+  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  // The Home popup greets every start: close it first.
+  await page.getByTestId("home-popup-close").click({ timeout: 10000 });
+  await page.getByTestId("home-popup").waitFor({ state: "detached" });
+}
+
+describe("guarded actions in the browser", () => {
+  it("a double click on an e-store card: one link request, one catalogue", async () => {
+    const { page, context } = await harness.newPage();
+    await openApp(page);
+    await page.getByTestId("tab-shop").click();
+    await page.getByText("Select a store to start shopping online!").waitFor();
+    await harness.screenshot(page, "actions-shop");
+    harness.demo.control.override(
+      { route: "common/home/getStoreApiKey", times: 1 },
+      { kind: "delay", ms: 300 },
+    );
+    harness.demo.control.clearRequests();
+
+    await page.getByTestId("estore-1").dblclick();
+    await page.getByText("Select a store to start shopping online!").waitFor({ state: "hidden" });
+    await page.waitForTimeout(1500);
+    await harness.screenshot(page, "actions-catalogue");
+    expect(sent().filter((step) => step === "common/home/getStoreApiKey")).toHaveLength(1);
+    await context.close();
+  });
+
+  it("the forgotten-password page: both requests once, then the tick", async () => {
+    const { page, context } = await harness.newPage();
+    await openApp(page);
+    // A guest's lock on the Shop tab opens the login page.
+    await page.getByTestId("tab-shop").click();
+    await page.getByText("Select a store to start shopping online!").waitFor();
+    await page.getByLabel("Lock").click();
+    await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await page.getByText("forgot your password?").click();
+    await page.getByPlaceholder("Please enter your email address").waitFor();
+    await page.getByPlaceholder("Please enter your email address").fill(DEMO_MEMBERS.active.email);
+    await harness.screenshot(page, "actions-forgot-password");
+    harness.demo.control.clearRequests();
+
+    await page.getByText("Reset Password").dblclick();
+    await page.getByText("Please check your email to reset your password.").waitFor();
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "actions-reset-sent");
+    expect(sent()).toEqual(["checkemailreset", "sendpasswordreset_new"]);
+    await context.close();
+  });
+});

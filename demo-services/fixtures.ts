@@ -367,14 +367,17 @@ export interface DemoMemberFixture {
   cardStatus: string;
   /** Member-details fields that differ from the usual row (see home-content.ts). */
   profile?: Record<string, string>;
+  /** The points balance at the start of every run (member details, rewards catalogue). */
+  points?: number;
 }
 
 /**
- * Four members: one with a card in use, one suspended, one terminated, and a newcomer with a
- * card in use whose personal details are still blank.
+ * Five members: one with a card in use, one suspended, one terminated, a newcomer with a card
+ * in use whose personal details are still blank, and one in use whose perks, coupon and voucher
+ * lists all answer "failed".
  */
 export const DEMO_MEMBERS: Record<
-  "active" | "suspended" | "terminated" | "newcomer",
+  "active" | "suspended" | "terminated" | "newcomer" | "noPerks",
   DemoMemberFixture
 > = {
   active: {
@@ -388,6 +391,7 @@ export const DEMO_MEMBERS: Record<
     sessionId: "sess-7f3c2a91e4b04d1e",
     storeToken: "estore-token-Aina-5rT8qL2v",
     cardStatus: "ACTIVE",
+    points: 1280,
   },
   suspended: {
     accountNo: "TVG0001187",
@@ -400,6 +404,7 @@ export const DEMO_MEMBERS: Record<
     sessionId: "sess-1b9d4e6f28a34c70",
     storeToken: "estore-token-Daniel-9xW3mK7p",
     cardStatus: "SUSPEND",
+    points: 1280,
   },
   terminated: {
     accountNo: "TVG0000932",
@@ -412,6 +417,20 @@ export const DEMO_MEMBERS: Record<
     sessionId: "sess-c48a07d2b95e4f13",
     storeToken: "estore-token-Priya-2hJ6nB4s",
     cardStatus: "TERMINATE",
+    points: 1280,
+  },
+  noPerks: {
+    accountNo: "TVG0001305",
+    cardNo: "6018820000013058",
+    email: "farid.hassan@example.com",
+    name: "Farid Hassan",
+    username: "farid.hassan",
+    mobile: "60123456785",
+    password: "Corner-Shop-58",
+    sessionId: "sess-5e2f9a0c17d84b66",
+    storeToken: "estore-token-Farid-7kP4vN9w",
+    cardStatus: "ACTIVE",
+    points: 150,
   },
   newcomer: {
     accountNo: "TVG0001311",
@@ -424,6 +443,7 @@ export const DEMO_MEMBERS: Record<
     sessionId: "sess-5e2d91c0a7f64b38",
     storeToken: "estore-token-Mei-8cV1zQ5w",
     cardStatus: "ACTIVE",
+    points: 1280,
     profile: {
       Title: "",
       Nationality: "",

@@ -44,7 +44,7 @@ export function memberRow(accountNo: string): Record<string, string> | undefined
     Address4: "",
     Issuedate: "2024-03-15",
     CardType: "Tovaro Rewards",
-    Pointsbalance: "1280",
+    Pointsbalance: String(fixture.points ?? 0),
     renew_cash: "0",
     renew_point: "0",
     CountryCode: "60",
@@ -71,10 +71,11 @@ export function memberDetails(request: ServiceRequest): Answer {
   const accountNo = queryText(request, "accountno");
   const known = request.state.findAccount(accountNo, queryText(request, "cardno"));
   const row = known ? memberRowOf(known, accountNo) : undefined;
-  if (!row) return ok({ message: "Member not found", member: [] });
+  if (!row || !known) return ok({ message: "Member not found", member: [] });
   return ok({
     supexpiry: [],
-    member: [row],
+    // The balance is the member's points as redemptions leave them.
+    member: [{ ...row, Pointsbalance: String(known.points) }],
     voucher: [{ totalv: "3" }],
     point_expiry: [{ point_expiry: "120", p_expiry: "2026-06-30", period_to: "2026-06-30" }],
     message: "success",

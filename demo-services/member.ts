@@ -6,6 +6,7 @@ import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { loginOperations } from "./login";
+import { perksOperations } from "./perks";
 import { queryText, bodyObject, bodyText } from "./request-values";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
@@ -22,6 +23,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
   ...accountOperations,
+  ...perksOperations,
 };
 
 /**

@@ -3,6 +3,7 @@
 import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "./config";
 import { DEMO_MEMBERS, ESTORES } from "./fixtures";
 import { handedOutSecrets } from "./login";
+import { redeemPins } from "./perks";
 
 export function demoSecrets(): string[] {
   const members = Object.values(DEMO_MEMBERS).flatMap((member) => [
@@ -12,6 +13,13 @@ export function demoSecrets(): string[] {
   ]);
   const storeKeys = Object.values(ESTORES).map((store) => store.apiKey);
   return [
-    ...new Set([DEMO_MEMBER_KEY, DEMO_ESTORE_KEY, ...storeKeys, ...members, ...handedOutSecrets()]),
+    ...new Set([
+      DEMO_MEMBER_KEY,
+      DEMO_ESTORE_KEY,
+      ...storeKeys,
+      ...members,
+      ...handedOutSecrets(),
+      ...redeemPins(),
+    ]),
   ];
 }

@@ -71,6 +71,7 @@ export class DemoState {
       name: fixture.name,
       mobile: fixture.mobile,
       password: fixture.password,
+      points: fixture.points ?? 0,
     };
     this.members.set(fixture.accountNo, state);
     return state;

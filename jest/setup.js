@@ -15,9 +15,12 @@ jest.mock("react-native-webview", () => require("./mocks/webview"));
 // React Native's test setup runs frame callbacks on a timer, outside the test's act(). The stack
 // opens each page in a frame callback, so with its animations off (see AppNavigator) running the
 // callback inside act() leaves no "not wrapped in act" warning to hide the real ones.
+// `act` is taken now: a frame left over from an animation may fire after the test file's
+// environment is gone, when requiring modules no longer works.
+const { act } = require("react");
 const frameOnTimer = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback) =>
   frameOnTimer((time) => {
     if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return callback(time);
-    require("react").act(() => callback(time));
+    act(() => callback(time));
   });

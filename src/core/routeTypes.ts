@@ -2,7 +2,8 @@
 export type RootStackParamList = {
   Splash: undefined;
   MaintenancePage: undefined;
-  MyHomePage: { initialPageIndex: number };
+  /** `instant`: comes in without a page transition (after a redemption). */
+  MyHomePage: { initialPageIndex: number; instant?: boolean };
   Dialog: { dialogKey: string };
   // Pages opened from the shell, its push routing and the session machinery.
   ProfileMainPage: undefined;
@@ -37,7 +38,35 @@ export type RootStackParamList = {
   SignUp: { fromPage: string };
   SignUpCode: { fromPage: string };
   SignUpMember: undefined;
+  // Member card and perks.
+  VoucherDescription: VoucherDescriptionParams;
+  Rewards: undefined;
+  RewardsDetails: RewardsDetailsParams;
 };
+
+/** One voucher the member holds; `voucherSource` "coupon", "rebate" or "perks" sets the title. */
+export interface VoucherDescriptionParams {
+  voucherSource: string;
+  voucherImage: string;
+  voucherName: string;
+  voucherRefNo: string;
+  validFrom: string;
+  validTo: string;
+  voucherTerms: string;
+}
+
+/** One reward of the catalogue, with the member's points when it was opened. */
+export interface RewardsDetailsParams {
+  voucherGuid: string;
+  cardTypeText: string;
+  pointCost: string;
+  promoDateFrom: string;
+  promoDateTo: string;
+  voucherName: string;
+  voucherTerms: string;
+  voucherImage: string;
+  currentPoints: string;
+}
 
 export type RouteName = keyof RootStackParamList;
 

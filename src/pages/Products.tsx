@@ -150,6 +150,7 @@ function CategoryEntry({
   // Banners are requested exactly as received, without the "?v=" stamp.
   const banner = (
     <Image
+      testID={`category-picture-${index}`}
       source={category.imagexs === "" ? undefined : { uri: category.imagexs }}
       resizeMode="stretch"
       style={[styles.banner, open ? styles.bannerOpen : styles.bannerClosed]}

@@ -238,7 +238,12 @@ function ProductView(props: ProductViewProps) {
         dotColor={colorCode6}
         renderPage={({ uri, width, height }) =>
           member ? (
-            <Image source={{ uri }} resizeMode="contain" style={{ width, height }} />
+            <Image
+              testID="product-picture"
+              source={{ uri }}
+              resizeMode="contain"
+              style={{ width, height }}
+            />
           ) : (
             <ZoomablePicture uri={uri} width={width} height={height} />
           )

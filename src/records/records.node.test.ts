@@ -21,6 +21,15 @@ import { Member, memberKeys, memberKeysFor } from "./member";
 import { DataCtrl, dataCtrlKeys, dataCtrlKeysFor } from "./memberData";
 import { ModuleNameCtrl, moduleNameCtrlKeys } from "./moduleName";
 import { ShopCtrl, outletKeys } from "./outlet";
+import {
+  CardImageCtrl,
+  CouponCtrl,
+  PerksCtrl,
+  RewardCtrl,
+  VoucherByAccCtrl,
+  VoucherCtrl,
+  perksRecordKeys,
+} from "./perks";
 import { PostcodeCtrl, readPostcodeAnswer } from "./postcode";
 import { RegistrationOptionCtrl } from "./registrationOption";
 import { setParameterFields } from "./setParameter";
@@ -71,6 +80,13 @@ const families: [string, readonly string[], Read[]][] = [
     "outlets",
     [...outletKeys, "estore_link", "estore", "outlet", "message"],
     [(json) => ShopCtrl.fromJson(json)],
+  ],
+  [
+    "card pictures, perks and rewards",
+    perksRecordKeys,
+    [CardImageCtrl, PerksCtrl, VoucherByAccCtrl, CouponCtrl, VoucherCtrl, RewardCtrl].map(
+      (record) => (json: unknown) => record.fromJson(json),
+    ),
   ],
   [
     "postcode",

@@ -23,6 +23,7 @@ const secretNames = [
   "pin",
   "newPIN",
   "cnewPIN",
+  "redeem_pin",
   "code",
   "key",
   "api_key",

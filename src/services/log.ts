@@ -23,6 +23,8 @@ const secretNames = [
   "pin",
   "newpin",
   "cnewpin",
+  // The security PIN the counter scans to redeem rewards (card pictures answer).
+  "redeem_pin",
   "code",
   "key",
   "api_key",

@@ -1,5 +1,9 @@
 // The app's one stack: every page and every dialog is a route of it.
-import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from "@react-navigation/stack";
 import type { ComponentType, ReactElement } from "react";
 
 import { MaintenancePage } from "./MaintenancePage";
@@ -10,6 +14,10 @@ import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
 import { Products } from "../pages/Products";
+import { Rewards } from "../perks_pages/Rewards";
+import { RewardsDetails } from "../perks_pages/RewardsDetails";
+import { VoucherDescription } from "../perks_pages/VoucherDescription";
+import { Coupon, Vouchers } from "../perks_pages/VoucherList";
 import { ProductBrand } from "../product_pages/ProductBrand";
 import { ProductDescription } from "../product_pages/ProductDescription";
 import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
@@ -43,8 +51,8 @@ const pages: PageComponents = {
   MyHomePage: ({ route }) => <MyHomePage initialPageIndex={route.params.initialPageIndex} />,
   ProfileMainPage,
   Location,
-  Coupon: placeholder("Coupon"),
-  Vouchers: placeholder("Vouchers"),
+  Coupon,
+  Vouchers,
   TransactionHistory: placeholder("TransactionHistory"),
   RedemptionHistory: placeholder("RedemptionHistory"),
   MyCart: placeholder("MyCart"),
@@ -63,6 +71,17 @@ const pages: PageComponents = {
   SignUp: placeholder("SignUp"),
   SignUpCode: placeholder("SignUpCode"),
   SignUpMember: placeholder("SignUpMember"),
+  VoucherDescription: ({ route }) => <VoucherDescription {...route.params} />,
+  Rewards,
+  RewardsDetails: ({ route }) => <RewardsDetails {...route.params} />,
+};
+
+/** Pages whose opening differs: the shell after a redemption comes in without a transition. */
+const pageOptions: Partial<
+  Record<keyof PageComponents, (props: { route: { params?: object } }) => StackNavigationOptions>
+> = {
+  MyHomePage: ({ route }) =>
+    (route.params as { instant?: boolean } | undefined)?.instant ? { animation: "none" } : {},
 };
 
 // Every page draws inside its own screen context; made once, so the components stay the same.
@@ -80,7 +99,12 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={scopedPages[name]} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={scopedPages[name]}
+          options={pageOptions[name]}
+        />
       ))}
       <Stack.Screen
         name="Dialog"

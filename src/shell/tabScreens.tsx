@@ -4,11 +4,13 @@ import type { ComponentType } from "react";
 import type { TabCallback, TabScreenProps } from "../core/routeTypes";
 
 import { Home } from "../pages/Home";
+import { MCard } from "../pages/MCard";
+import { Perks } from "../pages/Perks";
 import { Promotion } from "../pages/Promotion";
 import { Shop } from "../pages/Shop";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 
-export { Home, Promotion, Shop };
+export { Home, MCard, Perks, Promotion, Shop };
 
 export type { TabCallback, TabScreenProps };
 
@@ -18,6 +20,4 @@ function placeholderTab(title: string): ComponentType<TabScreenProps> {
   };
 }
 
-export const Perks = placeholderTab("Perks");
-export const MCard = placeholderTab("Card");
 export const Profile = placeholderTab("Profile");

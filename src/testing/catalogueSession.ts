@@ -85,11 +85,13 @@ export async function scrollGridToEnd(): Promise<void> {
   });
 }
 
-/** The names of the products in the grid, in order. */
+/** The names of the products in the grid, in order (all of them, drawn or not). */
 export function tileNames(): string[] {
-  return screen
-    .queryAllByTestId(/^product-tile-/)
-    .map((tile) => tile.props.accessibilityLabel ?? "");
+  const grid = screen.queryByTestId("product-grid");
+  const cells: unknown[] = grid?.props.data ?? [];
+  return cells.flatMap((cell) =>
+    typeof cell === "object" && cell !== null ? [String((cell as { name?: unknown }).name)] : [],
+  );
 }
 
 export const defaultEstorePath = `${DEFAULT_ESTORE_PATH}/index.php`;

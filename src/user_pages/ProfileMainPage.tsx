@@ -7,14 +7,14 @@ import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals
 import { resetTo } from "../core/navigation";
 import { getPushToken } from "../platform/pushToken";
 import { getDeviceToken } from "../platform/push";
-import type { SettingCtrl } from "../records/setting";
 import type { SettingParamCtrl } from "../records/settingParam";
-import { loginSettingParam, setting } from "../services/loginOperations";
+import { loginSettingParam } from "../services/loginOperations";
 import { recordOf, request } from "../services/request";
 import { type LoaderContext, DataScreenView, useDataScreen } from "../widget/dataScreen";
 import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
 import { RaisedButton } from "../widget/RaisedButton";
+import { _getSettingCtrl } from "../widget/settingLoader";
 import { Text, TextInput } from "../widget/Text";
 import { useAction } from "../widget/useAction";
 import { EyeIcon } from "./EyeIcon";
@@ -24,15 +24,6 @@ import { register } from "./signUpEntry";
 async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
   const outcome = await request(ctx.conn, loginSettingParam);
   return recordOf(outcome, (status) => ctx.showMessage(String(status)));
-}
-
-async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
-  const answer = recordOf(await request(ctx.conn, setting), (status) =>
-    ctx.showMessage(String(status)),
-  );
-  if (answer?.kind !== "refused") return answer?.record;
-  ctx.showMessage(answer.message);
-  return undefined;
 }
 
 const loaders = { _getSettingParamCtrl, _getSettingCtrl };

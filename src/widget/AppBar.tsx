@@ -1,10 +1,10 @@
 // The shared app bar of the data screens and the simple pages: white, rounded below, a bold
 // centred title, an optional back icon on the left and lock and cart icons on the right.
-import type { ReactNode } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { type ReactNode, useEffect, useState } from "react";
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/globals";
-import { asset, backButton, lockButton } from "./images";
+import { asset, backButton, dropMenuActive, lockButton } from "./images";
 import { pop } from "../core/navigation";
 import { CartPicture } from "./CartIcon";
 import { Text } from "./Text";
@@ -23,7 +23,22 @@ export interface AppBarProps {
   cart?: ReactNode;
   /** Loading and error views: the lock icon does nothing and the cart shows "0" without action. */
   inert?: boolean;
+  /** The drop-down menu: its icon on the left, its area under the bar. */
+  menu?: AppBarMenu;
 }
+
+export interface AppBarMenu {
+  /** What the menu icon does; `true` shows it without an action. */
+  onPress: true | (() => void);
+  open: boolean;
+  /** The menu area's entries, clipped to the area's current height. */
+  content: ReactNode;
+}
+
+/** The menu area grows from 0 to this height, and back, in `menuDuration` ms. */
+export const menuHeight = 90;
+export const menuDuration = 100;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function AppBar({
   title,
@@ -34,54 +49,96 @@ export function AppBar({
   lock,
   cart,
   inert = false,
+  menu,
 }: AppBarProps) {
   const onBack = back === true ? pop : back;
   const onLock = inert || lock === true ? undefined : lock;
+  const onMenu = inert || menu?.onPress === true ? undefined : menu?.onPress;
   return (
     <View style={styles.bar} testID="app-bar">
-      <View style={styles.side}>
-        {onBack && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack}>
-            <Image source={asset(backButton)} style={[styles.icon, { tintColor: backTint }]} />
-          </Pressable>
-        )}
-      </View>
-      <View style={styles.titleRow}>
-        {titleIcon && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={titleIcon.label}
-            disabled={inert}
-            onPress={titleIcon.onPress}
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {menu !== undefined && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              disabled={onMenu === undefined}
+              onPress={onMenu}
+            >
+              <Image
+                source={asset(dropMenuActive)}
+                style={[styles.icon, { tintColor: colorCode6 }]}
+              />
+            </Pressable>
+          )}
+          {onBack && (
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack}>
+              <Image source={asset(backButton)} style={[styles.icon, { tintColor: backTint }]} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.titleRow}>
+          {titleIcon && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={titleIcon.label}
+              disabled={inert}
+              onPress={titleIcon.onPress}
+            >
+              <Image
+                source={asset(titleIcon.source)}
+                style={[styles.icon, { tintColor: titleIcon.tint }]}
+              />
+            </Pressable>
+          )}
+          <Text
+            numberOfLines={1}
+            style={[styles.title, titleIcon && styles.titleBeside, { fontSize: titleSize }]}
+            accessibilityRole="header"
           >
-            <Image
-              source={asset(titleIcon.source)}
-              style={[styles.icon, { tintColor: titleIcon.tint }]}
-            />
-          </Pressable>
-        )}
-        <Text
-          numberOfLines={1}
-          style={[styles.title, titleIcon && styles.titleBeside, { fontSize: titleSize }]}
-          accessibilityRole="header"
-        >
-          {title ?? ""}
-        </Text>
+            {title ?? ""}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.right]}>
+          {lock !== undefined && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Lock"
+              disabled={onLock === undefined}
+              onPress={onLock}
+            >
+              <Image source={asset(lockButton)} style={[styles.lock, { tintColor: colorCode4 }]} />
+            </Pressable>
+          )}
+          {cart !== undefined && (inert ? <InertCartIcon /> : cart)}
+        </View>
       </View>
-      <View style={[styles.side, styles.right]}>
-        {lock !== undefined && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Lock"
-            disabled={onLock === undefined}
-            onPress={onLock}
-          >
-            <Image source={asset(lockButton)} style={[styles.lock, { tintColor: colorCode4 }]} />
-          </Pressable>
-        )}
-        {cart !== undefined && (inert ? <InertCartIcon /> : cart)}
-      </View>
+      {menu !== undefined && <MenuArea open={menu.open}>{menu.content}</MenuArea>}
     </View>
+  );
+}
+
+/** The bar's lower area, eased open and shut; a tap while it moves turns it from where it stands. */
+function MenuArea({ open, children }: { open: boolean; children: ReactNode }) {
+  const [height] = useState(() => new Animated.Value(open ? menuHeight : 0));
+  useEffect(() => {
+    const run = Animated.timing(height, {
+      toValue: open ? menuHeight : 0,
+      duration: menuDuration,
+      easing: easeIn,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [open, height]);
+  return (
+    <Animated.View
+      testID="app-bar-menu"
+      accessibilityState={{ expanded: open }}
+      style={[styles.menu, { height }]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 
@@ -99,9 +156,6 @@ const styles = StyleSheet.create({
     backgroundColor: colorCode7,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
     paddingHorizontal: 12,
     elevation: 4,
     shadowColor: "#000",
@@ -110,6 +164,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
+  row: { flexDirection: "row", alignItems: "center", minHeight: 56 },
+  menu: { overflow: "hidden" },
   side: { width: 72, flexDirection: "row", alignItems: "center" },
   right: { justifyContent: "flex-end", gap: 8 },
   titleRow: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },

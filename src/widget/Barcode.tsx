@@ -16,9 +16,17 @@ export interface BarcodeProps {
   height?: number;
   /** Told when the value can't be drawn; the view then shows nothing. */
   onError?: (error: unknown) => void;
+  /** The value printed under the bars; a security PIN goes without it. */
+  showText?: boolean;
 }
 
-export function Barcode({ value, barWidth = 1, height = 90, onError }: BarcodeProps) {
+export function Barcode({
+  value,
+  barWidth = 1,
+  height = 90,
+  onError,
+  showText = true,
+}: BarcodeProps) {
   let code: Code128;
   try {
     code = encodeCode128(value);
@@ -28,7 +36,11 @@ export function Barcode({ value, barWidth = 1, height = 90, onError }: BarcodePr
   }
   const width = code.modules.length * barWidth;
   return (
-    <View style={styles.box} testID="barcode" accessibilityLabel={`Barcode ${code.text}`}>
+    <View
+      style={styles.box}
+      testID="barcode"
+      accessibilityLabel={showText ? `Barcode ${code.text}` : "Barcode"}
+    >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         <Rect x={0} y={0} width={width} height={height} fill={colorCode7} />
         {barRuns(code.modules).map(([start, run]) => (
@@ -42,7 +54,7 @@ export function Barcode({ value, barWidth = 1, height = 90, onError }: BarcodePr
           />
         ))}
       </Svg>
-      <Text style={styles.text}>{code.text}</Text>
+      {showText && <Text style={styles.text}>{code.text}</Text>}
     </View>
   );
 }

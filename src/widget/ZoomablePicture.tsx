@@ -101,7 +101,12 @@ export function ZoomablePicture({
             ],
           }}
         >
-          <Image source={{ uri }} resizeMode="contain" style={{ width, height }} />
+          <Image
+            testID="zoomable-image"
+            source={{ uri }}
+            resizeMode="contain"
+            style={{ width, height }}
+          />
         </Animated.View>
       </View>
     </GestureDetector>

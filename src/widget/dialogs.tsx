@@ -180,8 +180,11 @@ export function createAlertDialogConfirmLogout(
   );
 }
 
-/** A box with a turning indicator only, shown just before a forced logout. */
-export function showProgressDialog(): DialogHandle {
+/**
+ * A box with a turning indicator only, shown just before a forced logout. `modal`: neither a tap
+ * outside nor back closes it, only its handle (while a user action's requests run).
+ */
+export function showProgressDialog({ modal = false }: { modal?: boolean } = {}): DialogHandle {
   return showDialog(
     () => (
       <DialogBox
@@ -192,7 +195,7 @@ export function showProgressDialog(): DialogHandle {
         }
       />
     ),
-    { barrierDismissible: true, backCloses: true },
+    { barrierDismissible: !modal, backCloses: !modal },
   );
 }
 

@@ -1,0 +1,174 @@
+// The Card tab: the member's card pictures and a barcode for the shop counter, of the account
+// number (printed under the bars) or, in security PIN mode, of the PIN the counter scans to
+// redeem rewards (not printed). A guest gets the ways into signing in and signing up.
+import { useState } from "react";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
+
+import { colorCode1, colorCode7, font } from "../core/globals";
+import type { TabScreenProps } from "../core/routeTypes";
+import { getPreference } from "../platform/preferences";
+import { DataCtrl, dataCtrlKeysFor } from "../records/memberData";
+import { CardImageCtrl } from "../records/perks";
+import { decodeJsonObject } from "../services/json";
+import { memberGet } from "../services/member";
+import { register } from "../user_pages/signUpEntry";
+import { Barcode } from "../widget/Barcode";
+import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
+import { barcodeErrorHandler } from "../widget/handlers";
+import { asset, passcode } from "../widget/images";
+import { PageBackground } from "../widget/LoadingScreen";
+import { RaisedButton } from "../widget/RaisedButton";
+import { _getSettingCtrl } from "../widget/settingLoader";
+import { _sessionStart, sessionVariants, useSession } from "../widget/session";
+import { SizedPicture } from "../widget/SizedPicture";
+import { Text } from "../widget/Text";
+import { GuestEntry } from "./GuestEntry";
+
+// A success answer without its session or card-status element fails the load.
+const dataCheck = { ...sessionVariants.tab, strictAnswer: true } as const;
+const cardImageCheck = { ...sessionVariants.cardImage, strictAnswer: true } as const;
+
+export function MCard(_props: TabScreenProps) {
+  const session = useSession({ stopWithoutAccount: true });
+  const [memberCardMode, setMemberCardMode] = useState(true);
+
+  const screen = useDataScreen({
+    loadingKey: session.loadingKey,
+    loaders: {
+      _sessionStart,
+      _getDataCtrl: async (ctx: LoaderContext) => {
+        const check = await session.sessionCheck(dataCheck);
+        if (check.kind !== "passed") return undefined;
+        const answer = await memberGet(ctx.conn, "memberdetails", [
+          ["accountno", await getPreference("accountNo")],
+          ["cardno", await getPreference("cardNo")],
+        ]);
+        if (answer.status !== 200) return undefined;
+        return DataCtrl.fromJson(decodeJsonObject(answer.body), dataCtrlKeysFor.withoutBirthdate);
+      },
+      _getCardImageCtrl: async (ctx: LoaderContext) => {
+        const check = await session.sessionCheck(cardImageCheck);
+        if (check.kind !== "passed") return undefined;
+        const answer = await memberGet(ctx.conn, "cardimg", [
+          ["accountno", await getPreference("accountNo")],
+        ]);
+        if (answer.status !== 200) return undefined;
+        return CardImageCtrl.fromJson(decodeJsonObject(answer.body));
+      },
+      _getSettingCtrl,
+    },
+  });
+
+  const username = screen.records._sessionStart ?? "";
+  const title = screen.view === "result" && !memberCardMode ? "security pin" : "member card";
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title, lock: () => session.onLock(username) }}
+      result={(records) => (
+        <View style={styles.body}>
+          <PageBackground />
+          {username === "" ? (
+            <GuestEntry
+              logo={screen.ctx.picture(screen.ctx.conn._logo ?? "")}
+              // Without settings the rule has nothing to decide on: the member-card question.
+              onSignUp={() => register(records._getSettingCtrl?.setParameter[0])}
+            />
+          ) : (
+            <CardView
+              memberCardMode={memberCardMode}
+              pictures={(records._getCardImageCtrl?.cardimg ?? []).map((card) =>
+                screen.ctx.picture(card.cardImageApp),
+              )}
+              accountNo={records._getDataCtrl?.member[0]?.accountNo}
+              redeemPin={records._getCardImageCtrl?.cardimg[0]?.redeemPin}
+              onToggle={() => setMemberCardMode((mode) => !mode)}
+            />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+function CardView({
+  memberCardMode,
+  pictures,
+  accountNo,
+  redeemPin,
+  onToggle,
+}: {
+  memberCardMode: boolean;
+  pictures: readonly string[];
+  accountNo: string | undefined;
+  redeemPin: string | undefined;
+  onToggle: () => void;
+}) {
+  // Without the member or card element there is nothing to scan in that mode.
+  const code = memberCardMode ? accountNo : redeemPin;
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      {pictures.map((uri, index) => (
+        <View key={index} style={styles.cardEntry} testID={`card-picture-${index}`}>
+          {memberCardMode ? (
+            <SizedPicture uri={uri} initialRatio={1.6} testID="card-image" />
+          ) : (
+            <Image
+              source={asset(passcode)}
+              resizeMode="contain"
+              style={styles.passcode}
+              testID="passcode-image"
+            />
+          )}
+        </View>
+      ))}
+      <View style={styles.panel} testID="barcode-panel">
+        {code !== undefined && (
+          <Barcode
+            value={code}
+            barWidth={1}
+            height={90}
+            showText={memberCardMode}
+            onError={barcodeErrorHandler}
+          />
+        )}
+      </View>
+      <View style={styles.modeButton}>
+        <RaisedButton
+          label={memberCardMode ? "Click for Security Pin" : "Click for Member Card"}
+          onPress={onToggle}
+          color={colorCode1}
+          labelColor={colorCode7}
+          radius={15}
+        />
+      </View>
+      <Text style={styles.notice}>
+        {memberCardMode
+          ? "Internet connection is required to launch this mobile app. To avoid any accessibility issues, you may take a snapshot of your E-Card."
+          : "Security Pin is required for rewards redemption over the Counter."}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  column: { paddingBottom: 100 },
+  cardEntry: { padding: 20 },
+  passcode: { width: "100%", height: 200 },
+  panel: {
+    backgroundColor: colorCode7,
+    marginHorizontal: 10,
+    padding: 10,
+    borderRadius: 15,
+    alignItems: "center",
+  },
+  modeButton: { margin: 20 },
+  notice: {
+    marginHorizontal: 20,
+    textAlign: "center",
+    fontWeight: "bold",
+    fontFamily: font,
+  },
+});

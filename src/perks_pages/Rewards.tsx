@@ -1,0 +1,136 @@
+// The rewards catalogue: what the member can buy with points, one card per reward; a tap opens
+// the reward with the member's current balance. Only the cards in view are mounted.
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
+
+import { colorCode7, font } from "../core/globals";
+import { push } from "../core/navigation";
+import { getPreference } from "../platform/preferences";
+import { RewardCtrl, type VoucherR } from "../records/perks";
+import { decodeJsonObject } from "../services/json";
+import { memberGet } from "../services/member";
+import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
+import { PageBackground } from "../widget/LoadingScreen";
+import { sessionVariants, useSession } from "../widget/session";
+import { SizedPicture } from "../widget/SizedPicture";
+import { Text } from "../widget/Text";
+import { formatPrice } from "./rewardNumbers";
+
+// A success answer without its session or card-status element fails the load.
+const rewardsCheck = { ...sessionVariants.page, strictAnswer: true } as const;
+
+export function Rewards() {
+  const session = useSession();
+  const screen = useDataScreen({
+    loadingKey: session.loadingKey,
+    loaders: {
+      _getRewardCtrl: async (ctx: LoaderContext) => {
+        const check = await session.sessionCheck(rewardsCheck);
+        if (check.kind !== "passed") return undefined;
+        const answer = await memberGet(ctx.conn, "getallpointredeemvouchers", [
+          ["accountno", await getPreference("accountNo")],
+          ["cardno", await getPreference("cardNo")],
+        ]);
+        if (answer.status !== 200) {
+          ctx.showMessage(String(answer.status));
+          return undefined;
+        }
+        return RewardCtrl.fromJson(decodeJsonObject(answer.body));
+      },
+    },
+  });
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title: "rewards", back: true }}
+      result={(records) => (
+        <View style={styles.body}>
+          <PageBackground />
+          {/* Without an answer (after a dialog or a logout) the page stays empty. */}
+          {records._getRewardCtrl && (
+            <RewardList answer={records._getRewardCtrl} picture={screen.ctx.picture} />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+function RewardList({
+  answer,
+  picture,
+}: {
+  answer: RewardCtrl;
+  picture: (address: string) => string;
+}) {
+  // A catalogue without a balance element hands the details page no points: it opens short.
+  const currentPoints = answer.result[0]?.pointsbalance ?? "";
+  const open = (reward: VoucherR) =>
+    void push("RewardsDetails", {
+      voucherGuid: reward.guid,
+      cardTypeText: reward.cardType,
+      pointCost: reward.totalPoint,
+      promoDateFrom: reward.promoDateFrom,
+      promoDateTo: reward.promoDateTo,
+      voucherName: reward.name,
+      voucherTerms: reward.termAndCondition,
+      voucherImage: reward.imageApps,
+      currentPoints,
+    });
+  return (
+    <FlatList
+      testID="reward-list"
+      data={answer.voucher}
+      keyExtractor={(_reward, index) => String(index)}
+      contentContainerStyle={styles.column}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+      ListEmptyComponent={<Text style={styles.centred}>No available rewards at the moment</Text>}
+      ListFooterComponent={<View style={styles.end} />}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          testID={`reward-${index}`}
+          onPress={() => open(item)}
+          style={styles.card}
+        >
+          <View style={styles.pictureBox}>
+            <SizedPicture
+              uri={picture(item.imageApps)}
+              style={styles.picture}
+              testID="reward-picture"
+            />
+          </View>
+          <View style={styles.gap} />
+          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.price}>{`Redeem with ${formatPrice(item.totalPoint)} Points`}</Text>
+          <View style={styles.gap} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  column: { paddingHorizontal: 20, paddingTop: 10 },
+  centred: { textAlign: "center", fontSize: 16, marginVertical: 10 },
+  card: {
+    backgroundColor: colorCode7,
+    borderRadius: 20,
+    marginBottom: 20,
+    overflow: "hidden",
+    elevation: 2,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  pictureBox: { paddingHorizontal: 10 },
+  picture: { borderRadius: 20 },
+  gap: { height: 10 },
+  name: { textAlign: "center", fontWeight: "bold", fontFamily: font, fontSize: 16 },
+  price: { textAlign: "center", color: "#F44336", fontSize: 16 },
+  end: { height: 60 },
+});

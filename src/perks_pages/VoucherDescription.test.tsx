@@ -1,0 +1,70 @@
+// The voucher details page: the start rule by the voucher's start date, the title by source
+// and the validity line. A zone east of UTC tells local midnight from UTC midnight.
+import { screen } from "@testing-library/react-native";
+import { addMinutes, format } from "date-fns";
+
+import type { VoucherDescriptionParams } from "../core/routeTypes";
+import { openPage, withDemo } from "../testing/memberScreens";
+import { voucherStart } from "./VoucherDescription";
+
+// Before any date is made in this file.
+process.env.TZ = "Asia/Kuala_Lumpur";
+
+const demo = withDemo();
+
+const voucher: VoucherDescriptionParams = {
+  voucherSource: "coupon",
+  voucherImage: "http://x/v.png",
+  voucherName: "RM3 off coffee beans",
+  voucherRefNo: "CP3002",
+  validFrom: "2025-09-15",
+  validTo: "2027-09-30",
+  voucherTerms: "One per receipt.",
+};
+
+async function openDetails(change: Partial<VoucherDescriptionParams>) {
+  await openPage(demo(), {}, "VoucherDescription", { ...voucher, ...change });
+}
+
+const now = new Date();
+test.each([
+  { name: "a future date", validFrom: "2099-01-01", barcode: false },
+  { name: "today without a time", validFrom: format(now, "yyyy-MM-dd"), barcode: true },
+  {
+    name: "later today",
+    validFrom: format(addMinutes(now, 10), "yyyy-MM-dd HH:mm:ss"),
+    barcode: false,
+  },
+  { name: "a time already past, with T", validFrom: "2025-09-15T08:30:00", barcode: true },
+  { name: "empty", validFrom: "", barcode: true },
+  { name: "unreadable", validFrom: "15/09/2025", barcode: true },
+])("$name: barcode $barcode", async ({ validFrom, barcode }) => {
+  await openDetails({ validFrom });
+  expect(screen.queryByLabelText("Barcode CP3002") !== null).toBe(barcode);
+  expect(screen.queryByText(`Only can use start on ${validFrom}`) !== null).toBe(!barcode);
+  // The rest of the page shows either way.
+  expect(screen.getByText("RM3 off coffee beans")).toBeTruthy();
+  expect(screen.getByText("One per receipt.")).toBeTruthy();
+});
+
+test("a date alone is local midnight, not UTC midnight", () => {
+  expect(voucherStart("2026-03-10")?.getTime()).toBe(new Date(2026, 2, 10).getTime());
+  expect(voucherStart("2026-03-10 08:00:00")?.getTime()).toBe(new Date(2026, 2, 10, 8).getTime());
+});
+
+test.each([
+  ["coupon", "coupon"],
+  ["rebate", "rebate"],
+  ["perks", "perks"],
+  ["rewards", "perks"],
+  ["coupon_perks", "perks"],
+])("source %s gives the title %s", async (voucherSource, title) => {
+  await openDetails({ voucherSource });
+  expect(screen.getByRole("header").props.children).toBe(title);
+});
+
+test('the validity line joins both texts with " - ", an empty end included', async () => {
+  await openDetails({ validFrom: "2025-12-01", validTo: "" });
+  expect(screen.getByText("2025-12-01 - ")).toBeTruthy();
+  expect(screen.getByTestId("voucher-image").props.source.uri).toBe("http://x/v.png");
+});

@@ -1,0 +1,143 @@
+// The coupon list and the rebate voucher list: twins that differ only in the row of `twins`.
+// Each loads its list behind the session check and opens a voucher's details on a tap.
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import { colorCode7, font } from "../core/globals";
+import { push } from "../core/navigation";
+import { getPreference } from "../platform/preferences";
+import { CouponCtrl, type CouponCtrlData, VoucherCtrl } from "../records/perks";
+import { decodeJsonObject, type JsonObject } from "../services/json";
+import { memberGet } from "../services/member";
+import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
+import { PageBackground } from "../widget/LoadingScreen";
+import { sessionVariants, useSession } from "../widget/session";
+import { SizedPicture } from "../widget/SizedPicture";
+import { Text } from "../widget/Text";
+
+interface Twin {
+  readonly title: string;
+  readonly operation: string;
+  readonly read: (json: JsonObject) => CouponCtrl | VoucherCtrl;
+  readonly failedText: string;
+  /** Handed to the voucher details page, which takes its title from it. */
+  readonly source: string;
+}
+
+const twins = {
+  coupon: {
+    title: "coupon",
+    operation: "getallcoupon",
+    read: CouponCtrl.fromJson,
+    failedText: "No coupon available at the moment.",
+    source: "coupon",
+  },
+  rebate: {
+    title: "rebate",
+    operation: "getallvouchers",
+    read: VoucherCtrl.fromJson,
+    failedText: "No voucher available at the moment.",
+    source: "rebate",
+  },
+} as const satisfies Record<string, Twin>;
+
+// A success answer without its session or card-status element fails the load.
+const listCheck = { ...sessionVariants.page, strictAnswer: true } as const;
+
+function VoucherList({ twin }: { twin: Twin }) {
+  const session = useSession();
+  const screen = useDataScreen({
+    loadingKey: session.loadingKey,
+    loaders: {
+      _getList: async (ctx: LoaderContext) => {
+        const check = await session.sessionCheck(listCheck);
+        if (check.kind !== "passed") return undefined;
+        const answer = await memberGet(ctx.conn, twin.operation, [
+          ["accountno", await getPreference("accountNo")],
+          ["cardno", await getPreference("cardNo")],
+        ]);
+        if (answer.status !== 200) {
+          ctx.showMessage(String(answer.status));
+          return undefined;
+        }
+        return twin.read(decodeJsonObject(answer.body));
+      },
+    },
+    // Without the list there is nothing to show: the error view, whose "Refresh" checks again.
+    requireRecords: true,
+  });
+
+  const open = (element: CouponCtrlData) =>
+    void push("VoucherDescription", {
+      voucherSource: twin.source,
+      voucherImage: element.imageApps,
+      voucherName: element.name,
+      voucherRefNo: element.refno,
+      validFrom: element.validFrom,
+      validTo: element.validTo,
+      voucherTerms: element.termAndCondition,
+    });
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title: twin.title, back: true }}
+      result={(records) => (
+        <View style={styles.body}>
+          <PageBackground />
+          <ScrollView contentContainerStyle={styles.column}>
+            {records._getList?.message === "failed" && (
+              <Text style={styles.centred}>{twin.failedText}</Text>
+            )}
+            {(records._getList?.result ?? []).map((element, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                testID={`voucher-${index}`}
+                onPress={() => open(element)}
+                style={styles.card}
+              >
+                <SizedPicture
+                  uri={screen.ctx.picture(element.imageApps)}
+                  style={styles.picture}
+                  testID="voucher-picture"
+                />
+                <View style={styles.gap} />
+                <Text style={styles.name}>{element.name}</Text>
+                <View style={styles.gap} />
+              </Pressable>
+            ))}
+            <View style={styles.end} />
+          </ScrollView>
+        </View>
+      )}
+    />
+  );
+}
+
+export function Coupon() {
+  return <VoucherList twin={twins.coupon} />;
+}
+
+export function Vouchers() {
+  return <VoucherList twin={twins.rebate} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  column: { paddingHorizontal: 20, paddingTop: 10 },
+  centred: { textAlign: "center", fontSize: 16, marginVertical: 10 },
+  card: {
+    backgroundColor: colorCode7,
+    borderRadius: 20,
+    marginBottom: 20,
+    overflow: "hidden",
+    elevation: 2,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  picture: { borderRadius: 20 },
+  gap: { height: 10 },
+  name: { textAlign: "center", fontWeight: "700", fontFamily: font, fontSize: 16 },
+  end: { height: 60 },
+});

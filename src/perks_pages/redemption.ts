@@ -1,0 +1,109 @@
+// Redeeming a reward with points: the session check, the redemption, the points recalculated,
+// one after the other behind a progress dialog that only its own run closes. Once the service
+// has taken the points the redemption is done, whatever the recalculation answers.
+import { CommonActions } from "@react-navigation/native";
+
+import { hasNoEstore } from "../core/connection";
+import { navigationRef, newRouteKey } from "../core/navigation";
+import { getPreference } from "../platform/preferences";
+import { decodeJsonObject } from "../services/json";
+import { debugLog } from "../services/log";
+import { memberPost, memberPut } from "../services/member";
+import { createAlertDialogDialog, type DialogHandle, showProgressDialog } from "../widget/dialogs";
+import { sessionVariants, type SessionConnection, type SessionTools } from "../widget/session";
+
+// A success answer without its session or card-status element stops the run.
+const redeemCheck = { ...sessionVariants.page, strictAnswer: true } as const;
+
+export interface RedemptionRun {
+  readonly conn: SessionConnection;
+  readonly session: SessionTools;
+  readonly quantity: number;
+  readonly voucherGuid: string;
+  /** The confirmation dialog the run was started from. */
+  readonly confirmation: DialogHandle;
+  /** The details page's own route, to find the tab shell it was opened over. */
+  readonly routeKey: string;
+}
+
+/** Runs one redemption to its end; never rejects. */
+export async function _redeempoint(run: RedemptionRun): Promise<void> {
+  const progress = showProgressDialog({ modal: true });
+  try {
+    const check = await run.session.sessionCheck(redeemCheck);
+    if (check.kind !== "passed") return;
+
+    const redeemed = await memberPost(run.conn, "redeemvoucherpoint", [
+      ["accountno", (await getPreference("accountNo")) ?? ""],
+      ["cardno", (await getPreference("cardNo")) ?? ""],
+      ["qty", String(run.quantity)],
+      ["voucher_guid", run.voucherGuid],
+    ]);
+    if (redeemed.status !== 200) {
+      progress.close();
+      createAlertDialogDialog(String(redeemed.status));
+      return;
+    }
+    const answer = decodeJsonObject(redeemed.body);
+    if (answer.message !== "success") {
+      const message = typeof answer.message === "string" ? answer.message : "";
+      debugLog(`redemption refused: ${message}`);
+      progress.close();
+      // The confirmation stays open beneath, so the member can change the quantity or cancel.
+      createAlertDialogDialog(message);
+      return;
+    }
+
+    // The points are taken: from here on nothing may offer the same redemption again.
+    let recalculated: number | undefined;
+    try {
+      const recal = await memberPut(run.conn, "pointrecal", [
+        ["cardno", (await getPreference("cardNo")) ?? ""],
+      ]);
+      recalculated = recal.status;
+    } catch (error) {
+      debugLog(`point recalculation got no answer: ${String(error)}`);
+    }
+    progress.close();
+    run.confirmation.close();
+    if (recalculated !== undefined && recalculated !== 200) {
+      await createAlertDialogDialog(String(recalculated)).closed;
+    }
+    backToPerks(run.routeKey);
+  } catch (error) {
+    // No answer, or an answer that isn't JSON: the run stops where it stands.
+    debugLog(`redemption stopped: ${String(error)}`);
+  } finally {
+    progress.close();
+  }
+}
+
+/**
+ * Takes away every route above the tab shell that the catalogue was opened over (whatever
+ * dialogs are still open) and puts a new shell on the Perks tab in its place, without a page
+ * transition. With no shell beneath, the new shell is the only page.
+ */
+export function backToPerks(routeKey: string): void {
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const routes = state.routes;
+  const own = routes.findIndex((route) => route.key === routeKey);
+  let shell = -1;
+  for (let i = (own >= 0 ? own : routes.length) - 1; i >= 0; i--) {
+    if (routes[i]?.name === "MyHomePage") {
+      shell = i;
+      break;
+    }
+  }
+  // Read now: whether there is a Shop tab decides where the Perks tab stands.
+  const initialPageIndex = hasNoEstore() ? 2 : 3;
+  const kept = shell >= 0 ? routes.slice(0, shell) : [];
+  const fresh = {
+    name: "MyHomePage" as const,
+    key: newRouteKey("MyHomePage"),
+    params: { initialPageIndex, instant: true },
+  };
+  navigationRef.dispatch(
+    CommonActions.reset({ ...state, routes: [...kept, fresh], index: kept.length }),
+  );
+}

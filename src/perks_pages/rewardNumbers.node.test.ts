@@ -1,0 +1,76 @@
+// Points arithmetic of the reward details page and the catalogue's price text.
+import {
+  canRedeem,
+  firstSelection,
+  formatPrice,
+  minusOne,
+  plusOne,
+  readDecimal,
+  type Selection,
+} from "./rewardNumbers";
+
+type Tap = "+" | "-";
+
+function tap(current: string, cost: string, taps: Tap[]): Selection {
+  return taps.reduce(
+    (selection, t) => (t === "+" ? plusOne(selection, current, cost) : minusOne(selection, cost)),
+    firstSelection(current),
+  );
+}
+
+describe("plus and minus", () => {
+  test.each<[string, string, Tap[], Selection]>([
+    ["100", "100", ["+"], { quantity: 1, voucherPoints: "100", pointBalance: "0" }],
+    ["100", "100", ["+", "+"], { quantity: 1, voucherPoints: "100", pointBalance: "0" }],
+    ["100", "30", ["+", "+", "+"], { quantity: 3, voucherPoints: "90", pointBalance: "10" }],
+    [
+      "100",
+      "30",
+      ["+", "+", "+", "+", "-"],
+      { quantity: 2, voucherPoints: "60", pointBalance: "40" },
+    ],
+    ["10", "2.5", ["+"], { quantity: 1, voucherPoints: "2.5", pointBalance: "7.5" }],
+    ["120.00", "20", [], { quantity: 0, voucherPoints: "0", pointBalance: "120.00" }],
+    ["120.00", "20", ["+", "-"], { quantity: 0, voucherPoints: "0", pointBalance: "120" }],
+    ["100", "30", ["-"], { quantity: 0, voucherPoints: "0", pointBalance: "100" }],
+    [
+      "0.3",
+      "0.1",
+      ["+"],
+      { quantity: 1, voucherPoints: "0.1", pointBalance: "0.19999999999999998" },
+    ],
+  ])("C %s, P %s, taps %j", (current, cost, taps, expected) => {
+    expect(tap(current, cost, taps)).toEqual(expected);
+  });
+});
+
+test.each([
+  ["100", "100", true],
+  ["99", "100", false],
+  ["", "100", false],
+  ["100", "", false],
+  ["abc", "1", false],
+  ["1280", "abc", false],
+  [" 1280 ", "1e3", true],
+])("C %j and P %j: redemption layout %s", (current, cost, layout) => {
+  expect(canRedeem(current, cost)).toBe(layout);
+});
+
+test.each([
+  ["1500", "1,500"],
+  ["1234.5678", "1,234.568"],
+  ["2.5", "2.5"],
+  ["300", "300"],
+  ["12000", "12,000"],
+  ["", ""],
+  ["abc", "abc"],
+])("price %j shows as %j", (text, shown) => {
+  expect(formatPrice(text)).toBe(shown);
+});
+
+test.each(["", " ", "abc", "1,000", "0x10", "Infinity", "NaN", "1.2.3"])(
+  "%j is no decimal number",
+  (text) => {
+    expect(readDecimal(text)).toBeUndefined();
+  },
+);

@@ -1,0 +1,256 @@
+// The product page's actions against the demo services: add to cart, the wishlist, the guest
+// prompt and option picks. Product 3 has no options; product 9 has "500 g", "1 kg" and "2 kg".
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { ADDED_TO_CART, NOT_LOGIN_CART, NOT_LOGIN_WISHLIST } from "../../demo-services/catalogue";
+import type { DemoMemberFixture } from "../../demo-services/fixtures";
+import type { Behaviour } from "../../demo-services/overrides";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import {
+  active,
+  openPage,
+  productHref,
+  requestsTo,
+  seedCatalogue,
+  settle,
+} from "../testing/catalogueSession";
+import { stackRouteNames } from "../testing/renderApp";
+
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
+
+async function openProduct(member: DemoMemberFixture | null, id: number): Promise<void> {
+  await seedCatalogue(demo, member);
+  await openPage("ProductDescription", { href: productHref(demo, member, id) });
+}
+
+const dialogs = () => stackRouteNames().filter((name) => name === "Dialog").length;
+const counts = () => requestsTo(demo, "catalog/cart").length;
+const answer = (body: unknown): Behaviour => ({ kind: "json", body });
+
+describe("add to cart and wishlist", () => {
+  test.each<{
+    name: string;
+    member?: DemoMemberFixture | null;
+    before?: () => void;
+    taps: ("add-to-cart" | "add-to-wishlist")[];
+    notices: string[];
+    sent: { cart: number; wishlist: number };
+    countsAfter: number;
+  }>([
+    {
+      name: "added: the notice, and the count asked for at once",
+      taps: ["add-to-cart"],
+      notices: [ADDED_TO_CART],
+      sent: { cart: 1, wishlist: 0 },
+      countsAfter: 2,
+    },
+    {
+      name: "two taps, two notices and two counts",
+      taps: ["add-to-cart", "add-to-cart"],
+      notices: [ADDED_TO_CART, ADDED_TO_CART],
+      sent: { cart: 2, wishlist: 0 },
+      countsAfter: 3,
+    },
+    ...["Item added to your cart.", "item added to your cart", null].map((success) => ({
+      name: `success ${JSON.stringify(success)}: nothing`,
+      before: () =>
+        demo.control.override(
+          { route: "checkout/cart/add" },
+          answer(success === null ? {} : { success }),
+        ),
+      taps: ["add-to-cart" as const],
+      notices: [],
+      sent: { cart: 1, wishlist: 0 },
+      countsAfter: 1,
+    })),
+    {
+      name: "past the quantity limit the e-store's other success shows nothing",
+      before: () => {
+        demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 5 });
+      },
+      taps: ["add-to-cart"],
+      notices: [],
+      sent: { cart: 1, wishlist: 0 },
+      countsAfter: 1,
+    },
+    {
+      name: "out of stock: the button sends nothing",
+      before: () =>
+        demo.control.override(
+          { route: "catalog/product/product" },
+          { kind: "patch", set: { stock: "Out Of Stock" } },
+        ),
+      taps: ["add-to-cart"],
+      notices: [],
+      sent: { cart: 0, wishlist: 0 },
+      countsAfter: 1,
+    },
+    {
+      name: 'wishlist "True": its message, no count',
+      taps: ["add-to-wishlist"],
+      notices: ["Mango No. 3 is in your wishlist"],
+      sent: { cart: 0, wishlist: 1 },
+      countsAfter: 1,
+    },
+    ...["true", true].map((success) => ({
+      name: `wishlist ${JSON.stringify(success)}: nothing`,
+      before: () =>
+        demo.control.override({ route: "account/wishlist/add" }, answer({ success, message: "x" })),
+      taps: ["add-to-wishlist" as const],
+      notices: [],
+      sent: { cart: 0, wishlist: 1 },
+      countsAfter: 1,
+    })),
+    {
+      name: "a guest's cart tap shows the e-store's prompt and sends nothing",
+      member: null,
+      taps: ["add-to-cart"],
+      notices: [NOT_LOGIN_CART],
+      sent: { cart: 0, wishlist: 0 },
+      countsAfter: 1,
+    },
+    {
+      name: "a guest's wishlist tap shows the e-store's prompt and sends nothing",
+      member: null,
+      taps: ["add-to-wishlist"],
+      notices: [NOT_LOGIN_WISHLIST],
+      sent: { cart: 0, wishlist: 0 },
+      countsAfter: 1,
+    },
+  ])("$name", async ({ member = active, before, taps, notices, sent, countsAfter }) => {
+    before?.();
+    await openProduct(member, 3);
+    for (const tap of taps) {
+      await fireEvent.press(screen.getAllByTestId(tap)[0]!);
+    }
+    await settle();
+    expect(dialogs()).toBe(notices.length);
+    for (const notice of new Set(notices)) {
+      // Notices stack: the ones below the top one are hidden from the accessibility tree.
+      expect(screen.getAllByText(notice, { includeHiddenElements: true })).toHaveLength(
+        notices.filter((n) => n === notice).length,
+      );
+    }
+    expect(requestsTo(demo, "checkout/cart/add")).toHaveLength(sent.cart);
+    expect(requestsTo(demo, "account/wishlist/add")).toHaveLength(sent.wishlist);
+    // The count is asked for before "OK" is pressed.
+    expect(counts()).toBe(countsAfter);
+    if (notices.length > 0) {
+      await fireEvent.press(screen.getAllByText("OK").at(-1)!);
+      expect(dialogs()).toBe(notices.length - 1);
+    }
+  });
+
+  test("the badge shows the new count", async () => {
+    await openProduct(active, 3);
+    expect(screen.getByTestId("cart-badge")).toHaveTextContent("0");
+    await fireEvent.press(screen.getByTestId("add-to-cart"));
+    await waitFor(() =>
+      expect(screen.getByTestId("cart-badge", { includeHiddenElements: true })).toHaveTextContent(
+        "1",
+      ),
+    );
+  });
+});
+
+describe("option picks", () => {
+  const header = () => screen.getByTestId("options-header");
+  const variants = () =>
+    requestsTo(demo, "catalog/product/product")
+      .slice(1)
+      .map((request) => request.query.find(([name]) => name === "variant")?.[1] ?? "(none)");
+
+  async function pick(index: number): Promise<void> {
+    await fireEvent.press(header());
+    await fireEvent.press(screen.getByTestId(`option-value-${index}`));
+  }
+
+  test.each<{
+    name: string;
+    member?: DemoMemberFixture | null;
+    before?: () => void;
+    run: () => Promise<void>;
+    header: string;
+    productName: string;
+    requested: string[];
+  }>([
+    {
+      name: "a member's pick loads its variant",
+      run: () => pick(1),
+      header: "1 kg",
+      productName: "Banana No. 3 (1 kg)",
+      requested: ["1 kg"],
+    },
+    {
+      name: "a value without a variant link loads the page's own link again",
+      before: () =>
+        demo.control.override(
+          { route: "catalog/product/product" },
+          { kind: "patch", set: { "options.0.product_option_value.1.variant_link": "" } },
+        ),
+      run: () => pick(1),
+      header: "1 kg",
+      productName: "Banana No. 3",
+      requested: ["(none)"],
+    },
+    {
+      name: "a guest's pick names the value and sends nothing",
+      member: null,
+      run: () => pick(2),
+      header: "2 kg",
+      productName: "Banana No. 3",
+      requested: [],
+    },
+    {
+      name: "of two picks under way only the later one is shown",
+      run: async () => {
+        demo.control.override(
+          { route: "catalog/product/product", queryIncludes: "variant=500", times: 1 },
+          { kind: "delay", ms: 300 },
+        );
+        await pick(0);
+        await pick(2);
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      },
+      header: "2 kg",
+      productName: "Banana No. 3 (2 kg)",
+      requested: ["2 kg", "500 g"],
+    },
+    {
+      name: "a failed pick puts the header back; the next pick asks for its own link",
+      run: async () => {
+        demo.control.override(
+          { route: "catalog/product/product", queryIncludes: "variant=1", times: 1 },
+          { kind: "status", status: 500 },
+        );
+        await pick(1);
+        await settle();
+        expect(header()).toHaveTextContent(/^Pack size/);
+        await pick(2);
+      },
+      header: "2 kg",
+      productName: "Banana No. 3 (2 kg)",
+      requested: ["1 kg", "2 kg"],
+    },
+  ])("$name", async ({ member = active, before, run, header: shown, productName, requested }) => {
+    before?.();
+    await openProduct(member, 9);
+    expect(header()).toHaveTextContent(/^Pack size/);
+    await run();
+    await settle();
+    expect(header()).toHaveTextContent(new RegExp(`^${shown}`));
+    expect(header().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByText(productName)).toBeTruthy();
+    expect(variants().sort()).toEqual([...requested].sort());
+  });
+
+  test('no panel for an empty option list or a first option marked "null"', async () => {
+    await openProduct(active, 3);
+    expect(screen.queryByTestId("options-header")).toBeNull();
+  });
+});

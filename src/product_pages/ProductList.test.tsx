@@ -1,0 +1,209 @@
+// The product grid's paging and sorting against the demo services: "Fruit" has 36 products,
+// 12 a page; its sort options are "Default", "Price (Low &gt; High)" and "Name (A - Z)".
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { catalogueProduct } from "../../demo-services/catalogue";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import {
+  active,
+  categoryHref,
+  openPage,
+  pickedKey,
+  requestsTo,
+  scrollGridToEnd,
+  seedCatalogue,
+  settle,
+  tileNames,
+} from "../testing/catalogueSession";
+
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
+
+const ROUTE = "catalog/product/category";
+
+async function openFruit(): Promise<void> {
+  await seedCatalogue(demo, active);
+  await openPage("ProductByCategory", { categoryName: "Fruit", href: categoryHref(demo, active) });
+  await settle();
+}
+
+async function chooseSort(index: number): Promise<void> {
+  await fireEvent.press(screen.getByTestId("sort-header"));
+  await fireEvent.press(screen.getByTestId(`sort-option-${index}`));
+}
+
+/** The page requests after the list answer and the first page, as "page" and "sort" values. */
+function laterPages(): string[] {
+  return requestsTo(demo, ROUTE)
+    .slice(2)
+    .map((request) => {
+      const value = (name: string) => request.query.find(([n]) => n === name)?.[1] ?? "";
+      return `${value("sort") || "-"}:${value("page") || "1"}`;
+    });
+}
+
+const fruitIds = Array.from({ length: 36 }, (_, i) => i + 1);
+const namesOf = (ids: number[]) => ids.map((id) => catalogueProduct(id)!.name);
+const byPrice = [...fruitIds].sort(
+  (a, b) => catalogueProduct(a)!.price - catalogueProduct(b)!.price || a - b,
+);
+const byName = [...fruitIds].sort((a, b) =>
+  catalogueProduct(a)!.name.localeCompare(catalogueProduct(b)!.name),
+);
+
+const delay = (ms: number, queryIncludes: string) => () =>
+  demo.control.override({ route: ROUTE, queryIncludes, times: 1 }, { kind: "delay", ms });
+
+test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: string[] }>([
+  {
+    name: "pages follow next_page one request at a time; an empty next_page ends the list",
+    run: async () => {
+      delay(300, "page=2")();
+      await scrollGridToEnd();
+      await scrollGridToEnd();
+      await settle();
+      await waitFor(() => expect(tileNames()).toHaveLength(24));
+      await scrollGridToEnd();
+      await waitFor(() => expect(tileNames()).toHaveLength(36));
+      await scrollGridToEnd();
+      await settle();
+    },
+    pages: ["-:2", "-:3"],
+    grid: namesOf(fruitIds),
+  },
+  {
+    name: "a failed page appends nothing; the next end of the grid asks for it again",
+    run: async () => {
+      demo.control.override(
+        { route: ROUTE, queryIncludes: "page=2", times: 1 },
+        { kind: "status", status: 500 },
+      );
+      await scrollGridToEnd();
+      await settle();
+      expect(tileNames()).toHaveLength(12);
+      await scrollGridToEnd();
+      await settle();
+    },
+    pages: ["-:2", "-:2"],
+    grid: namesOf(fruitIds.slice(0, 24)),
+  },
+  {
+    name: "an option starts over from its first page; the next end appends its second",
+    run: async () => {
+      await chooseSort(1);
+      await settle();
+      await scrollGridToEnd();
+      await settle();
+    },
+    pages: ["p.price:1", "p.price:2"],
+    grid: namesOf(byPrice.slice(0, 24)),
+  },
+  {
+    name: "the option in force chosen again starts over",
+    run: async () => {
+      await chooseSort(1);
+      await settle();
+      await scrollGridToEnd();
+      await settle();
+      await chooseSort(1);
+      await settle();
+    },
+    pages: ["p.price:1", "p.price:2", "p.price:1"],
+    grid: namesOf(byPrice.slice(0, 12)),
+  },
+  {
+    name: "the header's first option, chosen, starts over in that order",
+    run: async () => {
+      await chooseSort(0);
+      await settle();
+    },
+    pages: ["p.sort_order:1"],
+    grid: namesOf(fruitIds.slice(0, 12)),
+  },
+  {
+    name: "an answer for an order no longer chosen is dropped; the next end starts the chosen one",
+    run: async () => {
+      delay(300, "sort=p.price")();
+      await chooseSort(1);
+      await chooseSort(2);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await settle();
+      expect(tileNames()).toEqual(namesOf(fruitIds.slice(0, 12)));
+      await scrollGridToEnd();
+      await settle();
+    },
+    pages: ["p.price:1", "pd.name:1"],
+    grid: namesOf(byName.slice(0, 12)),
+  },
+])("$name", async ({ run, pages, grid }) => {
+  await openFruit();
+  expect(tileNames()).toEqual(namesOf(fruitIds.slice(0, 12)));
+  await run();
+  expect(laterPages()).toEqual(pages);
+  expect(tileNames()).toEqual(grid);
+});
+
+test("the header names the first option, rendered as HTML, before any choice", async () => {
+  await openFruit();
+  expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Default/);
+  await chooseSort(1);
+  expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Price \(Low > High\)/);
+});
+
+test("a choice while the first page is under way: header at once, that page appended, the next end starts over", async () => {
+  // The brand list's answer and first page differ in how the route is written.
+  demo.control.override(
+    { route: "catalog/product/in_brand", queryIncludes: "route=catalog/product", times: 1 },
+    { kind: "delay", ms: 300 },
+  );
+  await seedCatalogue(demo, active);
+  const inputs = {
+    manufacturerId: "11",
+    brandName: "Alam Farm",
+    token: active.storeToken,
+    storeApiUrl: `${demo.origin}/estores/market-hall/api/apps`,
+    apiKey: pickedKey(),
+  };
+  await openPage("ProductByBrand", inputs);
+  expect(screen.getByText("Product not found in brand")).toBeTruthy();
+  await chooseSort(2);
+  expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Name \(A - Z\)/);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await settle();
+  const serverOrder = tileNames();
+  expect(serverOrder).toHaveLength(12);
+  await scrollGridToEnd();
+  await settle();
+  // Started over: the brand's first twelve by name, no longer the server's order.
+  const byNameNow = tileNames();
+  expect(byNameNow).toHaveLength(12);
+  expect(byNameNow).toEqual([...byNameNow].sort((a, b) => a.localeCompare(b)));
+  expect(byNameNow).not.toEqual(serverOrder);
+  const pages = requestsTo(demo, "catalog/product/in_brand").map((r) => r.rawQuery);
+  expect(pages.at(-1)).toContain("sort=pd.name");
+});
+
+test("a retry after a failed opening asks for the first page again", async () => {
+  demo.control.override({ route: ROUTE, times: 2 }, { kind: "status", status: 500 });
+  await seedCatalogue(demo, active);
+  await openPage("ProductByCategory", { categoryName: "Fruit", href: categoryHref(demo, active) });
+  await fireEvent.press(screen.getByText("OK"));
+  await fireEvent.press(screen.getByText("Refresh"));
+  await waitFor(() => expect(tileNames()).toHaveLength(12));
+  expect(requestsTo(demo, ROUTE)).toHaveLength(4);
+});
+
+test("an empty sub-category shows its text under the sort panel", async () => {
+  await seedCatalogue(demo, active);
+  await openPage("ProductByCategory", {
+    categoryName: "Herbs",
+    href: categoryHref(demo, active, "herbs"),
+  });
+  await settle();
+  expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Default/);
+  expect(screen.getByText("Product not found in category")).toBeTruthy();
+});

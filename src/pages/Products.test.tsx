@@ -2,17 +2,12 @@
 // their sub-categories, the drop-down bar, and brands under their group titles.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { pop } from "../core/navigation";
 import { active, openPage, seedCatalogue, settle } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 const barHeight = () => screen.getByTestId("drop-down-bar").props.style.height;
 

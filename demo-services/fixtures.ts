@@ -51,12 +51,28 @@ export const ESTORES: Record<string, EstoreFixture> = {
 export const TEMPLATE = "grocery_fresh";
 
 const PRIVACY_POLICY_HTML =
-  "<h2>Privacy policy</h2><p>Tovaro Grocery keeps your member details only to run the " +
-  "Tovaro Rewards programme and your online orders. We never sell your data.</p>";
+  "<h2>Privacy policy</h2>" +
+  "<p>Tovaro Grocery keeps your member details only to run the Tovaro Rewards programme and " +
+  "your online orders. We never sell your data.</p>" +
+  "<h3>What we keep</h3>" +
+  "<ul><li>Your name, e-mail address and mobile number</li>" +
+  "<li>Your card number, points and vouchers</li>" +
+  "<li>The orders you place in our e-stores</li></ul>" +
+  "<h3>Your choices</h3>" +
+  "<p>You can change what we send you under update profile, or read more on " +
+  '<a href="https://tovaro-grocery.example/privacy">our privacy page</a>.</p>';
 
 const TERMS_HTML =
-  "<h2>Terms and conditions</h2><p>Points are earned on every RM1 spent at Tovaro Grocery " +
-  "outlets and the online store, and expire 24 months after they are earned.</p>";
+  "<h2>Terms and conditions</h2>" +
+  "<p>Points are earned on every RM1 spent at Tovaro Grocery outlets and the online store, " +
+  "and expire 24 months after they are earned.</p>" +
+  "<h3>Membership</h3>" +
+  "<ol><li>One card per member; the card stays the property of Tovaro Grocery.</li>" +
+  "<li>Points cannot be exchanged for cash.</li>" +
+  "<li>A lost card is replaced at any outlet's service counter.</li></ol>" +
+  "<h3>Changes</h3>" +
+  "<p>We may change these terms; the current ones are always on " +
+  '<a href="https://tovaro-grocery.example/terms">our terms page</a>.</p>';
 
 /** The app parameter row (`result` element 0 of settingparam), all texts. */
 export function appParameters(origin: string): Record<string, string> {

@@ -7,6 +7,7 @@ import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures"
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { loginOperations } from "./login";
 import { perksOperations } from "./perks";
+import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
@@ -22,6 +23,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   slideshow_new: slideshow,
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
+  ...profileOperations,
   ...accountOperations,
   ...perksOperations,
 };

@@ -19,6 +19,7 @@ import { mapPageText } from "./home-content";
 import { answerMemberOperation, connectionData } from "./member";
 import { listenOnLoopback } from "./listen";
 import { replyFor } from "./overrides";
+import { POLICIES_PREFIX, policyPage } from "./profile";
 import { PICTURE_PREFIX, pictureFor } from "./pictures";
 
 export interface DemoServices {
@@ -150,6 +151,12 @@ export async function startDemoServices(
       return text === undefined
         ? sendJson(res, 404, { message: "No such outlet" })
         : send(res, 200, mapPage(text), "text/html; charset=utf-8");
+    }
+    if (path.startsWith(POLICIES_PREFIX)) {
+      const page = policyPage(decodeURIComponent(path.slice(POLICIES_PREFIX.length)));
+      return page === undefined
+        ? sendJson(res, 404, { message: "No such page" })
+        : send(res, 200, page, "text/html; charset=utf-8");
     }
     if (path.startsWith(PICTURE_PREFIX)) {
       const png = pictureFor(path);

@@ -7,6 +7,15 @@ export interface CartLine {
   quantity: number;
 }
 
+/** One message sent through the feedback form. */
+export interface FeedbackEntry {
+  name: string;
+  email: string;
+  mobileNo: string;
+  subject: string;
+  content: string;
+}
+
 export interface MemberState {
   /** Card number and e-mail the account is known by; unset for state made on first use. */
   cardNo?: string;
@@ -34,10 +43,12 @@ export interface MemberState {
   cart: CartLine[];
   wishlist: string[];
   orders: unknown[];
+  /** Messages sent through the feedback form, oldest first. */
+  feedback: FeedbackEntry[];
 }
 
 function freshMember(): MemberState {
-  return { online: false, points: 0, cart: [], wishlist: [], orders: [] };
+  return { online: false, points: 0, cart: [], wishlist: [], orders: [], feedback: [] };
 }
 
 /** Per-member state keyed by account number. */

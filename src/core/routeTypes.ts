@@ -32,6 +32,13 @@ export type RootStackParamList = {
   ProductDescription: { href: string };
   Help: undefined;
   PromotionDescription: { imageUrl: string };
+  // Pages of the Profile tab's menu.
+  Order: undefined;
+  wishlist: undefined;
+  UpdateProfile: undefined;
+  UserFeedback: { memberName: string; mobileNo: string };
+  Policies: undefined;
+  TermsCondition: undefined;
   // Login and registration entry, and the sign-up pages they open.
   ForgotPassword: undefined;
   RegistrationOption: undefined;

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { ADDED_TO_CART, NOT_LOGIN_CART, NOT_LOGIN_WISHLIST } from "../../demo-services/catalogue";
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import {
   active,
   openPage,
@@ -16,12 +16,7 @@ import {
 } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 async function openProduct(member: DemoMemberFixture | null, id: number): Promise<void> {
   await seedCatalogue(demo, member);

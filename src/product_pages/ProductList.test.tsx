@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { catalogueProduct } from "../../demo-services/catalogue";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import {
   active,
   categoryHref,
@@ -16,12 +16,7 @@ import {
   tileNames,
 } from "../testing/catalogueSession";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 const ROUTE = "catalog/product/category";
 

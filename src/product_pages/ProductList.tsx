@@ -335,7 +335,7 @@ function ProductTile({
         resizeMode="stretch"
         style={styles.thumb}
       />
-      <ScrollView contentContainerStyle={styles.tileText}>
+      <ScrollView style={styles.tileColumn} contentContainerStyle={styles.tileText}>
         <Text numberOfLines={2} style={styles.brand}>
           {textOf(entry.manufacturer) ?? ""}
         </Text>
@@ -404,7 +404,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   thumb: { width: "100%", aspectRatio: 1 },
-  tileText: { padding: 8, gap: 5, alignSelf: "stretch" },
+  tileColumn: { alignSelf: "stretch" },
+  tileText: { padding: 8, gap: 5 },
   brand: { fontFamily: font2, fontWeight: "bold", fontSize: 12 },
   name: { fontFamily: font2, fontSize: 10 },
   price: { fontFamily: font2, fontWeight: "bold", fontSize: 12 },

@@ -3,7 +3,7 @@
 import { screen, within } from "@testing-library/react-native";
 
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { colorCode4 } from "../core/globals";
 import {
   active,
@@ -14,12 +14,7 @@ import {
   settle,
 } from "../testing/catalogueSession";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 type Surface = "tile" | "member" | "guest";
 const OLD = "RM 9.99";

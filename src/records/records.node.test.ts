@@ -17,6 +17,7 @@ import {
   zonesKeys,
 } from "./countryZone";
 import { DecodeError, isJsonObject } from "./fields";
+import { HelpCtrl } from "./help";
 import { Member, memberKeys, memberKeysFor } from "./member";
 import { DataCtrl, dataCtrlKeys, dataCtrlKeysFor } from "./memberData";
 import { ModuleNameCtrl, moduleNameCtrlKeys } from "./moduleName";
@@ -81,6 +82,7 @@ const families: [string, readonly string[], Read[]][] = [
     [...outletKeys, "estore_link", "estore", "outlet", "message"],
     [(json) => ShopCtrl.fromJson(json)],
   ],
+  ["customer-service help", ["open", "email", "phone"], [(json) => HelpCtrl.fromJson(json)]],
   [
     "card pictures, perks and rewards",
     perksRecordKeys,

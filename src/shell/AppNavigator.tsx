@@ -11,6 +11,8 @@ import { MyHomePage } from "./MyHomePage";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
+import { Help } from "../profile_pages/Help";
+import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Location } from "../pages/Location";
 import { Products } from "../pages/Products";
@@ -64,8 +66,14 @@ const pages: PageComponents = {
   ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
   ProductByBrand: ({ route }) => <ProductByBrand {...route.params} />,
   ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
-  Help: placeholder("Help"),
+  Help,
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
+  Order: placeholder("Order"),
+  wishlist: placeholder("wishlist"),
+  UpdateProfile: placeholder("UpdateProfile"),
+  UserFeedback: placeholder("UserFeedback"),
+  Policies,
+  TermsCondition,
   ForgotPassword,
   RegistrationOption,
   SignUp: placeholder("SignUp"),

@@ -3,7 +3,7 @@
 // Profile tabs share it.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
+import { colorCode1, colorCode5, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import type { SetParameter } from "../records/setParameter";
 import { DialogBox, type DialogHandle } from "../widget/dialogs";
@@ -61,8 +61,26 @@ export function openSignUpTarget(target: SignUpTarget): void {
   }
 }
 
+/** How the member-card question looks: the login page's, or the tabs' own. */
+export interface QuestionLook {
+  readonly markSize: number;
+  readonly color: string;
+  readonly buttonRadius: number;
+}
+
+export const loginQuestionLook: QuestionLook = {
+  markSize: 60,
+  color: colorCode1,
+  buttonRadius: 15,
+};
+/** The Profile tab's question: a smaller "?" and buttons in the failure colour. */
+export const tabQuestionLook: QuestionLook = { markSize: 50, color: colorCode5, buttonRadius: 18 };
+
 /** "Do you have member card?" with "no" and "yes"; a tap outside closes it. */
-export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
+export function createAlertDialog(
+  values: SignUpRuleValues,
+  look: QuestionLook = loginQuestionLook,
+): DialogHandle {
   const answer = (hasCard: boolean) => {
     const target = memberCardAnswer(hasCard, values);
     if (target) openSignUpTarget(target);
@@ -72,7 +90,7 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
       <DialogBox
         title={
           <View style={styles.titleBox}>
-            <Text style={styles.mark}>?</Text>
+            <Text style={{ fontSize: look.markSize, color: look.color }}>?</Text>
             <View style={styles.divider} />
           </View>
         }
@@ -85,9 +103,9 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
               <RaisedButton
                 label={label}
                 onPress={() => answer(label === "yes")}
-                color={colorCode1}
+                color={look.color}
                 labelColor={colorCode7}
-                radius={15}
+                radius={look.buttonRadius}
                 minWidth={100}
                 height={40}
               />
@@ -101,16 +119,18 @@ export function createAlertDialog(values: SignUpRuleValues): DialogHandle {
 }
 
 /** The whole "Register" action on element 0 of the settings' `set_parameter` (may be absent). */
-export function register(values: SignUpRuleValues | undefined): void {
+export function register(
+  values: SignUpRuleValues | undefined,
+  look: QuestionLook = loginQuestionLook,
+): void {
   const rule = values ?? {};
   const target = signUpEntry(rule);
   if (target) openSignUpTarget(target);
-  else createAlertDialog(rule);
+  else createAlertDialog(rule, look);
 }
 
 const styles = StyleSheet.create({
   titleBox: { alignItems: "center", alignSelf: "stretch" },
-  mark: { fontSize: 60, color: colorCode1 },
   divider: { height: 1, alignSelf: "stretch", backgroundColor: colorCode9, marginVertical: 8 },
   question: { textAlign: "center", fontSize: 18 },
   gap: { height: 20 },

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   side: { width: 72, flexDirection: "row", alignItems: "center" },
   right: { justifyContent: "flex-end", gap: 8 },
   titleRow: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
-  titleBeside: { flex: 0, marginLeft: 6 },
+  titleBeside: { flexGrow: 0, flexShrink: 1, flexBasis: "auto", marginLeft: 6 },
   title: { flex: 1, textAlign: "center", color: colorCode2, fontWeight: "bold", fontFamily: font },
   icon: { width: 28, height: 28, resizeMode: "contain" },
   lock: { width: 24, height: 24, resizeMode: "contain" },

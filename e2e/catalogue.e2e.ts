@@ -1,0 +1,134 @@
+// The catalogue in the browser, for a member and a guest: from the Shop tab's e-store to its
+// categories, a sub-category's grid over two pages, a sort order and a product; a member's
+// "Add to Cart" grows the badge there and on the list, a guest gets the e-store's prompt.
+import type { Page } from "playwright-core";
+
+import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
+import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
+import { signInByStores, withHarness } from "./harness";
+
+const harness = withHarness();
+
+async function openShop(page: Page, member: DemoMemberFixture | null): Promise<void> {
+  await page.goto(harness.site.origin);
+  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  if (member) {
+    await signInByStores(page, member);
+  }
+  await page.getByTestId("home-popup-close").click();
+  await page.getByTestId("tab-shop").click();
+  await page.getByTestId("estore-1").click();
+}
+
+/** Retries `check` until it passes or the time is up. */
+async function eventually(check: () => unknown, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** The visible one of several elements with this test id (pages below stay in the page). */
+function visible(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).last();
+}
+
+async function badge(page: Page): Promise<string> {
+  return (await visible(page, "cart-badge").innerText()).trim();
+}
+
+async function walk(page: Page, who: string): Promise<void> {
+  await visible(page, "category-banner-0").waitFor({ timeout: 10000 });
+  await harness.screenshot(page, `${who}-catalogue-categories`);
+
+  await visible(page, "category-banner-0").click();
+  await page.getByText("Fruit", { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await harness.screenshot(page, `${who}-catalogue-category-open`);
+  await page.getByText("Fruit", { exact: true }).click();
+
+  await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
+  await harness.screenshot(page, `${who}-catalogue-list`);
+
+  // The grid's end asks for the second page.
+  const pageTwo = () =>
+    harness.demo.control
+      .requests()
+      .filter((r) => r.route === "catalog/product/category" && r.rawQuery.includes("page=2"));
+  await visible(page, "product-grid").evaluate((grid) => {
+    grid.scrollTop = grid.scrollHeight;
+    grid.dispatchEvent(new Event("scroll"));
+  });
+  await eventually(() => expect(pageTwo()).toHaveLength(1));
+  await visible(page, "product-grid").evaluate((grid) => {
+    grid.scrollTop = grid.scrollHeight;
+  });
+  await page.waitForTimeout(400);
+  await harness.screenshot(page, `${who}-catalogue-list-page-two`);
+
+  await visible(page, "sort-header").click();
+  await page.waitForTimeout(400);
+  await harness.screenshot(page, `${who}-catalogue-sort-panel`);
+  await visible(page, "sort-option-1").click();
+  await eventually(async () =>
+    expect((await visible(page, "sort-header").innerText()).trim()).toMatch(
+      /^Price \(Low > High\)/,
+    ),
+  );
+  await page.waitForTimeout(500);
+  await harness.screenshot(page, `${who}-catalogue-sorted`);
+
+  await visible(page, "product-tile-0").click();
+  await visible(page, "add-to-cart").waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  await harness.screenshot(page, `${who}-catalogue-product`);
+}
+
+describe("the catalogue in the browser", () => {
+  it("a member: categories, a list over two pages, a sort, a product into the cart", async () => {
+    const { page, context } = await harness.newPage();
+    await openShop(page, DEMO_MEMBERS.active);
+    await walk(page, "member");
+
+    expect(await badge(page)).toBe("0");
+    await visible(page, "add-to-cart").click();
+    await page.getByText(ADDED_TO_CART).waitFor();
+    await harness.screenshot(page, "member-catalogue-added");
+    await page.getByText("OK", { exact: true }).click();
+    await eventually(async () => expect(await badge(page)).toBe("1"));
+    await harness.screenshot(page, "member-catalogue-product-badge");
+
+    await page.getByLabel("Back").last().click();
+    await eventually(async () => expect(await badge(page)).toBe("1"));
+    await harness.screenshot(page, "member-catalogue-list-badge");
+    await context.close();
+  });
+
+  it("a guest: the same road; the cart prompt in place of adding", async () => {
+    const { page, context } = await harness.newPage();
+    await openShop(page, null);
+    await walk(page, "guest");
+    await visible(page, "add-to-cart").click();
+    await page.getByText(NOT_LOGIN_CART).waitFor();
+    await harness.screenshot(page, "guest-catalogue-prompt");
+    expect(
+      harness.demo.control.requests().filter((r) => r.route === "checkout/cart/add"),
+    ).toHaveLength(0);
+
+    // The brand index, from the category screen's drop-down bar.
+    await page.getByText("OK", { exact: true }).click();
+    await page.getByLabel("Back").last().click();
+    await page.getByLabel("Back").last().click();
+    await page.getByLabel("Menu").last().click();
+    await page.getByText("Brands", { exact: true }).click();
+    await page.getByText("Alam Farm").waitFor({ timeout: 10000 });
+    await harness.screenshot(page, "guest-catalogue-brands");
+    await context.close();
+  });
+});

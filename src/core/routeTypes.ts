@@ -16,6 +16,13 @@ export type RootStackParamList = {
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };
+  // The update-profile menu and the account editing pages it opens.
+  UpdateProfile: undefined;
+  BasicDetailsPage: undefined;
+  PhoneNumberPage: undefined;
+  ChangePasswordPage: undefined;
+  SecurityPinPage: undefined;
+  NotificationPage: undefined;
   // Pages of the Home, Shop and Promotion tabs.
   Products: undefined;
   // The catalogue. The brand list carries the store's key and token, so no route's inputs may
@@ -35,7 +42,6 @@ export type RootStackParamList = {
   // Pages of the Profile tab's menu.
   Order: undefined;
   wishlist: undefined;
-  UpdateProfile: undefined;
   UserFeedback: { memberName: string; mobileNo: string };
   Policies: undefined;
   TermsCondition: undefined;

@@ -153,7 +153,8 @@ function CardView({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  // Fills the area under the bar without growing it, so the list scrolls within it (web too).
+  body: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   column: { paddingBottom: 100 },
   cardEntry: { padding: 20 },
   passcode: { width: "100%", height: 200 },

@@ -171,7 +171,8 @@ function PerksList({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  // Fills the area under the bar without growing it, so the list scrolls within it (web too).
+  body: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   menu: { alignItems: "flex-start", paddingLeft: 50 },
   menuEntry: { marginBottom: 10 },
   menuText: { fontSize: 18, lineHeight: 20, color: colorCode2, fontFamily: font },

@@ -114,7 +114,8 @@ function RewardList({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  // Fills the area under the bar without growing it, so the list scrolls within it (web too).
+  body: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   column: { paddingHorizontal: 20, paddingTop: 10 },
   centred: { textAlign: "center", fontSize: 16, marginVertical: 10 },
   card: {

@@ -14,6 +14,12 @@ import { OptionPageDetails } from "../home_pages/OptionPageDetails";
 import { Help } from "../profile_pages/Help";
 import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
+import { UpdateProfile } from "../profile_pages/UpdateProfile";
+import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
+import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
+import { NotificationPage } from "../profile_pages/update_profile/NotificationPage";
+import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
+import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
 import { Location } from "../pages/Location";
 import { Products } from "../pages/Products";
 import { Rewards } from "../perks_pages/Rewards";
@@ -61,6 +67,12 @@ const pages: PageComponents = {
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
+  UpdateProfile,
+  BasicDetailsPage,
+  PhoneNumberPage,
+  ChangePasswordPage,
+  SecurityPinPage,
+  NotificationPage,
   Products,
   ProductBrand,
   ProductByCategory: ({ route }) => <ProductByCategory {...route.params} />,
@@ -70,7 +82,6 @@ const pages: PageComponents = {
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
   Order: placeholder("Order"),
   wishlist: placeholder("wishlist"),
-  UpdateProfile: placeholder("UpdateProfile"),
   UserFeedback: placeholder("UserFeedback"),
   Policies,
   TermsCondition,

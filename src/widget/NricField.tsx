@@ -28,6 +28,6 @@ export const NricField = forwardRef<ComponentRef<typeof TextInput>, NricFieldPro
       mask: nricMask,
       onChangeText: (text) => onChangeText(text),
     });
-    return <TextInput ref={ref} keyboardType="number-pad" {...rest} {...masked} />;
+    return <TextInput ref={ref} keyboardType="number-pad" {...masked} {...rest} />;
   },
 );

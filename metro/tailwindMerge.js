@@ -1,0 +1,2 @@
+// The date picker merges NativeWind class names, which the app never passes: keep them as given.
+module.exports = { twMerge: (classNames) => classNames };

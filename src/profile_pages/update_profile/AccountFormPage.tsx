@@ -1,0 +1,168 @@
+// The look every account form shares: the app bar "update profile" with the back icon, the page
+// background, and a scrolling white card holding the form's controls. A tap on the page outside
+// the controls hides the keyboard.
+import { MaterialIcon } from "../../widget/MaterialIcon";
+import { type ReactNode, useState } from "react";
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInputProps,
+  View,
+} from "react-native";
+
+import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../../core/globals";
+import { PageBackground } from "../../widget/LoadingScreen";
+import { Text, TextInput } from "../../widget/Text";
+
+export const formTitle = "update profile";
+
+export function AccountFormPage({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <PageBackground />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable testID="form-page" accessible={false} onPress={() => Keyboard.dismiss()}>
+          <View style={styles.card}>{children}</View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A bold label, with the bold "*" of a required entry. */
+export function FormLabel({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {required && <Text style={styles.star}>*</Text>}
+    </Text>
+  );
+}
+
+/** A single-line entry, underlined in the primary colour while it has the focus. */
+export function FormEntry({ style, onFocus, onBlur, ...rest }: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      style={[styles.entry, focused && styles.entryFocused, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      {...rest}
+    />
+  );
+}
+
+/** A card holding one row: the shown value and a drop-down arrow; inert without `onPress`. */
+export function ChoiceRow({
+  title,
+  onPress,
+  color = colorCode8,
+  testID,
+}: {
+  title: string;
+  onPress?: () => void;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      style={styles.choice}
+      disabled={onPress === undefined}
+      onPress={onPress}
+    >
+      <Text
+        testID={testID === undefined ? undefined : `${testID}-title`}
+        style={[styles.choiceText, { color }]}
+      >
+        {title}
+      </Text>
+      <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />
+    </Pressable>
+  );
+}
+
+/** The form's wide button in the primary colour. */
+export function FormButton({
+  label,
+  onPress,
+  radius = 18,
+  height = 50,
+}: {
+  label: string;
+  onPress: () => void;
+  radius?: number;
+  height?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { borderRadius: radius, minHeight: height }]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: 20, flexGrow: 1 },
+  card: {
+    backgroundColor: colorCode7,
+    borderRadius: 30,
+    padding: 20,
+    shadowColor: colorCode9,
+    shadowRadius: 15,
+    shadowOpacity: 1,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
+  },
+  label: { fontWeight: "bold", color: colorCode8, textAlign: "left", marginTop: 4 },
+  star: { fontWeight: "bold", color: colorCode1 },
+  entry: {
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode9,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colorCode8,
+  },
+  entryFocused: { borderBottomColor: colorCode1 },
+  choice: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colorCode7,
+    borderRadius: 4,
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    elevation: 1,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  choiceText: { flex: 1, fontSize: 16 },
+  button: {
+    backgroundColor: colorCode1,
+    alignItems: "center",
+    justifyContent: "center",
+    alignSelf: "stretch",
+    paddingHorizontal: 16,
+    minWidth: 200,
+  },
+  buttonText: { color: colorCode7, fontSize: 15, fontWeight: "500" },
+});

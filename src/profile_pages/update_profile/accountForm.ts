@@ -1,0 +1,54 @@
+// What the account forms share besides their look: the stored session keys their requests
+// carry, and the member load behind the session check.
+import { getPreference } from "../../platform/preferences";
+import { DataCtrl } from "../../records/memberData";
+import type { KeySet } from "../../records/fields";
+import { decodeJsonObject } from "../../services/json";
+import { registerSecret } from "../../services/log";
+import { memberGet } from "../../services/member";
+import type { LoaderContext } from "../../widget/dataScreen";
+import { type SessionTools, sessionVariants } from "../../widget/session";
+
+export interface StoredSession {
+  readonly accountNo: string;
+  readonly cardNo: string;
+  readonly email: string;
+}
+
+/** The session keys as the sign-in stored them; the e-mail address never reaches the log. */
+export async function storedSession(): Promise<StoredSession> {
+  const email = (await getPreference("email")) ?? "";
+  registerSecret(email);
+  return {
+    accountNo: (await getPreference("accountNo")) ?? "",
+    cardNo: (await getPreference("cardNo")) ?? "",
+    email,
+  };
+}
+
+export interface MemberLoadOptions {
+  /** The keys the form decodes; all of them when unset. */
+  readonly keys?: KeySet;
+  /** A member answer other than 200 shows its status (the phone numbers form). */
+  readonly showStatus?: boolean;
+}
+
+/** `_getDataCtrl`: the session check, then the member's details. */
+export async function loadMember(
+  ctx: LoaderContext,
+  session: SessionTools,
+  { keys, showStatus = false }: MemberLoadOptions = {},
+): Promise<DataCtrl | undefined> {
+  const check = await session.sessionCheck(sessionVariants.page);
+  if (check.kind !== "passed") return undefined;
+  const stored = await storedSession();
+  const answer = await memberGet(ctx.conn, "memberdetails", [
+    ["accountno", stored.accountNo],
+    ["cardno", stored.cardNo],
+  ]);
+  if (answer.status !== 200) {
+    if (showStatus) ctx.showMessage(String(answer.status));
+    return undefined;
+  }
+  return DataCtrl.fromJson(decodeJsonObject(answer.body), keys);
+}

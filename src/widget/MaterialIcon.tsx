@@ -1,0 +1,22 @@
+// The Material Design icons the app draws, from the icon font of @expo/vector-icons. Only the
+// glyphs named here go into the bundle, not the whole icon catalogue.
+import createIconSet from "@expo/vector-icons/createIconSet";
+
+const glyphs = {
+  "add-location": 58727,
+  "arrow-drop-down": 58821,
+  "check-circle": 59500,
+  edit: 58313,
+  "keyboard-arrow-right": 58133,
+  lock: 59543,
+  notifications: 59380,
+  phone: 57549,
+} as const;
+
+export type MaterialIconName = keyof typeof glyphs;
+
+export const MaterialIcon = createIconSet(
+  glyphs,
+  "material",
+  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+);

@@ -6,6 +6,7 @@ import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
 import { estoreSignIn } from "./login";
+import { orderRoutes } from "./orders";
 import { profileRoutes } from "./profile";
 
 export interface EstoreRequest extends ServiceRequest {
@@ -24,6 +25,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   "customer/customer/logout": logout,
   "customer/customer": estoreSignIn,
   "catalog/cart": cartCount,
+  ...orderRoutes,
   ...profileRoutes,
   ...catalogueRoutes,
 };

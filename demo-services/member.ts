@@ -6,6 +6,7 @@ import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
 import { loginOperations } from "./login";
+import { historyOperations } from "./orders";
 import { perksOperations } from "./perks";
 import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
@@ -23,6 +24,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   slideshow_new: slideshow,
   outlet: outlets,
   promo_catalog_list: promotionCatalogue,
+  ...historyOperations,
   ...profileOperations,
   ...accountOperations,
   ...perksOperations,

@@ -43,6 +43,8 @@ export interface MemberState {
   cart: CartLine[];
   wishlist: string[];
   orders: unknown[];
+  /** Product ids saved in the wishlist of each e-store, by slug; made on first use. */
+  storeWishlists?: Record<string, string[]>;
   /** Messages sent through the feedback form, oldest first. */
   feedback: FeedbackEntry[];
 }

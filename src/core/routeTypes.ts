@@ -16,6 +16,11 @@ export type RootStackParamList = {
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };
+  // Orders and the wishlist, opened from the Profile tab.
+  Order: undefined;
+  AllOrder: undefined;
+  OrderDescription: { orderId: string };
+  wishlist: undefined;
   // The update-profile menu and the account editing pages it opens.
   UpdateProfile: undefined;
   BasicDetailsPage: undefined;
@@ -40,8 +45,6 @@ export type RootStackParamList = {
   Help: undefined;
   PromotionDescription: { imageUrl: string };
   // Pages of the Profile tab's menu.
-  Order: undefined;
-  wishlist: undefined;
   UserFeedback: { memberName: string; mobileNo: string };
   Policies: undefined;
   TermsCondition: undefined;

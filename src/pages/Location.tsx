@@ -4,10 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { asset, googleMapIcon } from "../widget/images";
 import { launchURL } from "../platform/links";
-import { type Outlet, ShopCtrl } from "../records/outlet";
-import { decodeJsonObject } from "../services/json";
+import type { Outlet, ShopCtrl } from "../records/outlet";
 import { debugLog } from "../services/log";
-import { memberAddress, memberGet } from "../services/member";
+import { memberAddress } from "../services/member";
+import { recordOf, request } from "../services/request";
+import { allOutlets } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { OutletTile } from "../widget/OutletTile";
@@ -15,12 +16,8 @@ import { OutletTile } from "../widget/OutletTile";
 async function _getOutletCtrl(ctx: LoaderContext): Promise<ShopCtrl | undefined> {
   // No account number: every user sees the same outlets.
   debugLog(`outlet url ${memberAddress(ctx.conn, "outlet")}`);
-  const answer = await memberGet(ctx.conn, "outlet");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return ShopCtrl.fromJson(decodeJsonObject(answer.body));
+  const outcome = await request(ctx.conn, allOutlets);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 /** Opens the map link as received; one that can't be opened only reaches the log. */

@@ -7,10 +7,8 @@ import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { colorCode1, colorCode7, font } from "../core/globals";
 import type { TabScreenProps } from "../core/routeTypes";
 import { getPreference } from "../platform/preferences";
-import { DataCtrl, dataCtrlKeysFor } from "../records/memberData";
-import { CardImageCtrl } from "../records/perks";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import { cardImg, cardMemberDetails } from "../services/perksOperations";
+import { recordOf, request } from "../services/request";
 import { register } from "../user_pages/signUpEntry";
 import { Barcode } from "../widget/Barcode";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
@@ -39,21 +37,20 @@ export function MCard(_props: TabScreenProps) {
       _getDataCtrl: async (ctx: LoaderContext) => {
         const check = await session.sessionCheck(dataCheck);
         if (check.kind !== "passed") return undefined;
-        const answer = await memberGet(ctx.conn, "memberdetails", [
-          ["accountno", await getPreference("accountNo")],
-          ["cardno", await getPreference("cardNo")],
-        ]);
-        if (answer.status !== 200) return undefined;
-        return DataCtrl.fromJson(decodeJsonObject(answer.body), dataCtrlKeysFor.withoutBirthdate);
+        const outcome = await request(ctx.conn, cardMemberDetails, {
+          accountno: await getPreference("accountNo"),
+          cardno: await getPreference("cardNo"),
+        });
+        // Another status shows nothing: the card view goes without the account barcode.
+        return recordOf(outcome);
       },
       _getCardImageCtrl: async (ctx: LoaderContext) => {
         const check = await session.sessionCheck(cardImageCheck);
         if (check.kind !== "passed") return undefined;
-        const answer = await memberGet(ctx.conn, "cardimg", [
-          ["accountno", await getPreference("accountNo")],
-        ]);
-        if (answer.status !== 200) return undefined;
-        return CardImageCtrl.fromJson(decodeJsonObject(answer.body));
+        const outcome = await request(ctx.conn, cardImg, {
+          accountno: await getPreference("accountNo"),
+        });
+        return recordOf(outcome);
       },
       _getSettingCtrl,
     },

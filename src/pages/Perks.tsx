@@ -15,8 +15,9 @@ import {
   VoucherByAccCtrl,
   VoucherCtrl,
 } from "../records/perks";
-import { decodeJsonObject, type JsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { MemberOperation } from "../services/operations";
+import { allCoupons, allPerks, allVouchers, vouchersByAccount } from "../services/perksOperations";
+import { recordOf, request } from "../services/request";
 import { register } from "../user_pages/signUpEntry";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
@@ -32,21 +33,16 @@ const perksCheck = { ...sessionVariants.tab, strictAnswer: true } as const;
 /** One of the four perks loads: the session check, then the operation's answer as its record. */
 function perksLoad<R>(
   session: SessionTools,
-  operation: string,
-  fromJson: (json: JsonObject) => R,
+  operation: MemberOperation<R, "accountno" | "cardno">,
 ): (ctx: LoaderContext) => Promise<R | undefined> {
   return async (ctx) => {
     const check = await session.sessionCheck(perksCheck);
     if (check.kind !== "passed") return undefined;
-    const answer = await memberGet(ctx.conn, operation, [
-      ["accountno", await getPreference("accountNo")],
-      ["cardno", await getPreference("cardNo")],
-    ]);
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    return fromJson(decodeJsonObject(answer.body));
+    const outcome = await request(ctx.conn, operation, {
+      accountno: await getPreference("accountNo"),
+      cardno: await getPreference("cardNo"),
+    });
+    return recordOf(outcome, (status) => ctx.showMessage(String(status)));
   };
 }
 
@@ -64,10 +60,10 @@ export function Perks(_props: TabScreenProps) {
     loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
-      _getPerksCtrl: perksLoad(session, "getAllPerks", PerksCtrl.fromJson),
-      _getVoucherByAccCtrl: perksLoad(session, "getVoucherByAccNo", VoucherByAccCtrl.fromJson),
-      _getAllVouchers: perksLoad(session, "getallvouchers", VoucherCtrl.fromJson),
-      _getAllCoupon: perksLoad(session, "getallcoupon", CouponCtrl.fromJson),
+      _getPerksCtrl: perksLoad(session, allPerks),
+      _getVoucherByAccCtrl: perksLoad(session, vouchersByAccount),
+      _getAllVouchers: perksLoad(session, allVouchers),
+      _getAllCoupon: perksLoad(session, allCoupons),
       _getSettingCtrl,
     },
     initial: {

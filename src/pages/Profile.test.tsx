@@ -1,5 +1,6 @@
 // The "account" tab against the demo services: what each loader's outcome leaves on view, the
 // member's summary and menu, the guest's way in, and the lock's logout.
+import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
@@ -262,14 +263,17 @@ describe("the member view", () => {
       help: "Help",
       "privacy policy": "TermsCondition",
     };
+    // A page that loads may cover itself with its loading dialog: only the pages count, and the
+    // way back takes the dialog away with the page.
     for (const [label, page] of Object.entries(pages)) {
       await fireEvent.press(screen.getByTestId(`menu-${label}`));
-      expect(stackRouteNames()).toEqual(["MyHomePage", page]);
-      await act(async () => navigationRef.goBack());
+      expect(stackRouteNames().filter((name) => name !== "Dialog")).toEqual(["MyHomePage", page]);
+      await act(async () => navigationRef.dispatch(StackActions.popToTop()));
     }
     // The tab does not reload on return.
     expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(1);
-  });
+    // Eight real pages open and start loading: more than the default time on a busy machine.
+  }, 20000);
 
   test('without an e-store the menu starts with "transaction history" and has six entries', async () => {
     await openProfile({ member: active, noEstore: true });

@@ -5,14 +5,13 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { font } from "../core/globals";
 import { push } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
-import { getPreference, setPreference } from "../platform/preferences";
-import { setSecure } from "../platform/secureStore";
+import { getPreference } from "../platform/preferences";
 import { DataCtrl } from "../records/memberData";
 import type { Estore } from "../records/outlet";
-import { debugLog, registerSecret } from "../services/log";
-import { recordOf, request, requestLink } from "../services/request";
-import { estoreConnect, memberDetails, outletList } from "../services/tabOperations";
+import { recordOf, request } from "../services/request";
+import { memberDetails } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
+import { eStoreConnect, getShopCtrl, storeEstoreChoice } from "../widget/estoreChoice";
 import { PageBackground } from "../widget/LoadingScreen";
 import { OutletTile } from "../widget/OutletTile";
 import { _sessionStart, useSession } from "../widget/session";
@@ -25,28 +24,9 @@ import { type ActionContext, useAction } from "../widget/useAction";
  * The loading dialog is closed before any message; a failed choice stores nothing.
  */
 export async function loadSetting(link: string, ctx: ActionContext): Promise<boolean> {
-  // An empty link can't be requested; it ends like a link without an answer.
-  if (link === "") {
-    debugLog("e-store choice stopped: the e-store has no link");
-    return false;
-  }
-  const outcome = await requestLink(link, estoreConnect);
-  if (outcome.kind === "status") {
-    debugLog(`e-store link ${link} answered ${outcome.status}`);
-    ctx.showMessage(String(outcome.status));
-    return false;
-  }
-  if (outcome.kind !== "ok") {
-    debugLog(`e-store choice stopped: ${outcome.kind} ${String(outcome.error)}`);
-    return false;
-  }
-  const chosen = outcome.record;
-  registerSecret(chosen.apiKey);
-  debugLog(`e-store link ${link} answered 200`);
-  debugLog(`login method ${chosen.loginMethod}, store address ${chosen.storeApiUrl}`);
-  await setSecure("apiKey", chosen.apiKey);
-  await setPreference("loginMethod", chosen.loginMethod);
-  await setPreference("storeApiUrl", chosen.storeApiUrl);
+  const chosen = await eStoreConnect(link, (status) => ctx.showMessage(String(status)));
+  if (!chosen) return false;
+  await storeEstoreChoice(chosen);
   ctx.closeLoading();
   if (!ctx.isAlive()) return false;
   void push("Products");
@@ -68,12 +48,7 @@ export function Shop(_props: TabScreenProps) {
         // Nothing on this tab reads the member's details; another status is ignored.
         return recordOf(outcome);
       },
-      _getShopCtrl: async (ctx: LoaderContext) => {
-        const outcome = await request(ctx.conn, outletList, {
-          accountno: await getPreference("accountNo"),
-        });
-        return recordOf(outcome, (status) => ctx.showMessage(String(status)));
-      },
+      _getShopCtrl: getShopCtrl,
     },
     initial: { _getDataCtrl: DataCtrl.fromJson({}) },
     requireRecords: ["_getShopCtrl"],

@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { colorCode7, font } from "../core/globals";
 import { push } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
-import { RewardCtrl, type VoucherR } from "../records/perks";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { RewardCtrl, VoucherR } from "../records/perks";
+import { rewardCatalogue } from "../services/perksOperations";
+import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { sessionVariants, useSession } from "../widget/session";
@@ -26,15 +26,11 @@ export function Rewards() {
       _getRewardCtrl: async (ctx: LoaderContext) => {
         const check = await session.sessionCheck(rewardsCheck);
         if (check.kind !== "passed") return undefined;
-        const answer = await memberGet(ctx.conn, "getallpointredeemvouchers", [
-          ["accountno", await getPreference("accountNo")],
-          ["cardno", await getPreference("cardNo")],
-        ]);
-        if (answer.status !== 200) {
-          ctx.showMessage(String(answer.status));
-          return undefined;
-        }
-        return RewardCtrl.fromJson(decodeJsonObject(answer.body));
+        const outcome = await request(ctx.conn, rewardCatalogue, {
+          accountno: await getPreference("accountNo"),
+          cardno: await getPreference("cardNo"),
+        });
+        return recordOf(outcome, (status) => ctx.showMessage(String(status)));
       },
     },
   });

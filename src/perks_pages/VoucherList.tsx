@@ -5,9 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { colorCode7, font } from "../core/globals";
 import { push } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
-import { CouponCtrl, type CouponCtrlData, VoucherCtrl } from "../records/perks";
-import { decodeJsonObject, type JsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { CouponCtrl, CouponCtrlData, VoucherCtrl } from "../records/perks";
+import type { MemberOperation } from "../services/operations";
+import { allCoupons, allVouchers } from "../services/perksOperations";
+import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { sessionVariants, useSession } from "../widget/session";
@@ -16,8 +17,7 @@ import { Text } from "../widget/Text";
 
 interface Twin {
   readonly title: string;
-  readonly operation: string;
-  readonly read: (json: JsonObject) => CouponCtrl | VoucherCtrl;
+  readonly operation: MemberOperation<CouponCtrl | VoucherCtrl, "accountno" | "cardno">;
   readonly failedText: string;
   /** Handed to the voucher details page, which takes its title from it. */
   readonly source: string;
@@ -26,15 +26,13 @@ interface Twin {
 const twins = {
   coupon: {
     title: "coupon",
-    operation: "getallcoupon",
-    read: CouponCtrl.fromJson,
+    operation: allCoupons,
     failedText: "No coupon available at the moment.",
     source: "coupon",
   },
   rebate: {
     title: "rebate",
-    operation: "getallvouchers",
-    read: VoucherCtrl.fromJson,
+    operation: allVouchers,
     failedText: "No voucher available at the moment.",
     source: "rebate",
   },
@@ -51,15 +49,11 @@ function VoucherList({ twin }: { twin: Twin }) {
       _getList: async (ctx: LoaderContext) => {
         const check = await session.sessionCheck(listCheck);
         if (check.kind !== "passed") return undefined;
-        const answer = await memberGet(ctx.conn, twin.operation, [
-          ["accountno", await getPreference("accountNo")],
-          ["cardno", await getPreference("cardNo")],
-        ]);
-        if (answer.status !== 200) {
-          ctx.showMessage(String(answer.status));
-          return undefined;
-        }
-        return twin.read(decodeJsonObject(answer.body));
+        const outcome = await request(ctx.conn, twin.operation, {
+          accountno: await getPreference("accountNo"),
+          cardno: await getPreference("cardNo"),
+        });
+        return recordOf(outcome, (status) => ctx.showMessage(String(status)));
       },
     },
     // Without the list there is nothing to show: the error view, whose "Refresh" checks again.

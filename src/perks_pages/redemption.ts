@@ -6,9 +6,9 @@ import { CommonActions } from "@react-navigation/native";
 import { hasNoEstore } from "../core/connection";
 import { navigationRef, newRouteKey } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
-import { decodeJsonObject } from "../services/json";
 import { debugLog } from "../services/log";
-import { memberPost, memberPut } from "../services/member";
+import { pointRecal, redeemVoucherPoint } from "../services/perksOperations";
+import { request } from "../services/request";
 import { createAlertDialogDialog, type DialogHandle, showProgressDialog } from "../widget/dialogs";
 import { sessionVariants, type SessionConnection, type SessionTools } from "../widget/session";
 
@@ -33,45 +33,41 @@ export async function _redeempoint(run: RedemptionRun): Promise<void> {
     const check = await run.session.sessionCheck(redeemCheck);
     if (check.kind !== "passed") return;
 
-    const redeemed = await memberPost(run.conn, "redeemvoucherpoint", [
-      ["accountno", (await getPreference("accountNo")) ?? ""],
-      ["cardno", (await getPreference("cardNo")) ?? ""],
-      ["qty", String(run.quantity)],
-      ["voucher_guid", run.voucherGuid],
-    ]);
-    if (redeemed.status !== 200) {
+    const redeemed = await request(run.conn, redeemVoucherPoint, {
+      accountno: await getPreference("accountNo"),
+      cardno: await getPreference("cardNo"),
+      qty: String(run.quantity),
+      voucher_guid: run.voucherGuid,
+    });
+    if (redeemed.kind === "status") {
       progress.close();
       createAlertDialogDialog(String(redeemed.status));
       return;
     }
-    const answer = decodeJsonObject(redeemed.body);
-    if (answer.message !== "success") {
-      const message = typeof answer.message === "string" ? answer.message : "";
-      debugLog(`redemption refused: ${message}`);
+    if (redeemed.kind !== "ok") {
+      // No answer, or an answer that isn't JSON: the run stops where it stands.
+      debugLog(`redemption stopped: ${redeemed.kind}`);
+      return;
+    }
+    if (redeemed.record !== "success") {
+      debugLog(`redemption refused: ${redeemed.record}`);
       progress.close();
       // The confirmation stays open beneath, so the member can change the quantity or cancel.
-      createAlertDialogDialog(message);
+      createAlertDialogDialog(redeemed.record);
       return;
     }
 
     // The points are taken: from here on nothing may offer the same redemption again.
-    let recalculated: number | undefined;
-    try {
-      const recal = await memberPut(run.conn, "pointrecal", [
-        ["cardno", (await getPreference("cardNo")) ?? ""],
-      ]);
-      recalculated = recal.status;
-    } catch (error) {
-      debugLog(`point recalculation got no answer: ${String(error)}`);
+    const recal = await request(run.conn, pointRecal, { cardno: await getPreference("cardNo") });
+    if (recal.kind !== "ok" && recal.kind !== "status") {
+      debugLog(`point recalculation got no answer: ${recal.kind}`);
     }
     progress.close();
     run.confirmation.close();
-    if (recalculated !== undefined && recalculated !== 200) {
-      await createAlertDialogDialog(String(recalculated)).closed;
-    }
+    if (recal.kind === "status") await createAlertDialogDialog(String(recal.status)).closed;
     backToPerks(run.routeKey);
   } catch (error) {
-    // No answer, or an answer that isn't JSON: the run stops where it stands.
+    // The session check got no answer, or an answer that isn't JSON: the run stops.
     debugLog(`redemption stopped: ${String(error)}`);
   } finally {
     progress.close();

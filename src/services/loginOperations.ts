@@ -1,6 +1,7 @@
 // The operations of the login page, the sign-in and the forgotten-password page.
 
 import { reader } from "../records/fields";
+import { RegistrationOptionCtrl } from "../records/registrationOption";
 import { SettingCtrl } from "../records/setting";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
 import { isSuccess } from "./json";
@@ -24,6 +25,13 @@ export const setting = memberOperation({
     // A message that is missing or not a text is shown as an empty one.
     return { kind: "refused", message: typeof message === "string" ? message : "" };
   },
+});
+
+/** The registration option page's copy of the module names, with both template values empty. */
+export const registrationOptions = memberOperation({
+  operation: "module_name_new",
+  keys: ["template", "template_index"],
+  read: (json) => RegistrationOptionCtrl.fromJson(json),
 });
 
 // ---- The sign-in, in the order it sends them ----

@@ -18,6 +18,12 @@ export const outletList = memberOperation({
   read: (json) => ShopCtrl.fromJson(json),
 });
 
+/** The outlet list page's request: no account number, every user sees the same outlets. */
+export const allOutlets = memberOperation({
+  operation: "outlet",
+  read: (json) => ShopCtrl.fromJson(json),
+});
+
 export const promoCatalogList = memberOperation({
   operation: "promo_catalog_list",
   read: (json) => PromotionCtrl.fromJson(json),

@@ -11,9 +11,13 @@ import { MyHomePage } from "./MyHomePage";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { Splash } from "./Splash";
 import { OptionPageDetails } from "../home_pages/OptionPageDetails";
+import { AllOrder, Order } from "../profile_pages/order/Order";
+import { OrderDescription } from "../profile_pages/order/OrderDescription";
+import { RedemptionHistory, TransactionHistory } from "../profile_pages/PointsHistory";
 import { Help } from "../profile_pages/Help";
 import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
+import { Wishlist } from "../profile_pages/Wishlist";
 import { UpdateProfile } from "../profile_pages/UpdateProfile";
 import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
 import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
@@ -61,12 +65,16 @@ const pages: PageComponents = {
   Location,
   Coupon,
   Vouchers,
-  TransactionHistory: placeholder("TransactionHistory"),
-  RedemptionHistory: placeholder("RedemptionHistory"),
+  TransactionHistory,
+  RedemptionHistory,
   MyCart: placeholder("MyCart"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),
+  Order,
+  AllOrder,
+  OrderDescription: ({ route }) => <OrderDescription orderId={route.params.orderId} />,
+  wishlist: Wishlist,
   UpdateProfile,
   BasicDetailsPage,
   PhoneNumberPage,
@@ -80,8 +88,6 @@ const pages: PageComponents = {
   ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help,
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
-  Order: placeholder("Order"),
-  wishlist: placeholder("wishlist"),
   UserFeedback: placeholder("UserFeedback"),
   Policies,
   TermsCondition,

@@ -5,20 +5,20 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { colorCode6, colorCode7 } from "../core/globals";
 import { push, resetTo } from "../core/navigation";
 import { viewTemplatePosition } from "../records/moduleName";
-import { type OptionViewTemplateM, RegistrationOptionCtrl } from "../records/registrationOption";
-import { decodeJsonObject } from "../services/json";
-import { memberGet } from "../services/member";
+import type { OptionViewTemplateM, RegistrationOptionCtrl } from "../records/registrationOption";
+import { registrationOptions } from "../services/loginOperations";
+import { RequestFailure, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { HtmlText } from "../widget/HtmlText";
 import { Text } from "../widget/Text";
 
 async function _getRegistrationOptionCtrl(ctx: LoaderContext): Promise<RegistrationOptionCtrl> {
-  const answer = await memberGet(ctx.conn, "module_name_new", [
-    ["template", ""],
-    ["template_index", ""],
-  ]);
-  if (answer.status !== 200) throw new Error(`module_name_new answered ${answer.status}`);
-  return RegistrationOptionCtrl.fromJson(decodeJsonObject(answer.body));
+  const outcome = await request(ctx.conn, registrationOptions, {
+    template: "",
+    template_index: "",
+  });
+  if (outcome.kind !== "ok") throw new RequestFailure(outcome);
+  return outcome.record;
 }
 
 const loaders = { _getRegistrationOptionCtrl };

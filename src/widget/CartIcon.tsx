@@ -10,9 +10,10 @@ import type { ApiConnection } from "../records/apiConnection";
 import { isRefusedByEstore } from "../records/apiConnection";
 import { cartBadgeText, cartIconOpensCart, TotalInCartCtrl } from "../records/cartCount";
 import type { Blank } from "../records/fields";
-import { estoreGet, type EstoreMode } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import type { EstoreMode } from "../services/estore";
 import { debugLog } from "../services/log";
+import { estoreRoute } from "../services/operations";
+import { recordOf, RequestFailure, request } from "../services/request";
 import type { LoaderContext } from "./dataScreen";
 import { Text } from "./Text";
 
@@ -30,15 +31,17 @@ export async function getTotalInCartCtrl(
   ctx: Pick<LoaderContext, "conn" | "showMessage">,
   options: CartCountOptions,
 ): Promise<TotalInCartCtrl | undefined> {
-  const answer = await estoreGet(ctx.conn, "catalog/cart", [], options.estore);
-  if (answer.status !== 200) {
-    if (options.onStatus === "fail") throw new Error(`cart count answered ${answer.status}`);
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  const count = TotalInCartCtrl.fromJson(decodeJsonObject(answer.body), {
-    countWhenMissing: options.countWhenMissing,
+  const cartCount = estoreRoute({
+    route: "catalog/cart",
+    mode: options.estore,
+    read: (json) => TotalInCartCtrl.fromJson(json, { countWhenMissing: options.countWhenMissing }),
   });
+  const outcome = await request(ctx.conn, cartCount);
+  if (outcome.kind === "status" && options.onStatus === "fail") {
+    throw new RequestFailure(outcome);
+  }
+  const count = recordOf(outcome, (status) => ctx.showMessage(String(status)));
+  if (count === undefined) return undefined;
   debugLog(`cart count ${count.itemInCart}`);
   return count;
 }

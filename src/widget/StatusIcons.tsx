@@ -1,4 +1,5 @@
-// The cross and the tick that head the message dialogs, drawn so they scale to any size.
+// The icons drawn so they scale to any size: the cross and the tick that head the message
+// dialogs, and the bin of a delete action.
 import Svg, { Path } from "react-native-svg";
 
 export function CrossIcon({ size, color }: { size: number; color: string }) {
@@ -16,6 +17,18 @@ export function TickIcon({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-tick">
       <Path fill={color} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </Svg>
+  );
+}
+
+/** A waste bin: the delete action of swiped list rows. */
+export function DeleteIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-delete">
+      <Path
+        fill={color}
+        d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"
+      />
     </Svg>
   );
 }

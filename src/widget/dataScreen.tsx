@@ -48,6 +48,11 @@ export interface DataScreenOptions<L extends LoaderTable> {
   loadingKey?: string;
   /** Loaders that must bring their record: without it the screen shows the error view. */
   requireRecords?: true | readonly (keyof L & string)[];
+  /**
+   * Loaders whose record the screen must hold when the load ends, from this load or an earlier
+   * one: a reload answered with another status keeps the record on show.
+   */
+  requireHeld?: readonly (keyof L & string)[];
 }
 
 export type WaitingView = "loading" | "error" | "result";
@@ -106,6 +111,7 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
         afterSuccess = [],
         afterSuccessFailsLoad,
         requireRecords,
+        requireHeld = [],
       } = optionsRef.current;
       const names = Object.keys(loaders) as (keyof L & string)[];
       const current = () => isLive() && run === latestRun.current;
@@ -134,7 +140,10 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
         names.map((name, i) => [name, (outcomes[i] as PromiseFulfilledResult<unknown>).value]),
       ) as LoadResults<L>;
       const required = requireRecords === true ? names : (requireRecords ?? []);
-      const missing = required.filter((name) => results[name] === undefined);
+      const missing = [
+        ...required.filter((name) => results[name] === undefined),
+        ...requireHeld.filter((name) => recordsRef.current[name] === undefined),
+      ];
       if (missing.length > 0) {
         debugLog(`no record from ${missing.join(", ")}`);
         return undefined;

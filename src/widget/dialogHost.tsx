@@ -1,5 +1,11 @@
 // Dialogs are transparent routes of the app's one stack, so pages can be pushed over them and
 // a replacement of the whole stack takes them away too. Each dialog closes by its own key.
+//
+// A dialog draws in its own route, so it does not redraw with the screen that opened it. A
+// dialog whose content arrives or changes after it opens (a pick list filled by a later answer,
+// the cart's zone list, an address chooser) takes that content as a live value: the screen
+// mirrors its state with `useMirror`, and the dialog's body reads it with `useLiveValue`
+// (liveValue.ts; `showPickList` takes one).
 import { type NavigationProp, type ParamListBase, useFocusEffect } from "@react-navigation/native";
 import { type ReactNode, useCallback, useEffect } from "react";
 import { BackHandler, Pressable, StyleSheet, View } from "react-native";

@@ -1,11 +1,12 @@
 // The shared form fields: the identity-number mask, the pick-list dialog and the date picker.
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
 import { stackRouteNames } from "../testing/renderApp";
 import { renderScreen } from "../testing/renderScreen";
 import { showDatePicker } from "./datePickerDialog";
 import { maskNric, NricField } from "./NricField";
+import { useMirror } from "./liveValue";
 import { showPickList } from "./pickListDialog";
 
 describe("identity-number mask", () => {
@@ -60,6 +61,34 @@ describe("pick list", () => {
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(stackRouteNames()).toEqual(["Location"]);
     expect(picked).toEqual([]);
+  });
+});
+
+describe("a pick list that follows its screen", () => {
+  test("opened before its answer, it fills in and changes with the screen's state", async () => {
+    let setTitles!: (titles: readonly string[]) => void;
+    function Screen() {
+      const [titles, set] = useState<readonly string[]>([]);
+      const live = useMirror(titles);
+      useEffect(() => {
+        setTitles = set;
+        showPickList(
+          live,
+          (t) => t,
+          () => {},
+        );
+      }, [live]);
+      return null;
+    }
+    await renderScreen(Screen);
+    expect(screen.getByTestId("pick-list")).toBeTruthy();
+    expect(screen.queryByText("MR")).toBeNull();
+
+    await act(async () => setTitles(["Mr", "Ms"]));
+    expect(screen.getByText("MR")).toBeTruthy();
+    await act(async () => setTitles(["Dr"]));
+    expect(screen.getByText("DR")).toBeTruthy();
+    expect(screen.queryByText("MR")).toBeNull();
   });
 });
 

@@ -1,37 +1,52 @@
 // The pick-list dialog of the forms: one card per entry, in the order received, each titled by
 // its text in upper case. A tap on a row closes the dialog, then hands the entry back; a tap
-// outside closes it with no change.
+// outside closes it with no change. Entries given live (liveValue.ts) redraw the open list, so
+// a list whose answer arrives after it opened fills in.
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode7, colorCode8 } from "../core/globals";
 import { type DialogHandle, showDialog } from "./dialogHost";
+import { asLive, type LiveValue, useLiveValue } from "./liveValue";
 import { Text } from "./Text";
 
+interface PickListProps<T> {
+  entries: LiveValue<readonly T[]>;
+  textOf: (entry: T) => string;
+  onPick: (entry: T) => void;
+  dialog: DialogHandle;
+}
+
+function PickList<T>({ entries, textOf, onPick, dialog }: PickListProps<T>) {
+  const shown = useLiveValue(entries);
+  return (
+    <View style={styles.box} testID="pick-list">
+      <ScrollView contentContainerStyle={styles.content}>
+        {shown.map((entry, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            style={styles.card}
+            onPress={() => {
+              dialog.close();
+              onPick(entry);
+            }}
+          >
+            <Text style={styles.row}>{textOf(entry).toUpperCase()}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 export function showPickList<T>(
-  entries: readonly T[],
+  entries: readonly T[] | LiveValue<readonly T[]>,
   textOf: (entry: T) => string,
   onPick: (entry: T) => void,
 ): DialogHandle {
+  const live = asLive(entries);
   return showDialog(
-    (dialog) => (
-      <View style={styles.box} testID="pick-list">
-        <ScrollView contentContainerStyle={styles.content}>
-          {entries.map((entry, index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="button"
-              style={styles.card}
-              onPress={() => {
-                dialog.close();
-                onPick(entry);
-              }}
-            >
-              <Text style={styles.row}>{textOf(entry).toUpperCase()}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    ),
+    (dialog) => <PickList entries={live} textOf={textOf} onPick={onPick} dialog={dialog} />,
     { barrierDismissible: true, backCloses: true },
   );
 }

@@ -1,0 +1,429 @@
+// The member's own e-store and loyalty records: order lists and details per e-store, the monthly
+// points transactions and redemptions, and a wishlist per e-store whose links put products
+// into the cart or take them out of the list.
+import { ok, type Answer, type ServiceRequest } from "./answer";
+import { DEFAULT_ESTORE_SLUG, estoreAddress, pictureAddress } from "./config";
+import { DEMO_MEMBERS } from "./fixtures";
+import type { EstoreRequest, EstoreRoute } from "./estore";
+import { queryValue } from "./http-io";
+import { queryText } from "./request-values";
+import type { MemberState } from "./state";
+
+const acceptedSession = { "api-status": "True", "api-message": "Connected" };
+const refusedSession = { "api-status": "False", "api-message": "Session expired" };
+
+/** The token's member, or the answer that refuses the request. */
+function signedIn(request: EstoreRequest): MemberState | Answer {
+  const key = queryValue(request.query, "key") ?? "";
+  const token = queryValue(request.query, "token") ?? "";
+  if (key !== request.store.apiKey) return { status: 401, body: { error: "Invalid key" } };
+  const member = request.state.findByStoreToken(token);
+  if (!member) return ok({ "api-connection": refusedSession });
+  return member;
+}
+
+function isAnswer(value: MemberState | Answer): value is Answer {
+  return "status" in value && "body" in value;
+}
+
+// ---- Orders ----
+
+export const ORDER_STATUSES = [
+  "Pending",
+  "Processing",
+  "Shipped",
+  "Ready for Pickup",
+  "Complete",
+  "Canceled",
+] as const;
+const FINISHED = new Set<string>(["Complete", "Canceled"]);
+
+interface DemoOrder {
+  orderId: string;
+  placed: Date;
+  status: string;
+  lines: { productId: string; model: string; name: string; quantity: number; price: number }[];
+  shipping: number;
+  giftwrap: number;
+  voucher?: { code: string; value: number };
+  coupon?: { code: string; value: number };
+  tracking: string;
+  courier: string;
+}
+
+const GROCERIES = [
+  { productId: "201", model: "FRT-001", name: "Cavendish Bananas 1kg", price: 6.9 },
+  { productId: "202", model: "VEG-014", name: "Baby Spinach 200g", price: 5.5 },
+  { productId: "203", model: "DRY-101", name: "Jasmine Rice 5kg", price: 32.9 },
+  { productId: "204", model: "DAI-033", name: "Fresh Milk 2L", price: 11.6 },
+  { productId: "205", model: "BAK-007", name: "Wholemeal Loaf 600g", price: 4.8 },
+  { productId: "206", model: "PAN-220", name: "Extra Virgin Olive Oil 1L", price: 39.9 },
+];
+
+/** How many orders each e-store holds for the active member; the others hold none. */
+const ORDER_COUNTS: Record<string, number> = { [DEFAULT_ESTORE_SLUG]: 24, "market-hall": 3 };
+
+function daysBefore(today: Date, days: number): Date {
+  const date = new Date(today);
+  date.setDate(date.getDate() - days);
+  return date;
+}
+
+/** The store's orders of a member, newest first, dated back from today. */
+export function demoOrders(slug: string, accountNo: string, today = new Date()): DemoOrder[] {
+  if (accountNo !== DEMO_MEMBERS.active.accountNo) return [];
+  const count = ORDER_COUNTS[slug] ?? 0;
+  const base = slug === DEFAULT_ESTORE_SLUG ? 1001 : 5001;
+  return Array.from({ length: count }, (_unused, i) => {
+    const number = base + count - 1 - i;
+    const lineCount = 1 + (i % 3);
+    return {
+      orderId: String(number),
+      placed: daysBefore(today, i * 3),
+      status: ORDER_STATUSES[i % ORDER_STATUSES.length]!,
+      lines: Array.from({ length: lineCount }, (_line, j) => {
+        const product = GROCERIES[(i + j) % GROCERIES.length]!;
+        return { ...product, quantity: 1 + ((i + j) % 2) };
+      }),
+      shipping: i % 2 === 0 ? 0 : 8,
+      giftwrap: i % 4 === 1 ? 5 : 0,
+      voucher: i % 3 === 0 ? { code: "FRESH10", value: 10 } : undefined,
+      coupon: i % 5 === 2 ? { code: "WEEKEND5", value: 5 } : undefined,
+      tracking: i % 6 === 0 ? "" : `TRK${number}MY`,
+      courier: i % 6 === 0 ? "" : i % 2 === 0 ? "PosLaju" : "J&T Express",
+    };
+  });
+}
+
+const rm = (amount: number) => `RM${amount.toFixed(2)}`;
+
+function dateAdded(date: Date): string {
+  return `${String(date.getDate()).padStart(2, "0")}/${String(date.getMonth() + 1).padStart(2, "0")}/${date.getFullYear()}`;
+}
+
+/** The account number of a demo member's state; "" for any other. */
+function memberAccount(request: EstoreRequest, member: MemberState): string {
+  const found = Object.values(DEMO_MEMBERS).find(
+    (fixture) => request.state.member(fixture.accountNo) === member,
+  );
+  return found?.accountNo ?? "";
+}
+
+const orderHistory: EstoreRoute = (request) => {
+  const member = signedIn(request);
+  if (isAnswer(member)) return member;
+  const all = queryValue(request.query, "list_type") === "all";
+  const orders = demoOrders(request.store.slug, memberAccount(request, member)).filter(
+    (order) => all || !FINISHED.has(order.status),
+  );
+  if (orders.length === 0) {
+    return ok({
+      history: "False",
+      message: "You have not made any previous orders!",
+      item_in_cart: cartItems(member),
+      "api-connection": acceptedSession,
+    });
+  }
+  return ok({
+    order_histories: orders.map((order) => ({
+      order_id: order.orderId,
+      date_added: dateAdded(order.placed),
+      name: order.status,
+    })),
+    history: "True",
+    item_in_cart: cartItems(member),
+    "api-connection": acceptedSession,
+  });
+};
+
+const orderHistoryDetails: EstoreRoute = (request) => {
+  const member = signedIn(request);
+  if (isAnswer(member)) return member;
+  const orderId = queryValue(request.query, "order_id") ?? "";
+  const order = demoOrders(request.store.slug, memberAccount(request, member)).find(
+    (o) => o.orderId === orderId,
+  );
+  if (!order) return ok({ orders_details: [], item_in_cart: cartItems(member) });
+  const subTotal = order.lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
+  const total =
+    subTotal +
+    order.shipping +
+    order.giftwrap -
+    (order.voucher?.value ?? 0) -
+    (order.coupon?.value ?? 0);
+  return ok({
+    orders_details: order.lines.map((line) => ({
+      product_id: line.productId,
+      model: line.model,
+      name: line.name,
+      image_path: pictureAddress(request.origin, `grocery-${line.productId}-200x200`),
+      quantity: String(line.quantity),
+      price: rm(line.price),
+      total: rm(line.price * line.quantity),
+    })),
+    order_header: {
+      order_id: order.orderId,
+      invoice_no: `INV-${order.orderId}`,
+      date_added: dateAdded(order.placed),
+      order_status: order.status,
+      payment_method: "Online Banking",
+      total: rm(total),
+      sub_total: rm(subTotal),
+      shipping: rm(order.shipping),
+      giftwrap: rm(order.giftwrap),
+      coupon_value: order.coupon ? `-${rm(order.coupon.value)}` : rm(0),
+      voucer_value: order.voucher ? `-${rm(order.voucher.value)}` : rm(0),
+      coupon_code: order.coupon?.code ?? "null",
+      voucher_code: order.voucher?.code ?? "null",
+      tracking: order.tracking,
+      courier: order.courier,
+    },
+    item_in_cart: cartItems(member),
+  });
+};
+
+function cartItems(member: MemberState): string {
+  return String(member.cart.reduce((sum, line) => sum + line.quantity, 0));
+}
+
+// ---- Wishlist ----
+
+interface WishProduct {
+  productId: string;
+  manufacturer: string;
+  name: string;
+  model: string;
+  stock: string;
+  price: string;
+  rspPrice: string;
+  discounted: boolean;
+}
+
+/** Every e-store's wishlist products; a member's list starts with all of its store's. */
+export const WISHLIST_PRODUCTS: Record<string, WishProduct[]> = {
+  [DEFAULT_ESTORE_SLUG]: [
+    {
+      productId: "301",
+      manufacturer: "Tovaro Farms",
+      name: "Hass Avocados, pack of 4",
+      model: "FRT-120",
+      stock: "In Stock",
+      price: "RM12.90",
+      rspPrice: "RM12.90",
+      discounted: false,
+    },
+    {
+      productId: "302",
+      manufacturer: "Highland Dairy",
+      name: "Greek Yoghurt 500g",
+      model: "DAI-051",
+      stock: "In Stock",
+      price: "RM8.50",
+      rspPrice: "RM10.90",
+      discounted: true,
+    },
+    {
+      productId: "303",
+      manufacturer: "Kopi Kampung",
+      name: "Roasted Coffee Beans 250g",
+      model: "BEV-310",
+      stock: "Out Of Stock",
+      price: "RM24.00",
+      rspPrice: "RM24.00",
+      discounted: false,
+    },
+    {
+      productId: "304",
+      manufacturer: "Sea Harvest",
+      name: "Norwegian Salmon Fillet 300g",
+      model: "SEA-017",
+      stock: "2-3 Days",
+      price: "RM29.90",
+      rspPrice: "RM34.90",
+      discounted: true,
+    },
+  ],
+  "market-hall": [
+    {
+      productId: "401",
+      manufacturer: "Market Hall Bakery",
+      name: "Sourdough Loaf",
+      model: "MKT-002",
+      stock: "In Stock",
+      price: "RM14.00",
+      rspPrice: "RM14.00",
+      discounted: false,
+    },
+    {
+      productId: "402",
+      manufacturer: "Cameron Greens",
+      name: "Heirloom Tomatoes 500g",
+      model: "MKT-019",
+      stock: "In Stock",
+      price: "RM9.90",
+      rspPrice: "RM11.50",
+      discounted: true,
+    },
+  ],
+};
+
+/** The member's wishlist in one e-store, made from the store's products on first use. */
+function wishlistOf(member: MemberState, slug: string): string[] {
+  member.storeWishlists ??= {};
+  member.storeWishlists[slug] ??= (WISHLIST_PRODUCTS[slug] ?? []).map((p) => p.productId);
+  return member.storeWishlists[slug];
+}
+
+function actionLink(request: EstoreRequest, route: string, productId: string): string {
+  const key = encodeURIComponent(queryValue(request.query, "key") ?? "");
+  const token = encodeURIComponent(queryValue(request.query, "token") ?? "");
+  return (
+    `${estoreAddress(request.origin, request.store.slug)}/index.php?route=${route}` +
+    `&key=${key}&token=${token}&product_id=${productId}`
+  );
+}
+
+const wishlist: EstoreRoute = (request) => {
+  const member = signedIn(request);
+  if (isAnswer(member)) return member;
+  const slug = request.store.slug;
+  const saved = wishlistOf(member, slug);
+  const products = (WISHLIST_PRODUCTS[slug] ?? []).filter((p) => saved.includes(p.productId));
+  return ok({
+    products: products.map((p) => ({
+      product_id: p.productId,
+      manufacturer: p.manufacturer,
+      thumb: pictureAddress(request.origin, `wish-${p.productId}-200x200`),
+      name: p.name,
+      model: p.model,
+      stock: p.stock,
+      price: p.price,
+      RSPprice: p.rspPrice,
+      isdiscounted: p.discounted ? "True" : "False",
+      special: p.discounted ? p.price : "",
+      href: `${estoreAddress(request.origin, slug)}/index.php?route=product/product&product_id=${p.productId}`,
+      add_to_cart: actionLink(request, "customer/wishlist/addtocart", p.productId),
+      remove: actionLink(request, "customer/wishlist/remove", p.productId),
+    })),
+    message: products.length === 0 ? "Your wish list is empty." : "",
+    total_wishlist: String(products.length),
+    item_in_cart: cartItems(member),
+    "api-connection": acceptedSession,
+  });
+};
+
+const wishlistAddToCart: EstoreRoute = (request) => {
+  const member = signedIn(request);
+  if (isAnswer(member)) return member;
+  const productId = queryValue(request.query, "product_id") ?? "";
+  const product = (WISHLIST_PRODUCTS[request.store.slug] ?? []).find(
+    (p) => p.productId === productId,
+  );
+  if (!product || product.stock !== "In Stock") return ok({ error: "Product not available" });
+  const line = member.cart.find((l) => l.productId === productId);
+  if (line) line.quantity += 1;
+  else member.cart.push({ productId, quantity: 1 });
+  return ok({ success: "Item added to your cart", total: cartItems(member) });
+};
+
+const wishlistRemove: EstoreRoute = (request) => {
+  const member = signedIn(request);
+  if (isAnswer(member)) return member;
+  const productId = queryValue(request.query, "product_id") ?? "";
+  const saved = wishlistOf(member, request.store.slug);
+  const at = saved.indexOf(productId);
+  if (at < 0) return { status: 404, body: { error: "Not in the wish list" } };
+  saved.splice(at, 1);
+  return ok({ success: "Removed from your wish list" });
+};
+
+export const orderRoutes: Record<string, EstoreRoute> = {
+  "customer/order/orderhistory": orderHistory,
+  "customer/order/orderhistorydetails": orderHistoryDetails,
+  "customer/wishlist": wishlist,
+  "customer/wishlist/addtocart": wishlistAddToCart,
+  "customer/wishlist/remove": wishlistRemove,
+};
+
+// ---- Points history ----
+
+function monthsBack(today: Date, back: number): string {
+  const date = new Date(today.getFullYear(), today.getMonth() - back, 1);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}`;
+}
+
+/** Which month of the last six (0 = this month) each row falls in; month 3 is empty. */
+const EMPTY_MONTH_BACK = 3;
+const OUTLETS = ["Tovaro Bangsar", "Tovaro Mid Valley", "Tovaro Online", "Tovaro Ampang"];
+
+function monthDay(month: string, day: number): string {
+  return `${month}-${String(day).padStart(2, "0")}`;
+}
+
+/** The month's transactions, or none for the empty month and months outside the last six. */
+export function demoTransactions(
+  accountNo: string,
+  cardNo: string,
+  month: string,
+  today = new Date(),
+) {
+  const back = [0, 1, 2, 3, 4, 5].find((b) => monthsBack(today, b) === month);
+  if (back === undefined || back === EMPTY_MONTH_BACK) return [];
+  const amounts = ["45.80", "12.5", "-", "230", "8.00"];
+  return Array.from({ length: 3 + (back % 3) }, (_unused, i) => ({
+    AccountNo: accountNo,
+    cardno: cardNo,
+    BizDate: monthDay(month, Math.min(28, 3 + i * 6)),
+    RefNo: `R${month.replace("-", "")}${i}`,
+    SalesType: amounts[(i + back) % amounts.length] === "-" ? "ADJ" : "SALE",
+    Location: OUTLETS[(i + back) % OUTLETS.length]!,
+    BillAmt: amounts[(i + back) % amounts.length]!,
+    Points: String(10 * (i + 1)),
+  }));
+}
+
+export function demoRedemptions(
+  accountNo: string,
+  cardNo: string,
+  month: string,
+  today = new Date(),
+) {
+  const back = [0, 1, 2, 3, 4, 5].find((b) => monthsBack(today, b) === month);
+  if (back === undefined || back === EMPTY_MONTH_BACK) return [];
+  const rewards = ["RM10 Grocery Voucher", "Reusable Tote Bag", "Free Delivery Voucher"];
+  return Array.from({ length: 1 + (back % 2) }, (_unused, i) => ({
+    AccountNo: accountNo,
+    cardno: cardNo,
+    CREATED_AT: `${monthDay(month, 10 + i * 5)} 14:3${i}:00`,
+    DESCRIPTION: rewards[(i + back) % rewards.length]!,
+    QTY: "1",
+    VALUE_TOTAL: String(500 * (i + 1)),
+  }));
+}
+
+function history(kind: "transaction" | "redemption") {
+  return (request: ServiceRequest): Answer => {
+    const accountNo = queryText(request, "accountno");
+    const month = queryText(request, "month");
+    const member = request.state.member(accountNo);
+    if (member.cardNo === undefined) return ok({ result: [], message: "Account not found" });
+    const result =
+      kind === "transaction"
+        ? demoTransactions(accountNo, member.cardNo, month)
+        : demoRedemptions(accountNo, member.cardNo, month);
+    return ok({
+      result,
+      message:
+        result.length === 0
+          ? kind === "transaction"
+            ? "No transaction found.\nShop at any Tovaro outlet to earn points."
+            : "No redemption found for this month."
+          : "success",
+    });
+  };
+}
+
+export const historyOperations = {
+  transaction: history("transaction"),
+  redemption: history("redemption"),
+};

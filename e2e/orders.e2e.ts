@@ -1,0 +1,157 @@
+// Orders, order details, the store switch, the wishlist and the points history in the browser,
+// for a signed-in member against the demo services, with a screenshot of each page.
+import type { Page } from "playwright-core";
+
+import { DEMO_MEMBERS, ESTORES } from "../demo-services/fixtures";
+import { pushRoute, signInByStores } from "./appSteps";
+import { withHarness } from "./harness";
+
+const harness = withHarness();
+const { active } = DEMO_MEMBERS;
+
+/** Opens a page from the account tab's menu; without that menu, pushes it on the stack. */
+async function openFromAccount(page: Page, label: string, route: string): Promise<void> {
+  await page.getByTestId("tab-account").click();
+  const entry = page.getByText(label, { exact: true });
+  const hasMenu = await entry.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (hasMenu) await entry.click();
+  else await pushRoute(page, route);
+}
+
+const signIn = (page: Page) => signInByStores(page, harness.site.origin, active);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const back = (page: Page) =>
+  page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
+
+describe("orders, wishlist and history in the browser", () => {
+  it("orders: rows, details, all orders, a store switch, and the cart badge", async () => {
+    harness.demo.control.state.member(active.accountNo).cart = [{ productId: "201", quantity: 2 }];
+    const { page, context } = await harness.newPage();
+    await signIn(page);
+    await openFromAccount(page, "order", "Order");
+    await page.getByText("order #1024").waitFor({ timeout: 10000 });
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    await harness.screenshot(page, "orders-in-progress");
+
+    await page.getByTestId("order-1024").click();
+    await page.getByText("ORDER #1024", { exact: true }).waitFor();
+    await page.getByText("Subtotal", { exact: true }).waitFor();
+    await harness.screenshot(page, "order-details");
+    await back(page);
+
+    await page.getByTestId("switch-All Orders").click();
+    await page.getByText("COMPLETE").first().waitFor();
+    await harness.screenshot(page, "orders-all");
+
+    await page.getByTestId("store-selector-header").click();
+    await page.getByTestId("store-row-1").waitFor();
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "orders-selector-open");
+    harness.demo.control.clearRequests();
+    await page.getByTestId("store-row-1").click();
+    await page.getByText("order #5003").waitFor();
+    const hall = ESTORES["market-hall"]!;
+    expect(await stored(page, "storeApiUrl")).toBe(
+      `${harness.demo.origin}/estores/market-hall/api/apps`,
+    );
+    expect(await stored(page, "loginMethod")).toBe("email");
+    expect(await stored(page, "secure.apiKey")).toBe(hall.apiKey);
+    const afterSwitch = harness.demo.control.requests();
+    expect(afterSwitch.filter((r) => r.route === "customer/order/orderhistory")[0]?.store).toBe(
+      "market-hall",
+    );
+    await page.getByTestId("cart-badge").getByText("2").waitFor();
+    await harness.screenshot(page, "orders-market-hall");
+
+    harness.demo.control.clearRequests();
+    await page.getByTestId("cart-icon").click();
+    await page.getByTestId("placeholder-MyCart").waitFor();
+    await back(page);
+    await page.getByText("order #5003").waitFor();
+    await page.waitForTimeout(300);
+    expect(harness.demo.control.requests().map((r) => r.route ?? r.operation)).toEqual([
+      "catalog/cart",
+    ]);
+    await context.close();
+  });
+
+  it("wishlist: add to cart raises the badge; a left swipe and Delete take a product out", async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page);
+    await openFromAccount(page, "wishlist", "wishlist");
+    await page.getByText("Hass Avocados, pack of 4").waitFor({ timeout: 10000 });
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    await harness.screenshot(page, "wishlist");
+    const badge = page.getByTestId("cart-badge");
+    expect((await badge.innerText()).trim()).toBe("0");
+
+    await page.getByTestId("add-301").click();
+    await page.getByText("Item added to your cart").waitFor();
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "wishlist-added");
+    await page.getByText("OK", { exact: true }).click();
+    await badge.getByText("1").waitFor();
+
+    // Drag the card's text to the left, as a finger would, until its action is in view.
+    const item = page.getByTestId("wishlist-item-302");
+    const action = page.getByTestId("delete-302");
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await page.waitForTimeout(500);
+      const box = (await item.boundingBox())!;
+      const y = box.y + 30;
+      const startX = box.x + box.width * 0.55;
+      await page.mouse.move(startX, y);
+      await page.mouse.down();
+      await page.mouse.move(startX - 200, y, { steps: 25 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+      const shown = await action.boundingBox();
+      if (shown && shown.x + shown.width <= 412) break;
+    }
+    await page.getByText("Delete", { exact: true }).first().waitFor();
+    await harness.screenshot(page, "wishlist-swiped");
+    await page.getByTestId("delete-302").click();
+    await page.getByText("Greek Yoghurt 500g").waitFor({ state: "detached" });
+    await harness.screenshot(page, "wishlist-deleted");
+    await context.close();
+  });
+
+  it("transaction history: this month, then an earlier one", async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page);
+    await openFromAccount(page, "transaction history", "TransactionHistory");
+    await page.getByText("Please Select Month:").waitFor({ timeout: 10000 });
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    const today = new Date();
+    const month = (back: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth() - back, 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}`;
+    };
+    await page
+      .getByText(`${month(0)}-03`)
+      .first()
+      .waitFor();
+    await harness.screenshot(page, "transaction-history");
+
+    await page.getByTestId("month-selector").click();
+    await page.getByTestId(`month-${month(2)}`).waitFor();
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "transaction-history-picker");
+    await page.getByTestId(`month-${month(2)}`).click();
+    await page
+      .getByText(`${month(2)}-03`)
+      .first()
+      .waitFor();
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    await harness.screenshot(page, "transaction-history-earlier");
+
+    await back(page);
+    await openFromAccount(page, "redemption history", "RedemptionHistory");
+    await page.getByText("500.00").first().waitFor({ timeout: 10000 });
+    await harness.screenshot(page, "redemption-history");
+    await context.close();
+  });
+});

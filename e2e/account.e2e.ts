@@ -4,45 +4,25 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { withHarness } from "./harness";
+import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
 
 async function signedInShell(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.evaluate((m) => {
-    localStorage.setItem("username", m.username);
-    localStorage.setItem("name", m.name);
-    localStorage.setItem("email", m.email);
-    localStorage.setItem("accountNo", m.accountNo);
-    localStorage.setItem("cardNo", m.cardNo);
-    localStorage.setItem("secure.sessionid", m.sessionId);
-    localStorage.setItem("secure.token", m.storeToken);
-    localStorage.setItem("secure.password", m.password);
-  }, active);
-  await page.reload();
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await signInByStores(page, active);
+  // The Home popup comes first on every start.
+  await page.getByTestId("home-popup").waitFor({ timeout: 10000 });
+  await page.getByTestId("home-popup-close").click();
+  await page.getByTestId("home-popup").waitFor({ state: "detached" });
 }
 
-/** Pushes the menu over the tab shell, through the navigation the shell's page holds. */
+/** The Profile tab's "update profile" entry pushes the menu over the tab shell. */
 async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const node = document.querySelector('[data-testid="tab-shell"]');
-    if (!node) throw new Error("no tab shell");
-    const fiberKey = Object.keys(node).find((key) => key.startsWith("__reactFiber$"));
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (name: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey
-      ? ((node as unknown as Record<string, Fiber>)[fiberKey] as Fiber)
-      : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    const navigate = fiber?.memoizedProps?.navigation?.navigate;
-    if (!navigate) throw new Error("no navigation found");
-    navigate("UpdateProfile");
-  });
+  await page.getByTestId("tab-account").click();
+  await page.getByTestId("menu-update profile").click();
   await page.getByText("Change Security Pin").waitFor({ timeout: 10000 });
 }
 

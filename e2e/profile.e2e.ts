@@ -72,7 +72,7 @@ describe("the account tab in the browser", () => {
     await visit(page, "wishlist", "wishlist", "profile-wishlist");
     await visit(page, "transaction history", "TransactionHistory", "profile-transaction-history");
     await visit(page, "redemption history", "RedemptionHistory", "profile-redemption-history");
-    await visit(page, "update profile", "UpdateProfile", "profile-update-profile");
+    await visit(page, "update profile", "Change Security Pin", "profile-update-profile");
     await visit(page, "help", "Need help? Contact us", "profile-help");
 
     await page.getByTestId("menu-privacy policy").click();

@@ -5,9 +5,9 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from
 
 import { colorCode2, colorCode6, colorCode7 } from "../core/globals";
 import { push } from "../core/navigation";
-import { type Categories, type Children, ProductCtrl } from "../records/catalogue";
-import { estoreGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import type { Categories, Children, ProductCtrl } from "../records/catalogue";
+import { categoryList } from "../services/catalogueOperations";
+import { request } from "../services/request";
 import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
 import { CollapsiblePanel, type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import {
@@ -23,6 +23,7 @@ import {
   cartCountLoader,
   catalogueCount,
   reloadCount,
+  requireRecord,
   useCatalogueSession,
 } from "../product_pages/catalogueFrame";
 
@@ -31,9 +32,7 @@ const menuHeight = 70;
 
 /** `_getProductCtrl`: always the default e-store of the connection values. */
 async function _getProductCtrl(ctx: LoaderContext): Promise<ProductCtrl> {
-  const answer = await estoreGet(ctx.conn, "catalog/category", [], "connection");
-  if (answer.status !== 200) throw new Error(`category list answered ${answer.status}`);
-  return ProductCtrl.fromJson(decodeJsonObject(answer.body));
+  return requireRecord(await request(ctx.conn, categoryList));
 }
 
 /**

@@ -7,13 +7,14 @@ import { colorCode1, colorCode7 } from "../core/globals";
 import { push } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
 import { getSecure } from "../platform/secureStore";
-import { BrandCtrl, type Manufacturer } from "../records/catalogue";
-import { estoreGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import type { Manufacturer } from "../records/catalogue";
+import { brandIndex } from "../services/catalogueOperations";
 import { registerSecret } from "../services/log";
+import { request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { Text } from "../widget/Text";
+import { requireRecord } from "./catalogueFrame";
 
 interface HandOver {
   token: string | undefined;
@@ -37,14 +38,8 @@ export function ProductBrand() {
       _getBrandCtrl: async (ctx: LoaderContext) => {
         held.current.storeApiUrl = (await getPreference("storeApiUrl")) ?? "";
         held.current.apiKey = (await getSecure("apiKey")) ?? "";
-        const answer = await estoreGet(
-          ctx.conn,
-          "catalog/product/by_brand",
-          [["filter", ""]],
-          "picked",
-        );
-        if (answer.status !== 200) throw new Error(`brand list answered ${answer.status}`);
-        return BrandCtrl.fromJson(decodeJsonObject(answer.body));
+        // The screen has no filter input: `filter` always goes empty.
+        return requireRecord(await request(ctx.conn, brandIndex, { filter: "" }));
       },
     },
   });

@@ -18,12 +18,12 @@ import { getSecure } from "../platform/secureStore";
 import type { TotalInCartCtrl } from "../records/cartCount";
 import {
   hasOptions,
-  ProductListDetailsCtrl,
+  type ProductListDetailsCtrl,
   type ProductOptionValue,
 } from "../records/productDetail";
-import { actionLinkGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
+import { productAction, productDetails } from "../services/catalogueOperations";
 import { debugLog, registerSecret } from "../services/log";
+import { requestActionLink } from "../services/request";
 import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
 import { Carousel } from "../widget/Carousel";
 import {
@@ -46,6 +46,7 @@ import {
   cartCountLoader,
   catalogueCount,
   reloadCount,
+  requireRecord,
   useCatalogueSession,
 } from "./catalogueFrame";
 
@@ -66,16 +67,12 @@ async function _sessionStart(): Promise<string> {
   return token ?? "";
 }
 
-/** A GET of an action link as received; the decoded object of a 200 answer, else nothing. */
+/** An action link as received; the JSON object of a 200 answer, else nothing. */
 async function requestAction(link: string): Promise<Record<string, unknown> | undefined> {
-  try {
-    const answer = await actionLinkGet(link);
-    if (answer?.status !== 200) return undefined;
-    return decodeJsonObject(answer.body);
-  } catch (error) {
-    debugLog(`action failed: ${String(error)}`);
-    return undefined;
-  }
+  const outcome = await requestActionLink(link, productAction);
+  if (outcome.kind === "ok") return outcome.record;
+  debugLog(`action ended: ${outcome.kind}`);
+  return undefined;
 }
 
 type Loaders = {
@@ -96,9 +93,8 @@ export function ProductDescription({ href }: { href: string }) {
   const picks = useRef(0);
 
   const _getProductListDetailsCtrl = async (): Promise<ProductListDetailsCtrl> => {
-    const answer = await actionLinkGet(variantLink.current !== "" ? variantLink.current : href);
-    if (answer?.status !== 200) throw new Error("error");
-    return ProductListDetailsCtrl.fromJson(decodeJsonObject(answer.body));
+    const link = variantLink.current !== "" ? variantLink.current : href;
+    return requireRecord(await requestActionLink(link, productDetails));
   };
 
   const screen: DataScreen<Loaders> = useDataScreen({

@@ -17,11 +17,10 @@ import {
 import { colorCode5, colorCode6, colorCode7, font2 } from "../core/globals";
 import { push } from "../core/navigation";
 import type { TotalInCartCtrl } from "../records/cartCount";
-import { type ListShape, ProductListCtrl, type Sorts } from "../records/productList";
+import type { ListShape, ProductListCtrl, Sorts } from "../records/productList";
+import { brandProductList, categoryProductList } from "../services/catalogueOperations";
 import { encodeQueryComponent } from "../services/query";
-import { actionLinkGet, estoreGet } from "../services/estore";
-import { decodeJsonObject } from "../services/json";
-import type { PlainAnswer } from "../services/plainClient";
+import { type Outcome, request, requestActionLink } from "../services/request";
 import { type CartCountOptions, CartIcon, useEstoreRefusal } from "../widget/CartIcon";
 import { CollapsiblePanel, PanelExpandIcon, usePanelScroller } from "../widget/CollapsiblePanel";
 import {
@@ -38,6 +37,7 @@ import {
   catalogueCount,
   categoryListCount,
   reloadCount,
+  requireRecord,
   useCatalogueSession,
 } from "./catalogueFrame";
 import { type ProductEntry, useProductPaging } from "./productPaging";
@@ -49,7 +49,7 @@ interface ListKind {
   /** Where the grid's first page comes from. */
   firstPage: string;
   /** The list answer's request. */
-  requestList: (ctx: LoaderContext) => Promise<PlainAnswer | undefined>;
+  requestList: (ctx: LoaderContext) => Promise<Outcome<ProductListCtrl>>;
   /** The category list shows another status in the message dialog before failing. */
   statusDialog: boolean;
   count: CartCountOptions;
@@ -65,7 +65,7 @@ export function ProductByCategory({ categoryName, href }: { categoryName: string
         shape: "category",
         title: categoryName,
         firstPage: href,
-        requestList: () => actionLinkGet(href),
+        requestList: () => requestActionLink(href, categoryProductList),
         statusDialog: true,
         count: categoryListCount,
         emptyText: "Product not found in category",
@@ -106,12 +106,7 @@ export function ProductByBrand(props: ProductByBrandProps) {
         title: props.brandName ?? "",
         firstPage: brandFirstPage(props),
         requestList: (ctx) =>
-          estoreGet(
-            ctx.conn,
-            "catalog/product/in_brand",
-            [["manufacturer_id", props.manufacturerId]],
-            "picked",
-          ),
+          request(ctx.conn, brandProductList, { manufacturer_id: props.manufacturerId }),
         statusDialog: false,
         count: catalogueCount,
         emptyText: "Product not found in brand",
@@ -133,15 +128,10 @@ function ProductList({ kind }: { kind: ListKind }) {
   const [panelOpen, setPanelOpen] = useState(false);
 
   const loaders: Loaders = {
-    _getProductListCtrl: async (ctx) => {
-      const answer = await kind.requestList(ctx);
-      if (answer === undefined) throw new Error("the list has no link");
-      if (answer.status !== 200) {
-        if (kind.statusDialog) ctx.showMessage(String(answer.status));
-        throw new Error(`list answered ${answer.status}`);
-      }
-      return ProductListCtrl.fromJson(decodeJsonObject(answer.body), kind.shape);
-    },
+    _getProductListCtrl: async (ctx) =>
+      requireRecord(await kind.requestList(ctx), (status) => {
+        if (kind.statusDialog) ctx.showMessage(String(status));
+      }),
     _getTotalInCartCtrl: cartCountLoader(kind.count),
   };
   const screen: DataScreen<Loaders> = useDataScreen({

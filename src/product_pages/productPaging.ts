@@ -5,42 +5,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import type { Sorts } from "../records/productList";
-import { actionLinkGet } from "../services/estore";
-import { isJsonObject, type JsonObject } from "../services/json";
+import { type ProductPage, productPage } from "../services/catalogueOperations";
+import type { JsonObject } from "../services/json";
+import { requestActionLink } from "../services/request";
 import { debugLog } from "../services/log";
 
 export type ProductEntry = JsonObject;
 
-interface Page {
-  products: ProductEntry[];
-  nextPage: string;
-}
-
-/** A page answer: a JSON object whose `products` are objects and whose `next_page` is a text. */
-export function readPage(body: string): Page | undefined {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(answer) || !Array.isArray(answer.products)) return undefined;
-  const products: unknown[] = answer.products;
-  if (!products.every(isJsonObject)) return undefined;
-  const next = answer.next_page ?? "";
-  if (typeof next !== "string") return undefined;
-  return { products: products as ProductEntry[], nextPage: next };
-}
-
-async function fetchPage(link: string): Promise<Page | undefined> {
-  try {
-    const answer = await actionLinkGet(link);
-    if (answer?.status !== 200) return undefined;
-    return readPage(answer.body);
-  } catch (error) {
-    debugLog(`page request failed: ${String(error)}`);
-    return undefined;
-  }
+/** The page, or nothing after any failure: pages fail silently. */
+async function fetchPage(link: string): Promise<ProductPage | undefined> {
+  const outcome = await requestActionLink(link, productPage);
+  if (outcome.kind === "ok") return outcome.record;
+  debugLog(`page request ended: ${outcome.kind}`);
+  return undefined;
 }
 
 interface Fields {

@@ -1,4 +1,5 @@
 // The catalogue's answers: what missing, null and wrongly typed values give, shape by shape.
+import { readProductPage } from "../services/catalogueOperations";
 import { BrandCtrl, ProductCtrl } from "./catalogue";
 import { DecodeError } from "./fields";
 import { hasOptions, ProductListDetailsCtrl } from "./productDetail";
@@ -157,4 +158,25 @@ test.each<[string, () => unknown]>([
   ],
 ])("%s fails", (_name, decode) => {
   expect(decode).toThrow(DecodeError);
+});
+
+describe("a page of a product grid", () => {
+  test("products as received; a missing or null next_page is the end", () => {
+    const entry = { name: "Mango", price: 3.5 };
+    expect(readProductPage({ products: [entry], next_page: "n2" })).toEqual({
+      products: [entry],
+      nextPage: "n2",
+    });
+    expect(readProductPage({ products: [] }).nextPage).toBe("");
+    expect(readProductPage({ products: [], next_page: null }).nextPage).toBe("");
+  });
+
+  test.each<[string, unknown]>([
+    ["no products", { next_page: "n2" }],
+    ["products that is an object", { products: {} }],
+    ["a product that is not an object", { products: ["x"] }],
+    ["a next_page that is a number", { products: [], next_page: 2 }],
+  ])("%s fails", (_name, json) => {
+    expect(() => readProductPage(json)).toThrow(DecodeError);
+  });
 });

@@ -20,6 +20,8 @@ import {
   type EstoreConnection,
   type EstoreMode,
 } from "./estore";
+import { productAction } from "./catalogueOperations";
+import { requestActionLink } from "./request";
 import { lastRequest, localServerForTests } from "./testing/localServer";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
@@ -183,6 +185,8 @@ describe("links from answers", () => {
     expect(server().received).toHaveLength(before);
     expect((await actionLinkGet(`${server().origin}${target}`))?.status).toBe(200);
     expect(lastRequest(server()).target).toBe(target);
+    expect(await requestActionLink("", productAction)).toMatchObject({ kind: "no-answer" });
+    expect(server().received).toHaveLength(before + 1);
   });
 
   test.each([

@@ -219,6 +219,21 @@ export function requestLink<R, K extends string>(
 }
 
 /**
+ * An action link from an answer: an empty one sends nothing and counts as no answer (on the
+ * web build an empty address would load the app's own page).
+ */
+export function requestActionLink<R, K extends string>(
+  link: string,
+  op: LinkOperation<R, K>,
+  ...values: ValuesArg<K>
+): Promise<Outcome<R>> {
+  if (link === "") {
+    return Promise.resolve({ kind: "no-answer", error: new Error("the answer gave no link") });
+  }
+  return requestLink(link, op, ...values);
+}
+
+/**
  * The record of an ok outcome. Another status goes to `onStatus` and gives `undefined`; no
  * answer and a bad answer throw RequestFailure, so a loader fails as on any other error.
  */

@@ -317,6 +317,22 @@ describe("session check", () => {
   });
 });
 
+test("a refused check whose logout ends without an answer takes its progress dialog away", async () => {
+  await seedSignIn(active);
+  demo.control.override({ operation: CHECK }, { kind: "json", body: { message: "failed" } });
+  demo.control.override({ operation: OFFLINE }, { kind: "drop" });
+  await openMemberPages();
+  await act(async () => {
+    expect(await sessionCheck(conn(), sessionVariants.page)).toEqual({
+      kind: "stopped",
+      reason: "logout",
+    });
+  });
+  expect(steps()).toEqual([CHECK, LOGOUT, OFFLINE]);
+  expect(stackRouteNames()).toEqual(["Coupon", "Vouchers"]);
+  expect(await stillSignedIn(active)).toBe(true);
+});
+
 describe("forced logout", () => {
   test("goes to the connection's e-store even after another was picked", async () => {
     await seedSignIn(active);

@@ -1,11 +1,13 @@
-// Guarded actions and the screen's own replace, on a real stack with the dialog route.
+// The screen context, guarded actions and the screen's own replace, on a real stack with dialogs.
 import { act, screen, waitFor } from "@testing-library/react-native";
 import { useEffect } from "react";
 
 import { navigationRef, resetTo } from "../core/navigation";
 import { renderScreen } from "../testing/renderScreen";
+import { useDataScreen } from "./dataScreen";
 import { createAlertDialogDialog } from "./dialogs";
 import { type ScreenContext, useScreenContext } from "./screenContext";
+import { useSession } from "./session";
 import { type Action, useAction } from "./useAction";
 
 function stack(): string[] {
@@ -27,6 +29,23 @@ function probe() {
   if (!exposed) throw new Error("probe not rendered");
   return exposed;
 }
+
+describe("screen context", () => {
+  test("the data-screen hook, the session tools and actions share one loading key", async () => {
+    const keys: string[] = [];
+    function Screen() {
+      const session = useSession();
+      const data = useDataScreen({ loaders: {} });
+      const ctx = useScreenContext();
+      useEffect(() => {
+        keys.push(session.loadingKey, data.ctx.loadingKey, ctx.loadingKey);
+      });
+      return null;
+    }
+    await renderScreen(Screen);
+    expect(new Set(keys).size).toBe(1);
+  });
+});
 
 describe("replace", () => {
   test.each([true, false])(

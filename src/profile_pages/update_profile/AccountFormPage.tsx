@@ -13,6 +13,7 @@ import {
 } from "react-native";
 
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../../core/globals";
+import { EyeIcon } from "../../user_pages/EyeIcon";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { Text, TextInput } from "../../widget/Text";
 
@@ -57,6 +58,23 @@ export function FormEntry({ style, onFocus, onBlur, ...rest }: TextInputProps) {
       }}
       {...rest}
     />
+  );
+}
+
+/** An entry with the eye at its end that shows or hides the text (and any entry tied to it). */
+export function EntryWithEye({
+  hidden,
+  onToggle,
+  eyeLabel,
+  ...entry
+}: TextInputProps & { hidden: boolean; onToggle: () => void; eyeLabel: string }) {
+  return (
+    <View style={styles.eyeRow}>
+      <FormEntry style={styles.grow} secureTextEntry={hidden} {...entry} />
+      <Pressable accessibilityRole="button" accessibilityLabel={eyeLabel} onPress={onToggle}>
+        <EyeIcon struckThrough={!hidden} color={colorCode8} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -141,6 +159,8 @@ const styles = StyleSheet.create({
     color: colorCode8,
   },
   entryFocused: { borderBottomColor: colorCode1 },
+  eyeRow: { flexDirection: "row", alignItems: "center" },
+  grow: { flex: 1 },
   choice: {
     flexDirection: "row",
     alignItems: "center",

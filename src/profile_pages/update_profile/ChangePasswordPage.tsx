@@ -1,30 +1,20 @@
 // The change password form: current, new and confirmed password, sent after a second session
 // check; an accepted change signs the member out, so the next sign-in needs the new password.
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
 
-import { colorCode8 } from "../../core/globals";
-import { EyeIcon } from "../../user_pages/EyeIcon";
 import { DataScreenView, useDataScreen } from "../../widget/dataScreen";
 import { useFormSubmission } from "../../widget/formSubmission";
 import { _logoutUser, sessionVariants, useSession } from "../../widget/session";
 import { loadMember, storedSession } from "./accountForm";
 import {
   AccountFormPage,
+  EntryWithEye,
   FormButton,
   FormEntry,
   FormLabel,
   formTitle,
   Gap,
 } from "./AccountFormPage";
-
-function Eye({ hidden, onPress, label }: { hidden: boolean; onPress: () => void; label: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <EyeIcon struckThrough={!hidden} color={colorCode8} />
-    </Pressable>
-  );
-}
 
 export function ChangePasswordPage() {
   const session = useSession();
@@ -67,36 +57,24 @@ export function ChangePasswordPage() {
       result={() => (
         <AccountFormPage>
           <FormLabel text="Current Password " required />
-          <View style={styles.row}>
-            <FormEntry
-              testID="current-password"
-              style={styles.grow}
-              secureTextEntry={currentHidden}
-              value={current}
-              onChangeText={setCurrent}
-            />
-            <Eye
-              label="Show current password"
-              hidden={currentHidden}
-              onPress={() => setCurrentHidden(!currentHidden)}
-            />
-          </View>
+          <EntryWithEye
+            testID="current-password"
+            eyeLabel="Show current password"
+            hidden={currentHidden}
+            onToggle={() => setCurrentHidden(!currentHidden)}
+            value={current}
+            onChangeText={setCurrent}
+          />
           <Gap height={20} />
           <FormLabel text="New Password " required />
-          <View style={styles.row}>
-            <FormEntry
-              testID="new-password"
-              style={styles.grow}
-              secureTextEntry={newHidden}
-              value={next}
-              onChangeText={setNext}
-            />
-            <Eye
-              label="Show new password"
-              hidden={newHidden}
-              onPress={() => setNewHidden(!newHidden)}
-            />
-          </View>
+          <EntryWithEye
+            testID="new-password"
+            eyeLabel="Show new password"
+            hidden={newHidden}
+            onToggle={() => setNewHidden(!newHidden)}
+            value={next}
+            onChangeText={setNext}
+          />
           <Gap height={20} />
           <FormLabel text="Confirm New Password " required />
           <FormEntry
@@ -113,8 +91,3 @@ export function ChangePasswordPage() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
-  grow: { flex: 1 },
-});

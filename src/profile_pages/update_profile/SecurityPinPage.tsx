@@ -1,10 +1,8 @@
 // The security PIN form: a new PIN of at most six characters, typed twice, sent as typed; the
 // service decides whether it will do.
 import { useState } from "react";
-import { Keyboard, Pressable, StyleSheet, View } from "react-native";
+import { Keyboard, StyleSheet } from "react-native";
 
-import { colorCode8 } from "../../core/globals";
-import { EyeIcon } from "../../user_pages/EyeIcon";
 import { DataScreenView, useDataScreen } from "../../widget/dataScreen";
 import { useFormSubmission } from "../../widget/formSubmission";
 import { Text } from "../../widget/Text";
@@ -12,6 +10,7 @@ import { useSession } from "../../widget/session";
 import { loadMember, storedSession } from "./accountForm";
 import {
   AccountFormPage,
+  EntryWithEye,
   FormButton,
   FormEntry,
   FormLabel,
@@ -47,7 +46,8 @@ export function SecurityPinPage() {
     });
   };
 
-  const entry = { secureTextEntry: hidden, keyboardType: "number-pad", maxLength: 6 } as const;
+  // Six characters at most; the number pad is asked for, not enforced.
+  const pinEntry = { placeholder: "6 digit", keyboardType: "number-pad", maxLength: 6 } as const;
   return (
     <DataScreenView
       screen={screen}
@@ -55,31 +55,23 @@ export function SecurityPinPage() {
       result={() => (
         <AccountFormPage>
           <FormLabel text="New Security PIN " required />
-          <View style={styles.row}>
-            <FormEntry
-              testID="new-pin"
-              style={styles.grow}
-              placeholder="6 digit"
-              value={pin}
-              onChangeText={(text) => setPin(text.slice(0, 6))}
-              {...entry}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Show security PIN"
-              onPress={() => setHidden(!hidden)}
-            >
-              <EyeIcon struckThrough={!hidden} color={colorCode8} />
-            </Pressable>
-          </View>
+          <EntryWithEye
+            testID="new-pin"
+            eyeLabel="Show security PIN"
+            hidden={hidden}
+            onToggle={() => setHidden(!hidden)}
+            value={pin}
+            onChangeText={(text) => setPin(text.slice(0, 6))}
+            {...pinEntry}
+          />
           <Gap height={20} />
           <FormLabel text="Confirm New Security PIN " required />
           <FormEntry
             testID="confirm-pin"
-            placeholder="6 digit"
+            secureTextEntry={hidden}
             value={confirmation}
             onChangeText={(text) => setConfirmation(text.slice(0, 6))}
-            {...entry}
+            {...pinEntry}
           />
           <Gap height={40} />
           <FormButton label="UPDATE" onPress={updatePin} />
@@ -94,7 +86,5 @@ export function SecurityPinPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
-  grow: { flex: 1 },
   note: { textAlign: "center" },
 });

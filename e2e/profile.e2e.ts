@@ -1,5 +1,5 @@
 // The "account" tab in the browser: a member's summary and the eight menu entries, each opening
-// its page; the lock's logout; a guest's way in.
+// its page; the feedback form sent and back on the tab; the lock's logout; a guest's way in.
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
@@ -39,7 +39,7 @@ async function visit(page: Page, label: string, shows: string, shot: string): Pr
 }
 
 describe("the account tab in the browser", () => {
-  it("a member: summary, the eight entries each opening its page, lock's logout", async () => {
+  it("a member: summary, the eight entries each opening its page, feedback sent, lock's logout", async () => {
     const { page, context } = await harness.newPage();
     await openAccountTab(page, active);
     await page.getByTestId("menu-help").waitFor({ timeout: 10000 });
@@ -68,10 +68,10 @@ describe("the account tab in the browser", () => {
     ]);
     await harness.screenshot(page, "profile-member");
 
-    await visit(page, "order", "Order", "profile-order");
+    await visit(page, "order", "my orders", "profile-order");
     await visit(page, "wishlist", "wishlist", "profile-wishlist");
-    await visit(page, "transaction history", "TransactionHistory", "profile-transaction-history");
-    await visit(page, "redemption history", "RedemptionHistory", "profile-redemption-history");
+    await visit(page, "transaction history", "transaction history", "profile-transaction-history");
+    await visit(page, "redemption history", "redemption history", "profile-redemption-history");
     await visit(page, "update profile", "Change Security Pin", "profile-update-profile");
     await visit(page, "help", "Need help? Contact us", "profile-help");
 
@@ -83,6 +83,27 @@ describe("the account tab in the browser", () => {
     await harness.screenshot(page, "profile-privacy");
     await page.getByLabel("Back").last().click();
     await page.getByTestId("menu-help").waitFor();
+
+    await page.getByTestId("menu-send us feedback").click();
+    await page.getByText("OUTLET SERVICE").waitFor({ timeout: 10000 });
+    await page.getByTestId("subject-field").click();
+    await page.getByText("ONLINE ORDER").click();
+    await page
+      .getByPlaceholder("type your message here")
+      .fill("The bakery shelf was empty at 9 am.");
+    await harness.screenshot(page, "profile-feedback");
+    await page.getByText("SUBMIT").click();
+    await page.getByText("Thank you!", { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    // Let the dialogs' fade settle before the picture.
+    await page.waitForTimeout(500);
+    await harness.screenshot(page, "profile-feedback-sent");
+    await page.getByText("OK", { exact: true }).click();
+    await page.getByTestId("menu-help").waitFor();
+    const sent = harness.demo.control.state.member(active.accountNo).feedback;
+    expect(sent.map((entry) => [entry.subject, entry.content])).toEqual([
+      ["Online order", "The bakery shelf was empty at 9 am."],
+    ]);
 
     await page.getByLabel("Lock").click();
     await page.getByText("YES", { exact: true }).click();
@@ -101,6 +122,7 @@ describe("the account tab in the browser", () => {
     await harness.screenshot(page, "profile-guest");
     await page.getByText("Sign Up", { exact: true }).click();
     await page.getByText("Do you have member card?").waitFor();
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "profile-guest-member-card-question");
     await context.close();
   });

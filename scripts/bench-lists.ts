@@ -1,5 +1,5 @@
 // Long-list benchmark in the browser: 1,000 orders and 1,000 wishlist products, each list
-// scrolled from top to bottom, counting the rows mounted at every step. A list that mounts
+// scrolled a screen at a time from top to bottom, counting the rows mounted at every step. A list that mounts
 // its rows as they come into view stays well under the limit whatever its length.
 import type { Page } from "playwright-core";
 
@@ -11,20 +11,24 @@ const ROWS = 1000;
 const LIMIT = 50;
 const { active } = DEMO_MEMBERS;
 
-/** Scrolls the list from top to bottom; the most rows mounted at any step. */
+/** Scrolls the list a screen at a time, as a hand would, to its end; the most rows mounted. */
 async function mostMounted(page: Page, listId: string, rowPrefix: string): Promise<number> {
   let most = 0;
-  for (let step = 0; step <= 40; step += 1) {
-    const mounted = await page.evaluate(
-      ({ id, prefix, fraction }) => {
+  for (let step = 0; step < 400; step += 1) {
+    const { mounted, atEnd } = await page.evaluate(
+      ({ id, prefix }) => {
         const list = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-        if (list) list.scrollTop = (list.scrollHeight - list.clientHeight) * fraction;
-        return document.querySelectorAll(`[data-testid^="${prefix}"]`).length;
+        const count = document.querySelectorAll(`[data-testid^="${prefix}"]`).length;
+        if (!list) return { mounted: count, atEnd: true };
+        const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+        list.scrollTop += list.clientHeight;
+        return { mounted: count, atEnd: end };
       },
-      { id: listId, prefix: rowPrefix, fraction: step / 40 },
+      { id: listId, prefix: rowPrefix },
     );
     most = Math.max(most, mounted);
-    await page.waitForTimeout(60);
+    if (atEnd && step > 0) break;
+    await page.waitForTimeout(80);
   }
   return most;
 }

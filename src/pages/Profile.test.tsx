@@ -270,8 +270,8 @@ describe("the member view", () => {
       expect(stackRouteNames().filter((name) => name !== "Dialog")).toEqual(["MyHomePage", page]);
       await act(async () => navigationRef.dispatch(StackActions.popToTop()));
     }
-    // The tab does not reload on return.
-    expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(1);
+    // The tab does not reload on return: the tab's own request and the feedback form's.
+    expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(2);
     // Eight real pages open and start loading: more than the default time on a busy machine.
   }, 20000);
 

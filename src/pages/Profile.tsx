@@ -7,15 +7,12 @@ import { hasNoEstore } from "../core/connection";
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../core/globals";
 import { push, resetTo } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
-import { getPreference } from "../platform/preferences";
-import type { DataCtrl } from "../records/memberData";
 import type { Member } from "../records/member";
 import type { SettingCtrl } from "../records/setting";
 import type { SettingParamCtrl } from "../records/settingParam";
 import { setting } from "../services/loginOperations";
 import { profileSettingParam } from "../services/profileOperations";
 import { recordOf, request } from "../services/request";
-import { memberDetails } from "../services/tabOperations";
 import { register, tabQuestionLook } from "../user_pages/signUpEntry";
 import {
   DataScreenView,
@@ -24,6 +21,7 @@ import {
   useDataScreen,
 } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { checkedMemberDetails } from "../widget/memberLoad";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _sessionStart, sessionVariants, type SessionTools, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
@@ -48,16 +46,9 @@ export function dayMonthYear(text: string): string {
 }
 
 function useProfileLoaders(session: SessionTools) {
-  async function _getDataCtrl(ctx: LoaderContext): Promise<DataCtrl | undefined> {
-    const check = await session.sessionCheck(sessionVariants.tab);
-    if (check.kind !== "passed") return undefined;
-    const outcome = await request(ctx.conn, memberDetails, {
-      accountno: await getPreference("accountNo"),
-      cardno: await getPreference("cardNo"),
-    });
-    // Another status shows nothing: the member view stays without member data.
-    return recordOf(outcome);
-  }
+  // Without it the member view stays without member data.
+  const _getDataCtrl = (ctx: LoaderContext) =>
+    checkedMemberDetails(session, sessionVariants.tab, ctx);
 
   async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
     const answer = recordOf(await request(ctx.conn, setting), (status) =>

@@ -173,7 +173,10 @@ function WishlistPage({
   return (
     <FlatList
       testID="wishlist-items"
+      style={styles.list}
       data={products}
+      // A few screens' worth of rows stay mounted, however long the list.
+      windowSize={5}
       keyExtractor={(_product, index) => String(index)}
       renderItem={({ item }) => (
         <WishlistItem
@@ -274,7 +277,8 @@ function PriceLine({ product }: { product: WishlistProducts }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 0 },
+  list: { flex: 1, minHeight: 0 },
   message: { textAlign: "center", fontSize: 15, padding: 16 },
   messageSpaced: { marginBottom: 200 },
   space: { height: 120 },

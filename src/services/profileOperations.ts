@@ -3,7 +3,7 @@
 import { HelpCtrl } from "../records/help";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
 import { SubjectCtrl } from "../records/subject";
-import { jsonObject, estoreRoute, memberOperation, withReader } from "./operations";
+import { estoreRoute, memberOperation, withReader } from "./operations";
 import { settingParamRaw } from "./tabOperations";
 
 export const profileSettingParam = withReader(settingParamRaw, (json) =>
@@ -33,11 +33,4 @@ export const customerHelp = estoreRoute({
 export const feedbackSubjects = memberOperation({
   operation: "setting",
   read: (json) => SubjectCtrl.fromJson(json, "feedback"),
-});
-
-export const feedbackNew = memberOperation({
-  operation: "feedback_new",
-  method: "PUT",
-  keys: ["accountno", "cardno", "name", "email", "mobileno", "csubject", "ccontent"],
-  read: jsonObject,
 });

@@ -15,6 +15,7 @@ import { AllOrder, Order } from "../profile_pages/order/Order";
 import { OrderDescription } from "../profile_pages/order/OrderDescription";
 import { RedemptionHistory, TransactionHistory } from "../profile_pages/PointsHistory";
 import { Help } from "../profile_pages/Help";
+import { UserFeedback } from "../profile_pages/UserFeedback";
 import { Policies, TermsCondition } from "../profile_pages/policies/PolicyPage";
 import { WebDisplay } from "../profile_pages/WebDisplay";
 import { Wishlist } from "../profile_pages/Wishlist";
@@ -88,7 +89,7 @@ const pages: PageComponents = {
   ProductDescription: ({ route }) => <ProductDescription href={route.params.href} />,
   Help,
   PromotionDescription: ({ route }) => <PromotionDescription imageUrl={route.params.imageUrl} />,
-  UserFeedback: placeholder("UserFeedback"),
+  UserFeedback: ({ route }) => <UserFeedback {...route.params} />,
   Policies,
   TermsCondition,
   ForgotPassword,

@@ -238,7 +238,7 @@ export function DataScreenView<L extends LoaderTable>({
           {body}
         </ScrollView>
       ) : (
-        <View style={styles.grow}>{body}</View>
+        <View style={styles.body}>{body}</View>
       )}
     </View>
   );
@@ -247,4 +247,6 @@ export function DataScreenView<L extends LoaderTable>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCode7 },
   grow: { flexGrow: 1 },
+  // The rest of the page and no more, so a long list scrolls inside it instead of overflowing.
+  body: { flex: 1, minHeight: 0 },
 });

@@ -162,7 +162,10 @@ function OrderPanel({ orders, selector, scroller, refreshing, onRefresh }: Order
   return (
     <FlatList
       testID="order-list"
+      style={styles.list}
       data={nothingToList ? [] : orders.orderHistories}
+      // A few screens' worth of rows stay mounted, however long the list.
+      windowSize={5}
       keyExtractor={(_order, index) => String(index)}
       renderItem={({ item }) => <OrderRow order={item} />}
       {...listScrollProps(scroller)}
@@ -205,7 +208,8 @@ function OrderRow({ order }: { order: OrderHistories }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 0 },
+  list: { flex: 1, minHeight: 0 },
   switchRow: {
     flex: 1,
     flexDirection: "row",
@@ -226,6 +230,7 @@ const styles = StyleSheet.create({
   switchLabelCurrent: { color: colorCode7 },
   panel: {
     flex: 4,
+    minHeight: 0,
     backgroundColor: colorCode7,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

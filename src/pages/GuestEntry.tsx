@@ -2,7 +2,7 @@
 // into signing in and signing up.
 import { Image, StyleSheet, View } from "react-native";
 
-import { colorCode1, colorCode7 } from "../core/globals";
+import { colorCode1 } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import { RaisedButton } from "../widget/RaisedButton";
 
@@ -12,20 +12,18 @@ export function GuestEntry({ logo, onSignUp }: { logo: string; onSignUp: () => v
       <Image source={{ uri: logo }} style={styles.logo} testID="guest-logo" />
       <View style={styles.gap} />
       <RaisedButton
+        variant="rounded"
         label="Log In"
         onPress={() => resetTo("ProfileMainPage")}
         color={colorCode1}
-        labelColor={colorCode7}
-        radius={18}
         style={styles.button}
       />
       <View style={styles.gap} />
       <RaisedButton
+        variant="rounded"
         label="Sign Up"
         onPress={onSignUp}
         color={colorCode1}
-        labelColor={colorCode7}
-        radius={18}
         style={styles.button}
       />
     </View>

@@ -133,11 +133,10 @@ function CardView({
       </View>
       <View style={styles.modeButton}>
         <RaisedButton
+          variant="small"
           label={memberCardMode ? "Click for Security Pin" : "Click for Member Card"}
           onPress={onToggle}
           color={colorCode1}
-          labelColor={colorCode7}
-          radius={15}
         />
       </View>
       <Text style={styles.notice}>

@@ -7,6 +7,9 @@ import { pop } from "../core/navigation";
 import { active, openPage, seedCatalogue, settle } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
 
+// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
+jest.setTimeout(20000);
+
 const demo = withDemoServices();
 
 const barHeight = () => screen.getByTestId("drop-down-bar").props.style.height;

@@ -101,24 +101,18 @@ function GuestView({ records, logo }: { records: ProfileRecords; logo: string })
       <Image source={{ uri: logo }} style={styles.guestLogo} testID="profile-logo" />
       <View style={styles.gap30} />
       <RaisedButton
+        variant="large"
         label="Log In"
         onPress={() => resetTo("ProfileMainPage")}
         color={colorCode1}
-        labelColor={colorCode7}
-        radius={18}
-        minWidth={200}
-        height={50}
       />
       <View style={styles.gap30} />
       <RaisedButton
+        variant="large"
         label="Sign Up"
         // Read at the tap; without settings the question dialog decides.
         onPress={() => register(records._getSettingCtrl?.setParameter[0], tabQuestionLook)}
         color={colorCode1}
-        labelColor={colorCode7}
-        radius={18}
-        minWidth={200}
-        height={50}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 // The Home popup: the back office's popup pictures over the dimmed tab, shown after each load
 // until its close button stores `flag` "0". A tapped picture opens on a page over it.
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { colorCode7 } from "../core/globals";
@@ -21,6 +22,16 @@ function CancelIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
+/** The popup's scrolling column, at most nine tenths of the window high. */
+function PopupColumn({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView testID="home-popup" style={[styles.column, { maxHeight: height * 0.9 }]}>
+      {children}
+    </ScrollView>
+  );
+}
+
 /** Shows the popup; neither a tap outside nor the back key closes it, only its own button. */
 export function createAlertDialogHome(
   popupMenu: readonly PopupMenu[],
@@ -28,10 +39,7 @@ export function createAlertDialogHome(
 ): DialogHandle {
   return showDialog(
     (dialog) => (
-      <ScrollView
-        testID="home-popup"
-        style={[styles.column, { maxHeight: Dimensions.get("window").height * 0.9 }]}
-      >
+      <PopupColumn>
         <View style={styles.closeRow}>
           <Pressable
             accessibilityRole="button"
@@ -55,7 +63,7 @@ export function createAlertDialogHome(
             <SizedPicture uri={picture(entry.image)} style={styles.picture} />
           </Pressable>
         ))}
-      </ScrollView>
+      </PopupColumn>
     ),
     { barrierDismissible: false, backCloses: false },
   );

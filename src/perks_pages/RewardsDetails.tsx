@@ -55,23 +55,17 @@ export function RewardsDetails(props: RewardsDetailsParams) {
           <View style={styles.gap20} />
           <View style={styles.row}>
             <RaisedButton
+              variant="message"
               label="cancel"
               onPress={() => dialog.close()}
               color={colorCode5}
-              labelColor={colorCode7}
-              radius={18}
-              minWidth={100}
-              height={40}
               style={styles.choice}
             />
             <RaisedButton
+              variant="message"
               label="confirm"
               onPress={() => confirm(quantity, dialog)}
               color={colorCode5}
-              labelColor={colorCode7}
-              radius={18}
-              minWidth={100}
-              height={40}
               style={styles.choice}
             />
           </View>
@@ -167,15 +161,7 @@ function RedemptionLayout({
       {space}
       {selection.quantity !== 0 && (
         <View style={styles.redeem}>
-          <RaisedButton
-            label="Redeem"
-            onPress={onRedeem}
-            color={colorCode1}
-            labelColor={colorCode7}
-            radius={18}
-            minWidth={200}
-            height={50}
-          />
+          <RaisedButton variant="large" label="Redeem" onPress={onRedeem} color={colorCode1} />
         </View>
       )}
       <View style={styles.gap20} />

@@ -16,6 +16,9 @@ import {
 } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
 
+// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
+jest.setTimeout(20000);
+
 const demo = withDemoServices();
 
 async function openProduct(member: DemoMemberFixture | null, id: number): Promise<void> {

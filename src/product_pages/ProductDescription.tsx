@@ -2,7 +2,7 @@
 // description, with "Add to Cart" and the wishlist. A member's option pick switches the page to
 // that variant; a guest's taps on the buttons show the e-store's own prompt instead.
 import { useRef, useState } from "react";
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import {
   colorCode1,
@@ -218,7 +218,7 @@ interface ProductViewProps {
 
 function ProductView(props: ProductViewProps) {
   const { product, member } = props;
-  const window = Dimensions.get("window");
+  const window = useWindowDimensions();
   const carouselHeight = window.height / 3;
   const outOfStock = product.stock === "Out Of Stock";
   const cartActive = member && product.stock === "In Stock";

@@ -3,7 +3,6 @@
 // their `ListKind` says.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
-  Dimensions,
   FlatList,
   Image,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from "react-native";
 
@@ -126,6 +126,7 @@ function ProductList({ kind }: { kind: ListKind }) {
   const scroller = usePanelScroller();
   const grid = useRef<FlatList<Cell>>(null);
   const [panelOpen, setPanelOpen] = useState(false);
+  const { height: windowHeight } = useWindowDimensions();
 
   const loaders: Loaders = {
     _getProductListCtrl: async (ctx) =>
@@ -179,7 +180,7 @@ function ProductList({ kind }: { kind: ListKind }) {
     );
   };
 
-  const gridHeight = Dimensions.get("window").height * 0.74;
+  const gridHeight = windowHeight * 0.74;
   const cells: Cell[] = [...paging.productItems, extraCell];
 
   return (
@@ -247,8 +248,8 @@ function ProductList({ kind }: { kind: ListKind }) {
                         onScroll={onGridScroll}
                         scrollEventThrottle={16}
                         initialNumToRender={6}
-                        maxToRenderPerBatch={6}
-                        windowSize={5}
+                        maxToRenderPerBatch={4}
+                        windowSize={3}
                         renderItem={({ item, index }) =>
                           item === extraCell ? (
                             <View style={styles.cell} />

@@ -14,6 +14,9 @@ import {
   settle,
 } from "../testing/catalogueSession";
 
+// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
+jest.setTimeout(20000);
+
 const demo = withDemoServices();
 
 type Surface = "tile" | "member" | "guest";

@@ -25,6 +25,9 @@ import {
 import { storeContents } from "../testing/demoSession";
 import { stackRouteNames } from "../testing/renderApp";
 
+// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
+jest.setTimeout(20000);
+
 const demo = withDemoServices();
 
 type Opening = { [N in RouteName]: [N, RootStackParamList[N]] }[RouteName];

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { StyleSheet } from "react-native";
 
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppNavigator } from "./AppNavigator";
 import { colorCode1, colorCode12, colorCode7, font, font2 } from "../core/globals";
 import { navigationRef, onNavigationStateChange } from "../core/navigation";
@@ -32,15 +33,17 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          onStateChange={onNavigationStateChange}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
+        <AppErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </AppErrorBoundary>
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -82,11 +82,9 @@ function UpdateDialog({ storeLinks }: { storeLinks: StoreLinks }) {
         <View style={styles.gap} />
         <View style={styles.row}>
           <RaisedButton
+            variant="bar"
             label="Update Now"
-            height={40}
-            radius={15}
             color={colorCode2}
-            labelColor={colorCode7}
             onPress={() => updateNow(storeLinks)}
           />
         </View>

@@ -14,7 +14,7 @@ import { AppBar } from "../widget/AppBar";
 import { dismissKeyboardCallback } from "../widget/handlers";
 import { RaisedButton } from "../widget/RaisedButton";
 import { type ScreenContext, useScreenContext } from "../widget/screenContext";
-import { TextInput } from "../widget/Text";
+import { TextField } from "../widget/TextField";
 import { useAction } from "../widget/useAction";
 
 export const resetSentMessage = "Please check your email to reset your password.";
@@ -83,21 +83,18 @@ export function ForgotPassword() {
           ) : null}
         </View>
         <View style={styles.form}>
-          <TextInput
+          <TextField
+            kind="email"
+            label="Please enter your email address"
             style={styles.field}
-            placeholder="Please enter your email address"
-            accessibilityLabel="Please enter your email address"
             value={email}
             onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
           />
           <RaisedButton
+            variant="form"
             label="Reset Password"
             onPress={() => void _submitForm()}
             color={colorCode1}
-            labelColor={colorCode7}
-            radius={20}
           />
         </View>
       </Pressable>

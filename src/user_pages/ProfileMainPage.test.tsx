@@ -77,11 +77,11 @@ describe("waiting rule: a load that ends without its record shows the error view
 
 describe("the form", () => {
   it.each([
-    ["0", "Email address"],
-    ["1", "Mobile number"],
-    ["2", "Email address/Mobile number"],
-    [undefined, "Email address/Mobile number"],
-  ])("login_type %s gives the hint %s", async (loginType, hint) => {
+    ["0", "Email address", "email"],
+    ["1", "Mobile number", "tel"],
+    ["2", "Email address/Mobile number", "username"],
+    [undefined, "Email address/Mobile number", "username"],
+  ])("login_type %s gives the hint %s, autofilled as %s", async (loginType, hint, autofill) => {
     const value = loginType ?? { $delete: true };
     demo.control.override(
       { operation: "settingparam" },
@@ -89,6 +89,8 @@ describe("the form", () => {
     );
     await openLogin();
     expect(screen.getByPlaceholderText(hint)).toBeTruthy();
+    expect(screen.getByLabelText(hint).props.autoComplete).toBe(autofill);
+    expect(screen.getByLabelText("Password").props.autoComplete).toBe("current-password");
   });
 
   it("the eye shows the typed password and hides it again", async () => {

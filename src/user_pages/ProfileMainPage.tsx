@@ -1,7 +1,7 @@
 // The login page: it loads the two settings answers (the user field's hint, the "Register"
 // rule), shows the sign-in form and runs the sign-in. Every way out replaces the whole stack.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Dimensions, Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
@@ -15,7 +15,8 @@ import { createAlertDialogDialog } from "../widget/dialogs";
 import { dismissKeyboardCallback } from "../widget/handlers";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _getSettingCtrl } from "../widget/settingLoader";
-import { Text, TextInput } from "../widget/Text";
+import { Text } from "../widget/Text";
+import { type FieldKind, TextField } from "../widget/TextField";
 import { useAction } from "../widget/useAction";
 import { EyeIcon } from "./EyeIcon";
 import { generateToken } from "./signIn";
@@ -35,12 +36,20 @@ export function loginTypeHint(loginType: string | undefined): string {
   return "Email address/Mobile number";
 }
 
+/** The autofill hint that goes with the login method. */
+function loginFieldKind(loginType: string | undefined): FieldKind {
+  if (loginType === "0") return "email";
+  if (loginType === "1") return "phone";
+  return "username";
+}
+
 function toHome() {
   resetTo("MyHomePage", { initialPageIndex: 0 });
 }
 
 export function ProfileMainPage() {
   const screen = useDataScreen({ loaders, requireRecords: true });
+  const { height } = useWindowDimensions();
   // Taken whenever the push client delivers it; the sign-in reads it when it registers the phone.
   const tokenRef = useRef<string | undefined>(undefined);
   const [username, setUsername] = useState("");
@@ -89,7 +98,6 @@ export function ProfileMainPage() {
       result={(records) => {
         const loginType = records._getSettingParamCtrl?.result[0]?.loginType;
         const rule = records._getSettingCtrl?.setParameter[0];
-        const height = Dimensions.get("window").height;
         return (
           <Pressable
             accessible={false}
@@ -108,42 +116,37 @@ export function ProfileMainPage() {
             </View>
             <View style={styles.upper}>
               <RaisedButton
+                variant="login"
                 label="Sign In"
                 testID="upper-sign-in"
                 onPress={() => resetTo("ProfileMainPage")}
                 color={colorCode1}
-                labelColor={colorCode7}
-                radius={20}
-                minWidth={120}
               />
               <View style={styles.gapX} />
               <RaisedButton
+                variant="login"
                 label="Register"
                 onPress={() => register(rule)}
                 color={colorCode7}
                 labelColor={colorCode12}
-                radius={20}
-                minWidth={120}
               />
             </View>
             <View style={styles.panel}>
-              <TextInput
+              <TextField
+                kind={loginFieldKind(loginType)}
+                label={loginTypeHint(loginType)}
                 style={styles.field}
-                placeholder={loginTypeHint(loginType)}
                 value={username}
                 onChangeText={setUsername}
-                autoCapitalize="none"
-                autoCorrect={false}
               />
               <View style={styles.passwordRow}>
-                <TextInput
+                <TextField
+                  kind="password"
+                  label="Password"
                   style={[styles.field, styles.grow]}
-                  placeholder="Password"
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={passwordHidden}
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
                 <Pressable
                   accessibilityRole="button"
@@ -159,13 +162,11 @@ export function ProfileMainPage() {
                   <Text style={styles.link}>forgot your password?</Text>
                 </Pressable>
                 <RaisedButton
+                  variant="login"
                   label="Sign In"
                   testID="lower-sign-in"
                   onPress={() => void signIn()}
                   color={colorCode1}
-                  labelColor={colorCode7}
-                  radius={20}
-                  minWidth={120}
                 />
               </View>
             </View>

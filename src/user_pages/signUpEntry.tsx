@@ -3,12 +3,12 @@
 // Profile tabs share it.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode1, colorCode5, colorCode7, colorCode9 } from "../core/globals";
+import { colorCode1, colorCode5, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import type { SetParameter } from "../records/setParameter";
 import { DialogBox, type DialogHandle } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
-import { RaisedButton } from "../widget/RaisedButton";
+import { type ButtonVariant, RaisedButton } from "../widget/RaisedButton";
 import { Text } from "../widget/Text";
 
 /** A sign-up page to open with the whole stack replaced. */
@@ -65,16 +65,17 @@ export function openSignUpTarget(target: SignUpTarget): void {
 export interface QuestionLook {
   readonly markSize: number;
   readonly color: string;
-  readonly buttonRadius: number;
+  /** Radius 15 or 18, 100 by 40. */
+  readonly button: Extract<ButtonVariant, "dialog" | "message">;
 }
 
 export const loginQuestionLook: QuestionLook = {
   markSize: 60,
   color: colorCode1,
-  buttonRadius: 15,
+  button: "dialog",
 };
 /** The Profile tab's question: a smaller "?" and buttons in the failure colour. */
-export const tabQuestionLook: QuestionLook = { markSize: 50, color: colorCode5, buttonRadius: 18 };
+export const tabQuestionLook: QuestionLook = { markSize: 50, color: colorCode5, button: "message" };
 
 /** "Do you have member card?" with "no" and "yes"; a tap outside closes it. */
 export function createAlertDialog(
@@ -101,13 +102,10 @@ export function createAlertDialog(
           {(["no", "yes"] as const).map((label) => (
             <View key={label} style={styles.choice}>
               <RaisedButton
+                variant={look.button}
                 label={label}
                 onPress={() => answer(label === "yes")}
                 color={look.color}
-                labelColor={colorCode7}
-                radius={look.buttonRadius}
-                minWidth={100}
-                height={40}
               />
             </View>
           ))}

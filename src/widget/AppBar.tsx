@@ -6,7 +6,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from "react-nati
 import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/globals";
 import { asset, backButton, dropMenuActive, lockButton } from "./images";
 import { pop } from "../core/navigation";
-import { CartPicture } from "./CartIcon";
+import { cartBox, CartPicture } from "./CartIcon";
 import { Text } from "./Text";
 
 export interface AppBarProps {
@@ -145,7 +145,7 @@ function MenuArea({ open, children }: { open: boolean; children: ReactNode }) {
 /** The cart icon of the loading and error views: count "0", no action. */
 export function InertCartIcon() {
   return (
-    <View accessibilityLabel="Cart" testID="cart-inert" style={styles.cartBox}>
+    <View accessibilityLabel="Cart" testID="cart-inert" style={cartBox}>
       <CartPicture text="0" />
     </View>
   );
@@ -173,5 +173,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: "center", color: colorCode2, fontWeight: "bold", fontFamily: font },
   icon: { width: 28, height: 28, resizeMode: "contain" },
   lock: { width: 24, height: 24, resizeMode: "contain" },
-  cartBox: { width: 40, margin: 10 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
+import { StyleSheet } from "react-native";
 
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
@@ -73,6 +74,18 @@ describe("cart icon and count", () => {
     await renderScreen(cartPage(dialogOnStatus));
     expect(await screen.findByText("content")).toBeTruthy();
     expect(screen.getByTestId("cart-badge")).toHaveTextContent("5");
+    // The box and the count's own place, not centred in the circle.
+    expect(StyleSheet.flatten(screen.getByTestId("cart-icon").props.style)).toMatchObject({
+      width: 40,
+      height: 150,
+      margin: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId("cart-badge").props.style)).toMatchObject({
+      position: "absolute",
+      left: 21,
+      top: 4,
+      fontSize: 10,
+    });
     const sent = countRequests()[0];
     expect(sent?.rawQuery).toBe(
       `route=catalog%2Fcart&key=demo-estore-key-P4mW8z&token=${member.storeToken}`,

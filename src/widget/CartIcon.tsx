@@ -1,7 +1,7 @@
 // The cart count of the e-store screens: its request, its reload, the cart icon with the count
 // badge in the app bar, and the status test that signs the user out when the e-store refuses.
 import { useEffect, useRef } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { colorCode4, colorCode7 } from "../core/globals";
 import { asset, cartButton } from "./images";
@@ -88,7 +88,7 @@ export function CartIcon({ count, isEnableCheckoutButton, onCartClosed }: CartIc
           isEnableCheckoutButton ? { isEnableCheckoutButton: true } : undefined,
         ).then(onCartClosed);
       }}
-      style={styles.box}
+      style={cartBox}
     >
       <CartPicture text={cartBadgeText(count)} />
     </Pressable>
@@ -97,14 +97,13 @@ export function CartIcon({ count, isEnableCheckoutButton, onCartClosed }: CartIc
 
 export function CartPicture({ text }: { text: string }) {
   return (
-    <View style={styles.picture}>
+    <>
       <Image source={asset(cartButton)} style={styles.icon} />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="cart-badge">
-          {text}
-        </Text>
-      </View>
-    </View>
+      <View style={styles.badge} />
+      <Text style={styles.badgeText} testID="cart-badge">
+        {text}
+      </Text>
+    </>
   );
 }
 
@@ -131,10 +130,15 @@ export function useEstoreRefusal(
   return refused;
 }
 
+/**
+ * The icon's box: 40 wide and 150 high, inset 10. Like every app-bar action it gets no more height
+ * than the bar gives it (56, less the inset), so the picture fills what is left and the badge
+ * sits over its upper right.
+ */
+export const cartBox: ViewStyle = { width: 40, height: 150, maxHeight: 36, margin: 10 };
+
 const styles = StyleSheet.create({
-  box: { width: 40, margin: 10 },
-  picture: { width: 40, height: 36 },
-  icon: { position: "absolute", left: 0, top: 8, width: 28, height: 28, resizeMode: "contain" },
+  icon: { position: "absolute", left: 0, top: 0, width: 36, height: 36, resizeMode: "contain" },
   badge: {
     position: "absolute",
     left: 15,
@@ -143,8 +147,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     backgroundColor: colorCode4,
-    alignItems: "center",
-    justifyContent: "center",
   },
-  badgeText: { color: colorCode7, fontSize: 10, fontWeight: "500", textAlign: "center" },
+  badgeText: {
+    position: "absolute",
+    left: 21,
+    top: 4,
+    color: colorCode7,
+    fontSize: 10,
+    fontWeight: "500",
+    textAlign: "center",
+  },
 });

@@ -2,7 +2,7 @@
 // "Refresh", which loads the screen again.
 import { StyleSheet, View } from "react-native";
 
-import { colorCode1, colorCode7 } from "../core/globals";
+import { colorCode1 } from "../core/globals";
 import { RaisedButton } from "./RaisedButton";
 import { Text } from "./Text";
 
@@ -15,11 +15,10 @@ export function ErrorScreen({ onRetry }: { onRetry: () => unknown }) {
       <View style={styles.gap20} />
       <View style={styles.row}>
         <RaisedButton
+          variant="small"
           label="Refresh"
           onPress={() => void onRetry()}
           color={colorCode1}
-          labelColor={colorCode7}
-          radius={15}
         />
       </View>
     </View>

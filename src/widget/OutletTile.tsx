@@ -1,7 +1,7 @@
 // One outlet or e-store as a card: its picture (stamped with the screen's creation time), its
 // name and code, and its address. The Shop tab and the outlet list show the same card.
 import type { ReactNode } from "react";
-import { Dimensions, Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { colorCode7 } from "../core/globals";
 import { type Estore, type Outlet, outletTitle } from "../records/outlet";
@@ -20,7 +20,7 @@ export interface OutletTileProps {
 }
 
 export function OutletTile({ place, picture, onPress, trailing, testID }: OutletTileProps) {
-  const pictureWidth = Dimensions.get("window").width / 3;
+  const pictureWidth = useWindowDimensions().width / 3;
   const content = (
     <>
       <Image

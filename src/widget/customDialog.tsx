@@ -34,13 +34,11 @@ export const CustomDialog = {
           <View style={styles.gap10} />
           <View style={styles.row}>
             <RaisedButton
+              variant="wide"
               label="OK"
               onPress={() => dialog.close()}
               color={buttonColor}
               labelColor={labelColor}
-              radius={15}
-              minWidth={150}
-              height={40}
             />
           </View>
         </DialogBox>

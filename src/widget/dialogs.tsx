@@ -2,7 +2,7 @@
 // form), the card-status notice, the logout confirmation and the progress dialog. One
 // implementation each; every screen calls these.
 import type { ReactNode } from "react";
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import {
   colorCode1,
@@ -22,12 +22,10 @@ export type { DialogHandle } from "./dialogHost";
 
 /** The common box of the shared dialogs: rounded, white, scrolling when taller than the screen. */
 export function DialogBox({ title, children }: { title?: ReactNode; children?: ReactNode }) {
+  const { height } = useWindowDimensions();
   return (
     <View style={styles.box} testID="dialog-box">
-      <ScrollView
-        style={{ maxHeight: Dimensions.get("window").height * 0.8 }}
-        contentContainerStyle={styles.boxContent}
-      >
+      <ScrollView style={{ maxHeight: height * 0.8 }} contentContainerStyle={styles.boxContent}>
         {title !== undefined && <View style={styles.title}>{title}</View>}
         {children}
       </ScrollView>
@@ -54,15 +52,7 @@ function NoticeBody({ message, onOk }: { message: string; onOk: () => void }) {
       <Text style={styles.notice}>{message}</Text>
       <View style={styles.gap20} />
       <View style={styles.row}>
-        <RaisedButton
-          label="OK"
-          onPress={onOk}
-          color={colorCode5}
-          labelColor={colorCode7}
-          radius={18}
-          minWidth={100}
-          height={40}
-        />
+        <RaisedButton variant="message" label="OK" onPress={onOk} color={colorCode5} />
       </View>
     </View>
   );
@@ -152,24 +142,18 @@ export function createAlertDialogConfirmLogout(
         <View style={styles.row}>
           <View style={styles.choice}>
             <RaisedButton
+              variant="dialog"
               label="NO"
               onPress={() => dialog.close()}
               color={colorCode4}
-              labelColor={colorCode7}
-              radius={15}
-              minWidth={100}
-              height={40}
             />
           </View>
           <View style={styles.choice}>
             <RaisedButton
+              variant="dialog"
               label="YES"
               onPress={() => onYes(dialog)}
               color={colorCode4}
-              labelColor={colorCode7}
-              radius={15}
-              minWidth={100}
-              height={40}
             />
           </View>
         </View>

@@ -473,3 +473,92 @@ export const DEMO_MEMBERS: Record<
     },
   },
 };
+
+// ---- Sign-up ----
+
+/** The verification code every sign-up is sent, by e-mail or SMS. */
+export const DEMO_VERIFICATION_CODE = "246810";
+
+/** Registration codes as each run starts: free ones to reserve, one reserved, one used. */
+export const DEMO_REGISTRATION_CODES: Record<string, "free" | "reserved" | "used"> = {
+  "TVG-REG-1001": "free",
+  "TVG-REG-1002": "free",
+  "TVG-REG-1003": "free",
+  "TVG-REG-2001": "reserved",
+  "TVG-REG-3001": "used",
+};
+
+/** Holders of a member card without an app account, as the card service knows them. */
+export const DEMO_CARD_HOLDERS: Record<string, Record<string, string>> = {
+  // Everything filled in.
+  "6018820000050017": {
+    cardno: "6018820000050017",
+    Name: "Siti Nurhaliza",
+    Nationality: "MALAYSIAN",
+    Birthdate: "1988-07-14",
+    CountryCode: "60",
+    name_first: "Siti",
+    name_last: "Nurhaliza",
+    PhoneMobile: "125550017",
+    Email: "siti.nurhaliza@example.com",
+    Address1: "12 Jalan Melati",
+    Address2: "Taman Bunga",
+    Address3: "",
+    Address4: "",
+    Postcode: "50450",
+    City: "KUALA LUMPUR",
+    State: "WILAYAH PERSEKUTUAN",
+  },
+  // No mobile number.
+  "6018820000050025": {
+    cardno: "6018820000050025",
+    Name: "Tan Wei Ming",
+    Nationality: "MALAYSIAN",
+    Birthdate: "1979-02-03",
+    CountryCode: "60",
+    name_first: "Wei Ming",
+    name_last: "Tan",
+    PhoneMobile: "",
+    Email: "weiming.tan@example.com",
+    Address1: "",
+    Address2: "",
+    Address3: "",
+    Address4: "",
+    Postcode: "",
+    City: "",
+    State: "",
+  },
+  // No nationality: the form opens on the passport row.
+  "6018820000050033": {
+    cardno: "6018820000050033",
+    Name: "Arjun Nair",
+    Nationality: "",
+    Birthdate: "",
+    CountryCode: "65",
+    name_first: "Arjun",
+    name_last: "Nair",
+    PhoneMobile: "91550033",
+    Email: "arjun.nair@example.com",
+    Address1: "",
+    Address2: "",
+    Address3: "",
+    Address4: "",
+    Postcode: "",
+    City: "",
+    State: "",
+  },
+};
+
+/** Postcodes the lookup knows: each with its places (the first is the postcode's own). */
+export const DEMO_POSTCODES: Record<string, readonly [postOffice: string, stateName: string][]> = {
+  "50450": [
+    ["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"],
+    ["JALAN AMPANG", "WILAYAH PERSEKUTUAN"],
+  ],
+  "47301": [
+    ["PETALING JAYA", "SELANGOR"],
+    ["KELANA JAYA", "SELANGOR"],
+    ["SUBANG", "SELANGOR"],
+  ],
+  "10200": [["GEORGE TOWN", "PULAU PINANG"]],
+};

@@ -10,6 +10,7 @@ import { historyOperations } from "./orders";
 import { perksOperations } from "./perks";
 import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
+import { signUpOperations } from "./signup";
 
 export type MemberOperation = (request: ServiceRequest) => Answer;
 
@@ -28,6 +29,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   ...profileOperations,
   ...accountOperations,
   ...perksOperations,
+  ...signUpOperations,
 };
 
 /**

@@ -87,8 +87,9 @@ export function demoOrders(slug: string, accountNo: string, today = new Date()):
       }),
       shipping: i % 2 === 0 ? 0 : 8,
       giftwrap: i % 4 === 1 ? 5 : 0,
-      voucher: i % 3 === 0 ? { code: "FRESH10", value: 10 } : undefined,
-      coupon: i % 5 === 2 ? { code: "WEEKEND5", value: 5 } : undefined,
+      // The three-line orders carry the voucher, so no total goes below zero.
+      voucher: i % 3 === 2 ? { code: "FRESH10", value: 10 } : undefined,
+      coupon: i % 6 === 5 ? { code: "WEEKEND5", value: 5 } : undefined,
       tracking: i % 6 === 0 ? "" : `TRK${number}MY`,
       courier: i % 6 === 0 ? "" : i % 2 === 0 ? "PosLaju" : "J&T Express",
     };

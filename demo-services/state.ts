@@ -1,6 +1,6 @@
 // What the demo services remember between requests, per member, so flows such as sign-in, cart
 // and checkout work end to end. reset() of the control API puts it back to the demo members.
-import { DEMO_MEMBERS, type DemoMemberFixture } from "./fixtures";
+import { DEMO_MEMBERS, DEMO_REGISTRATION_CODES, type DemoMemberFixture } from "./fixtures";
 
 export interface CartLine {
   productId: string;
@@ -53,9 +53,20 @@ function freshMember(): MemberState {
   return { online: false, points: 0, cart: [], wishlist: [], orders: [], feedback: [] };
 }
 
+/** What the sign-ups have changed: registration codes, and the count of accounts made. */
+export interface SignUpState {
+  codes: Map<string, "free" | "reserved" | "used">;
+  accountsMade: number;
+}
+
+function freshSignUps(): SignUpState {
+  return { codes: new Map(Object.entries(DEMO_REGISTRATION_CODES)), accountsMade: 0 };
+}
+
 /** Per-member state keyed by account number. */
 export class DemoState {
   private readonly members = new Map<string, MemberState>();
+  signUps: SignUpState = freshSignUps();
 
   constructor() {
     this.seed();
@@ -125,8 +136,15 @@ export class DemoState {
     this.member(accountNo).sessionId = sessionId;
   }
 
+  /** The account holding this card number, if any. */
+  findByCard(cardNo: string): MemberState | undefined {
+    for (const state of this.members.values()) if (state.cardNo === cardNo) return state;
+    return undefined;
+  }
+
   clear(): void {
     this.members.clear();
+    this.signUps = freshSignUps();
     this.seed();
   }
 

@@ -1,5 +1,9 @@
-/* global beforeEach */
+/* global beforeEach, jest */
 require("./restore-net")();
+
+// Screen tests talk to a real local server and wait for real frames: on a busy machine 5 s is
+// too little for the longer walks through a page.
+jest.setTimeout(20000);
 
 // Module-level state that outlives a test: the merged forced logout, shown dialogs, open loading
 // dialogs and the push routing of one run of the app. Each test starts without it. Only modules

@@ -54,11 +54,37 @@ export type RootStackParamList = {
   SignUp: { fromPage: string };
   SignUpCode: { fromPage: string };
   SignUpMember: undefined;
+  SignUpNext: SignUpValues;
+  SignUpCodeRedirect: { registrationCode: string };
+  SignUpCodeRedirectNext: SignUpValues & { registrationCode: string };
+  SignUpMemberRedirect: { memberCardNo: string };
+  SignUpMemberRedirectNext: { memberCardNo: string } & SignUpValues;
+  /** The camera scanner; `scanId` names the waiting scan its result settles. */
+  BarcodeScanner: { scanId: string };
   // Member card and perks.
   VoucherDescription: VoucherDescriptionParams;
   Rewards: undefined;
   RewardsDetails: RewardsDetailsParams;
 };
+
+/** What a personal-details form hands its completion screen, all as typed or picked. */
+export interface SignUpValues {
+  firstname: string;
+  lastname: string;
+  nationality: string;
+  ic: string;
+  armyic: string;
+  passport: string;
+  birthDay: string;
+  birthMonth: string;
+  birthYear: string;
+  phonecode: string;
+  mobile: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  pin: string;
+}
 
 /** One voucher the member holds; `voucherSource` "coupon", "rebate" or "perks" sets the title. */
 export interface VoucherDescriptionParams {

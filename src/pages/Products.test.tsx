@@ -2,15 +2,17 @@
 // their sub-categories, the drop-down bar, and brands under their group titles.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { withDemoServices } from "../../demo-services/test-helpers";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { pop } from "../core/navigation";
 import { active, openPage, seedCatalogue, settle } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
-const demo = withDemoServices();
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
 
 const barHeight = () => screen.getByTestId("drop-down-bar").props.style.height;
 

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { ADDED_TO_CART, NOT_LOGIN_CART, NOT_LOGIN_WISHLIST } from "../../demo-services/catalogue";
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { withDemoServices } from "../../demo-services/test-helpers";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import {
   active,
   openPage,
@@ -16,10 +16,12 @@ import {
 } from "../testing/catalogueSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
-const demo = withDemoServices();
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
 
 async function openProduct(member: DemoMemberFixture | null, id: number): Promise<void> {
   await seedCatalogue(demo, member);

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { catalogueProduct } from "../../demo-services/catalogue";
-import { withDemoServices } from "../../demo-services/test-helpers";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import {
   active,
   categoryHref,
@@ -16,10 +16,12 @@ import {
   tileNames,
 } from "../testing/catalogueSession";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
-const demo = withDemoServices();
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
 
 const ROUTE = "catalog/product/category";
 

@@ -3,7 +3,7 @@
 import { screen, within } from "@testing-library/react-native";
 
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
-import { withDemoServices } from "../../demo-services/test-helpers";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { colorCode4 } from "../core/globals";
 import {
   active,
@@ -14,10 +14,12 @@ import {
   settle,
 } from "../testing/catalogueSession";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
-const demo = withDemoServices();
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
 
 type Surface = "tile" | "member" | "guest";
 const OLD = "RM 9.99";

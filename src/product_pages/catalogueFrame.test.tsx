@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { RecordedRequest } from "../../demo-services/record";
 import type { Behaviour } from "../../demo-services/overrides";
-import { withDemoServices } from "../../demo-services/test-helpers";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import {
   active,
@@ -25,10 +25,12 @@ import {
 import { storeContents } from "../testing/demoSession";
 import { stackRouteNames } from "../testing/renderApp";
 
-// Each case talks to the demo services over HTTP; a busy machine needs more than the default.
-jest.setTimeout(20000);
-
-const demo = withDemoServices();
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.control.reset());
 
 type Opening = { [N in RouteName]: [N, RootStackParamList[N]] }[RouteName];
 

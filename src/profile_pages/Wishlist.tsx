@@ -176,7 +176,7 @@ function WishlistPage({
       style={styles.list}
       data={products}
       // A few screens' worth of rows stay mounted, however long the list.
-      windowSize={5}
+      windowSize={4}
       keyExtractor={(_product, index) => String(index)}
       renderItem={({ item }) => (
         <WishlistItem

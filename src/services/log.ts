@@ -26,6 +26,8 @@ const secretNames = [
   // The security PIN the counter scans to redeem rewards (card pictures answer).
   "redeem_pin",
   "code",
+  // A registration code reserved for one sign-up.
+  "register_code",
   "key",
   "api_key",
   "token",

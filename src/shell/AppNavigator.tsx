@@ -41,6 +41,14 @@ import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
 import { RegistrationOption } from "../user_pages/RegistrationOption";
+import {
+  SignUpCodeRedirectNext,
+  SignUpMemberRedirectNext,
+  SignUpNext,
+} from "../user_pages/SignUpCompletion";
+import { SignUpCode, SignUpMember } from "../user_pages/SignUpEntryScreen";
+import { SignUp, SignUpCodeRedirect, SignUpMemberRedirect } from "../user_pages/SignUpForm";
+import { ScannerPage } from "../widget/ScannerPage";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -94,9 +102,19 @@ const pages: PageComponents = {
   TermsCondition,
   ForgotPassword,
   RegistrationOption,
-  SignUp: placeholder("SignUp"),
-  SignUpCode: placeholder("SignUpCode"),
-  SignUpMember: placeholder("SignUpMember"),
+  SignUp: ({ route }) => <SignUp fromPage={route.params.fromPage} />,
+  SignUpCode: ({ route }) => <SignUpCode fromPage={route.params.fromPage} />,
+  SignUpMember,
+  SignUpNext: ({ route }) => <SignUpNext {...route.params} />,
+  SignUpCodeRedirect: ({ route }) => (
+    <SignUpCodeRedirect registrationCode={route.params.registrationCode} />
+  ),
+  SignUpCodeRedirectNext: ({ route }) => <SignUpCodeRedirectNext {...route.params} />,
+  SignUpMemberRedirect: ({ route }) => (
+    <SignUpMemberRedirect memberCardNo={route.params.memberCardNo} />
+  ),
+  SignUpMemberRedirectNext: ({ route }) => <SignUpMemberRedirectNext {...route.params} />,
+  BarcodeScanner: ({ route }) => <ScannerPage scanId={route.params.scanId} />,
   VoucherDescription: ({ route }) => <VoucherDescription {...route.params} />,
   Rewards,
   RewardsDetails: ({ route }) => <RewardsDetails {...route.params} />,

@@ -1,15 +1,11 @@
 // Which sign-up page "Register" opens, by the settings' `cardless` and `register_code`, and the
 // member-card question asked when they don't decide it. The login page and the Card, Perks and
 // Profile tabs share it.
-import { StyleSheet, View } from "react-native";
-
-import { colorCode1, colorCode5, colorCode9 } from "../core/globals";
+import { colorCode1, colorCode5 } from "../core/globals";
 import { resetTo } from "../core/navigation";
 import type { SetParameter } from "../records/setParameter";
-import { DialogBox, type DialogHandle } from "../widget/dialogs";
-import { showDialog } from "../widget/dialogHost";
-import { type ButtonVariant, RaisedButton } from "../widget/RaisedButton";
-import { Text } from "../widget/Text";
+import type { DialogHandle } from "../widget/dialogs";
+import { type QuestionLook, showQuestionDialog } from "../widget/questionDialog";
 
 /** A sign-up page to open with the whole stack replaced. */
 export type SignUpTarget =
@@ -61,13 +57,7 @@ export function openSignUpTarget(target: SignUpTarget): void {
   }
 }
 
-/** How the member-card question looks: the login page's, or the tabs' own. */
-export interface QuestionLook {
-  readonly markSize: number;
-  readonly color: string;
-  /** Radius 15 or 18, 100 by 40. */
-  readonly button: Extract<ButtonVariant, "dialog" | "message">;
-}
+export type { QuestionLook } from "../widget/questionDialog";
 
 export const loginQuestionLook: QuestionLook = {
   markSize: 60,
@@ -86,33 +76,13 @@ export function createAlertDialog(
     const target = memberCardAnswer(hasCard, values);
     if (target) openSignUpTarget(target);
   };
-  return showDialog(
-    () => (
-      <DialogBox
-        title={
-          <View style={styles.titleBox}>
-            <Text style={{ fontSize: look.markSize, color: look.color }}>?</Text>
-            <View style={styles.divider} />
-          </View>
-        }
-      >
-        <Text style={styles.question}>Do you have member card?</Text>
-        <View style={styles.gap} />
-        <View style={styles.row}>
-          {(["no", "yes"] as const).map((label) => (
-            <View key={label} style={styles.choice}>
-              <RaisedButton
-                variant={look.button}
-                label={label}
-                onPress={() => answer(label === "yes")}
-                color={look.color}
-              />
-            </View>
-          ))}
-        </View>
-      </DialogBox>
-    ),
-    { barrierDismissible: true, backCloses: true },
+  return showQuestionDialog(
+    "Do you have member card?",
+    [
+      { label: "no", onPress: () => answer(false) },
+      { label: "yes", onPress: () => answer(true) },
+    ],
+    look,
   );
 }
 
@@ -126,12 +96,3 @@ export function register(
   if (target) openSignUpTarget(target);
   else createAlertDialog(rule, look);
 }
-
-const styles = StyleSheet.create({
-  titleBox: { alignItems: "center", alignSelf: "stretch" },
-  divider: { height: 1, alignSelf: "stretch", backgroundColor: colorCode9, marginVertical: 8 },
-  question: { textAlign: "center", fontSize: 18 },
-  gap: { height: 20 },
-  row: { flexDirection: "row", justifyContent: "center" },
-  choice: { flex: 1, paddingHorizontal: 10, alignItems: "stretch" },
-});

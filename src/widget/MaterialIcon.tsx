@@ -5,6 +5,7 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 const glyphs = {
   "add-location": 58727,
   "arrow-drop-down": 58821,
+  "aspect-ratio": 59483,
   "check-circle": 59500,
   edit: 58313,
   "keyboard-arrow-right": 58133,

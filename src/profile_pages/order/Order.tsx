@@ -99,7 +99,8 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
         <View style={styles.body}>
           <PageBackground />
           {!refused && records._getOrderCtrl && (
-            <>
+            // Laid over the body, so the list's length can never stretch the page.
+            <View style={StyleSheet.absoluteFill}>
               <SwitchRow listType={listType} ctx={screen.ctx} />
               <View style={styles.panel}>
                 <OrderPanel
@@ -116,7 +117,7 @@ function OrderListPage({ listType }: { listType: OrderListKind }) {
                   onRefresh={screen.pullToRefresh}
                 />
               </View>
-            </>
+            </View>
           )}
         </View>
       )}
@@ -165,7 +166,7 @@ function OrderPanel({ orders, selector, scroller, refreshing, onRefresh }: Order
       style={styles.list}
       data={nothingToList ? [] : orders.orderHistories}
       // A few screens' worth of rows stay mounted, however long the list.
-      windowSize={5}
+      windowSize={4}
       keyExtractor={(_order, index) => String(index)}
       renderItem={({ item }) => <OrderRow order={item} />}
       {...listScrollProps(scroller)}

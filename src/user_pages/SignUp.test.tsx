@@ -1,0 +1,386 @@
+// The three sign-up flows against the demo services: the requests as sent, each action's
+// outcomes, the forms' rules and the ways out.
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+
+import { DEMO_VERIFICATION_CODE } from "../../demo-services/fixtures";
+import type { Behaviour } from "../../demo-services/overrides";
+import { withDemoServices } from "../../demo-services/test-helpers";
+import { setConnectionValuesForTest } from "../core/connection";
+import type { SignUpValues } from "../core/routeTypes";
+import { captureDebugLog } from "../services/log";
+import { demoConnectionValues } from "../testing/demoSession";
+import { renderApp, stackRouteNames } from "../testing/renderApp";
+import { birthDateRange, identityRow } from "./SignUpForm";
+
+jest.mock("../platform/scanner", () => ({
+  ...jest.requireActual("../platform/scanner"),
+  scan: jest.fn(),
+}));
+// eslint-disable-next-line import/first -- the mock above must come first
+import { scan } from "../platform/scanner";
+
+const demo = withDemoServices();
+beforeEach(() => {
+  setConnectionValuesForTest(demoConnectionValues(demo.origin));
+});
+
+const sent = (operation: string) =>
+  demo.control.requests().filter((r) => r.operation === operation);
+const queryOf = (operation: string) => sent(operation).at(-1)?.query ?? [];
+const bodyOf = (operation: string) =>
+  Object.entries(JSON.parse(sent(operation).at(-1)?.body ?? "{}") as Record<string, string>);
+
+const person = {
+  firstname: ' Nur "Ain" ',
+  lastname: "Zulkifli\\Ü",
+  nric: "900305145678",
+  mobile: "123456789",
+  email: "nur.ain@example.com",
+  password: "Sayur-Segar-9",
+  pin: "135790",
+};
+
+async function fillNewMemberForm() {
+  await fireEvent.changeText(await screen.findByTestId("firstname"), person.firstname);
+  await fireEvent.changeText(screen.getByTestId("lastname"), person.lastname);
+  await fireEvent.changeText(screen.getByTestId("ic"), person.nric);
+  await fireEvent.changeText(screen.getByTestId("mobile"), person.mobile);
+  await fireEvent.changeText(screen.getByTestId("email"), person.email);
+  await fireEvent.changeText(screen.getByTestId("password"), person.password);
+  await fireEvent.changeText(screen.getByTestId("confirm-password"), person.password);
+  await fireEvent.changeText(screen.getByTestId("pin"), person.pin);
+}
+
+const values: SignUpValues = {
+  firstname: person.firstname,
+  lastname: person.lastname,
+  nationality: "MALAYSIAN",
+  ic: "900305-14-5678",
+  armyic: "",
+  passport: "",
+  birthDay: "05",
+  birthMonth: "03",
+  birthYear: "1990",
+  phonecode: "60",
+  mobile: person.mobile,
+  email: person.email,
+  password: person.password,
+  confirmPassword: person.password,
+  pin: person.pin,
+};
+
+async function verifyAndSignUp(code: string) {
+  await fireEvent.press(screen.getByText("Sign Up"));
+  await fireEvent.press(await screen.findByText("Email"));
+  await fireEvent.changeText(await screen.findByTestId("verification-code"), code);
+  await fireEvent.press(screen.getByText("Submit"));
+}
+
+describe("new-member sign-up", () => {
+  it("sends the form check, the lookups, the code and the sign-up as typed, and lands on the login page alone", async () => {
+    const log = captureDebugLog();
+    await renderApp("SignUp", { fromPage: "profileMainPage" });
+    await fillNewMemberForm();
+    expect(screen.getByDisplayValue("900305-14-5678")).toBeTruthy();
+    expect(screen.getByTestId("dialling-code-title").props.children).toBe("60");
+    expect(screen.getByTestId("birth-date-title").props.children).toBe("DD - MM - YYYY");
+    await fireEvent.press(screen.getByText("Next"));
+    // The service refuses the missing date; the form keeps every value.
+    expect(await screen.findByText("Please select your date of birth.")).toBeTruthy();
+    expect(queryOf("register")).toEqual([
+      ["Nationality", "MALAYSIAN"],
+      ["IC", "900305-14-5678"],
+      ["Passport", null],
+      ["ARMYIC", null],
+      ["Mobile", person.mobile],
+      ["phonecode", "60"],
+      ["firstname", person.firstname],
+      ["lastname", person.lastname],
+      ["Email", person.email],
+      ["Birthdate", "YYYY-MM-DD"],
+      ["password", person.password],
+      ["confirm_password", person.password],
+      ["pin", person.pin],
+    ]);
+    expect(screen.queryByTestId("loading-dialog")).toBeNull();
+    await fireEvent.press(screen.getByText("OK"));
+    // The picker opens on 1 January eighteen years back; its "OK" takes that day.
+    await fireEvent.press(screen.getByTestId("birth-date"));
+    await fireEvent.press(within(await screen.findByTestId("date-picker")).getByText("OK"));
+    const year = new Date().getFullYear() - 18;
+    await waitFor(() =>
+      expect(screen.getByTestId("birth-date-title").props.children).toBe(`01 - 01 - ${year}`),
+    );
+    await fireEvent.press(screen.getByText("Next"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUp", "SignUpNext"]));
+    expect(queryOf("register")).toContainEqual(["Birthdate", `${year}-01-01`]);
+
+    // Completion: a tap on the page before any typing looks up the bare postcode.
+    await fireEvent.press(await screen.findByTestId("sign-up-page"));
+    await waitFor(() => expect(within(screen.getByTestId("city")).getByText(" ")).toBeTruthy());
+    expect(sent("getpostcode").at(-1)?.rawQuery).toBe("postcode");
+    await fireEvent.changeText(screen.getByTestId("address1"), '8 Jalan "Kenanga"');
+    await fireEvent.changeText(screen.getByTestId("postcode"), "47301");
+    await fireEvent.press(screen.getByTestId("sign-up-page"));
+    expect(await screen.findByText("PETALING JAYA")).toBeTruthy();
+    expect(screen.getByText("SELANGOR")).toBeTruthy();
+    // The city list: a pick sets City and State from one entry.
+    await fireEvent.press(screen.getByTestId("city"));
+    await fireEvent.press(await screen.findByText("SUBANG"));
+    await waitFor(() =>
+      expect(within(screen.getByTestId("city")).getByText("SUBANG")).toBeTruthy(),
+    );
+
+    await verifyAndSignUp("111111");
+    expect(await screen.findByText("Invalid verification code.")).toBeTruthy();
+    await fireEvent.press(screen.getByText("OK"));
+    // The code dialog stayed with its text; the right code goes on to the sign-up.
+    await fireEvent.changeText(screen.getByTestId("verification-code"), DEMO_VERIFICATION_CODE);
+    await fireEvent.press(screen.getByText("Submit"));
+    expect(
+      await screen.findByText("Success!\nYour registration is successful. Login now to continue."),
+    ).toBeTruthy();
+    expect(queryOf("send_verify_code_new").map(([k]) => k)).toEqual([
+      "email",
+      "phonecode",
+      "mobile",
+      "verify_by",
+      "firstname",
+      "lastname",
+    ]);
+    expect(queryOf("check_verify_code")).toEqual([
+      ["code", DEMO_VERIFICATION_CODE],
+      ["Mobile", person.mobile],
+      ["phonecode", "60"],
+      ["Email", person.email],
+    ]);
+    const body = bodyOf("signup_new");
+    expect(body.map(([k]) => k)).toEqual([
+      "code",
+      "Nationality",
+      "IC",
+      "Passport",
+      "ARMYIC",
+      "Mobile",
+      "phonecode",
+      "firstname",
+      "lastname",
+      "Email",
+      "password",
+      "Birthdate",
+      "verify_by",
+      "address1",
+      "address2",
+      "address3",
+      "address4",
+      "postcode",
+      "city",
+      "state",
+      "register_code",
+      "pin",
+    ]);
+    expect(Object.fromEntries(body)).toMatchObject({
+      firstname: person.firstname,
+      lastname: person.lastname,
+      address1: '8 Jalan "Kenanga"',
+      postcode: "47301",
+      city: "SUBANG",
+      state: "SELANGOR",
+      verify_by: "Email",
+      register_code: " ",
+    });
+    await fireEvent.press(screen.getByText("OK"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    log.stop();
+    const printed = log.lines.join("\n");
+    for (const secret of [person.password, person.pin, DEMO_VERIFICATION_CODE]) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+
+  const outcomes: [what: string, behaviour: Behaviour, shown: string][] = [
+    ["a refusal", { kind: "json", body: { message: "Nope, not today." } }, "Nope, not today."],
+    ["a 500", { kind: "status", status: 500 }, "500"],
+    ["no answer", { kind: "drop" }, "Please check your internet connection & try again."],
+    [
+      "a 200 that isn't JSON",
+      { kind: "non-json" },
+      "Please check your internet connection & try again.",
+    ],
+  ];
+
+  it.each(outcomes)(
+    "sign-up answered by %s: its text, the code dialog stays",
+    async (_w, behaviour, shown) => {
+      demo.control.override({ operation: "signup_new" }, behaviour);
+      await renderApp("SignUpNext", values);
+      await screen.findByText("Sign Up");
+      await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId("loading-dialog")).toBeNull();
+      await fireEvent.press(screen.getByText("OK"));
+      expect(screen.getByDisplayValue(DEMO_VERIFICATION_CODE)).toBeTruthy();
+    },
+  );
+
+  it.each(outcomes)(
+    "form check answered by %s: its text, the form stays",
+    async (_w, behaviour, shown) => {
+      demo.control.override({ operation: "register" }, behaviour);
+      await renderApp("SignUp", { fromPage: "profileMainPage" });
+      await fillNewMemberForm();
+      await fireEvent.press(screen.getByText("Next"));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId("loading-dialog")).toBeNull();
+      expect(stackRouteNames().filter((n) => n !== "Dialog")).toEqual(["SignUp"]);
+    },
+  );
+
+  it("a second Submit while the check runs sends nothing more", async () => {
+    demo.control.override({ operation: "check_verify_code" }, { kind: "delay", ms: 300 });
+    await renderApp("SignUpNext", values);
+    await screen.findByText("Sign Up");
+    await fireEvent.changeText(screen.getByTestId("address1"), "1 Jalan Satu");
+    await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
+    await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+    await fireEvent.press(screen.getByText("Submit", { includeHiddenElements: true }));
+    await screen.findByText("Success!\nYour registration is successful. Login now to continue.");
+    expect(sent("check_verify_code")).toHaveLength(1);
+    expect(sent("signup_new")).toHaveLength(1);
+  });
+
+  it.each([
+    ["sms on", undefined, true],
+    ["sms off", { sms_setup: [{ active: "0" }] }, false],
+    ["no sms row", { sms_setup: [] }, false],
+  ] as const)(
+    "Sign Up with %s: the channel dialog only when SMS is on",
+    async (_w, patch, asks) => {
+      if (patch) demo.control.override({ operation: "setting" }, { kind: "patch", set: patch });
+      await renderApp("SignUpNext", values);
+      await fireEvent.press(await screen.findByText("Sign Up"));
+      if (asks) {
+        await fireEvent.press(await screen.findByText("Mobile No."));
+        expect(await screen.findByText("Verification code has been sent to number :")).toBeTruthy();
+        expect(screen.getByText("60123456789")).toBeTruthy();
+        expect(queryOf("send_verify_code_new")).toContainEqual(["verify_by", "Mobile"]);
+      } else {
+        expect(await screen.findByText("Verification code has been sent to email :")).toBeTruthy();
+        expect(queryOf("send_verify_code_new")).toContainEqual(["verify_by", "Email"]);
+      }
+    },
+  );
+});
+
+describe("form rules", () => {
+  it.each([
+    ["MALAYSIAN", "nric"],
+    ["MALAYSIA", "nric"],
+    ["MALAYSIAN (ARMY)", "army"],
+    ["MALAYSIA (ARMY)", "army"],
+    ["Malaysian", "passport"],
+    ["", "passport"],
+    ["SINGAPOREAN", "passport"],
+  ] as const)("nationality %j shows the %s row", (nationality, row) => {
+    expect(identityRow(nationality)).toBe(row);
+  });
+
+  it("in 2024 the picker spans 1 Jan 1907 to 1 Jan 2007 and opens on 1 Jan 2006", () => {
+    const range = birthDateRange(new Date(2024, 5, 15), undefined);
+    expect(range.firstDate).toEqual(new Date(1907, 0, 1));
+    expect(range.lastDate).toEqual(new Date(2007, 0, 1));
+    expect(range.initialDate).toEqual(new Date(2006, 0, 1));
+    const chosen = new Date(1990, 2, 5);
+    expect(birthDateRange(new Date(2024, 5, 15), chosen).initialDate).toBe(chosen);
+  });
+
+  it("with empty pick lists the form keeps its defaults and the lists open empty", async () => {
+    demo.control.override(
+      { operation: "setting" },
+      { kind: "patch", set: { set_nationality: [], country_code: [] } },
+    );
+    await renderApp("SignUp", { fromPage: "profileMainPage" });
+    expect((await screen.findByTestId("nationality-title")).props.children).toBe("MALAYSIAN");
+    expect(screen.getByTestId("dialling-code-title").props.children).toBe("");
+    await fireEvent.press(screen.getByTestId("dialling-code"));
+    expect(await screen.findByTestId("pick-list")).toBeTruthy();
+  });
+});
+
+describe("code and card flows", () => {
+  it("a reserved code opens its form; the form page's back hands it back and returns to the code entry", async () => {
+    (scan as jest.Mock).mockResolvedValue({ kind: "barcode", text: "TVG-REG-1001", format: "qr" });
+    await renderApp("SignUpCode", { fromPage: "profileMainPage" });
+    await fireEvent.changeText(await screen.findByTestId("entry-code"), "typed");
+    await fireEvent.press(screen.getByLabelText("Scan"));
+    expect(await screen.findByDisplayValue("TVG-REG-1001")).toBeTruthy();
+    await fireEvent.press(screen.getByText("Next"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpCodeRedirect"]));
+    expect(bodyOf("update_register_code_new")).toEqual([["register_code", "TVG-REG-1001"]]);
+    await screen.findByTestId("firstname");
+    await fireEvent.press(screen.getByLabelText("Back"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpCode"]));
+    expect(bodyOf("update_back_register_code")).toEqual([["register_code", "TVG-REG-1001"]]);
+    // Handed back from the form, the entry's own back leads to the registration options.
+    await fireEvent.press(await screen.findByLabelText("Back"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["RegistrationOption"]));
+  });
+
+  it("a refused code stays with its text; a refused permission keeps the field", async () => {
+    const { ScanError } = jest.requireActual("../platform/scanner");
+    (scan as jest.Mock).mockRejectedValue(new ScanError("PERMISSION_NOT_GRANTED"));
+    await renderApp("SignUpCode", { fromPage: "registrationOption" });
+    await fireEvent.changeText(await screen.findByTestId("entry-code"), "TVG-REG-3001");
+    await fireEvent.press(screen.getByLabelText("Scan"));
+    await fireEvent.press(screen.getByText("Next"));
+    expect(await screen.findByText("This registration code has already been used.")).toBeTruthy();
+    await fireEvent.press(screen.getByText("OK"));
+    expect(screen.getByDisplayValue("TVG-REG-3001")).toBeTruthy();
+  });
+
+  it("the card form is seeded once from the card record and checks with the card number", async () => {
+    await renderApp("SignUpMemberRedirect", { memberCardNo: "6018820000050017" });
+    expect(await screen.findByText("6018820000050017")).toBeTruthy();
+    expect(screen.getByDisplayValue("Siti")).toBeTruthy();
+    expect(screen.getByDisplayValue("125550017")).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId("firstname"), "");
+    await fireEvent.press(screen.getByLabelText("Show password"));
+    expect(screen.queryByDisplayValue("Siti")).toBeNull();
+    await fireEvent.press(screen.getByText("Next"));
+    await screen.findByText("Please enter your first name.");
+    expect(queryOf("registerwithcard").map(([k]) => k)).toEqual([
+      "cardno",
+      "firstname",
+      "lastname",
+      "Nationality",
+      "ICNo",
+      "Passport",
+      "ArmyIC",
+      "Birthdate",
+      "phonecode",
+      "mobile",
+      "email",
+      "password",
+      "confirm_password",
+      "pin",
+    ]);
+    expect(queryOf("registerwithcard")[0]).toEqual(["cardno", "6018820000050017"]);
+    await fireEvent.press(screen.getByText("OK"));
+    await fireEvent.press(screen.getByLabelText("Back"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpMember"]));
+  });
+
+  it("the card sign-up sends the card number first and no registration code", async () => {
+    await renderApp("SignUpMemberRedirectNext", { memberCardNo: "6018820000050017", ...values });
+    await screen.findByText("Sign Up");
+    expect(screen.queryByText("ALREADY HAVE AN ACCOUNT? BACK TO LOG IN")).toBeNull();
+    await fireEvent.changeText(screen.getByTestId("address1"), "12 Jalan Melati");
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+    await screen.findByText("Success!\nYour registration is successful. Login now to continue.");
+    const keys = bodyOf("signupwithcard_new").map(([k]) => k);
+    expect(keys.slice(0, 2)).toEqual(["cardno", "code"]);
+    expect(keys).toHaveLength(22);
+    expect(keys).not.toContain("register_code");
+  });
+});

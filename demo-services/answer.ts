@@ -6,6 +6,8 @@ import type { DemoState } from "./state";
 export interface Answer {
   status: number;
   body: unknown;
+  /** Set for an answer that is not JSON (a web page): the body is then sent as the text it is. */
+  contentType?: string;
 }
 
 export interface ServiceRequest {
@@ -25,4 +27,9 @@ export function ok(body: unknown): Answer {
 
 export function notFound(message: string): Answer {
   return { status: 404, body: { message } };
+}
+
+/** A web page answer (the e-store's payment and end pages). */
+export function htmlPage(text: string): Answer {
+  return { status: 200, body: text, contentType: "text/html; charset=utf-8" };
 }

@@ -2,6 +2,7 @@
 // serves, so a second e-store is one more fixture rather than more code.
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { catalogueRoutes } from "./catalogue";
+import { checkoutRoutes } from "./checkout";
 import { estoreAddress } from "./config";
 import { ESTORES, type EstoreFixture } from "./fixtures";
 import { queryValue } from "./http-io";
@@ -28,6 +29,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   ...orderRoutes,
   ...profileRoutes,
   ...catalogueRoutes,
+  ...checkoutRoutes,
 };
 
 /** The number of items in the token's cart; a guest's cart is empty, an unknown token refused. */

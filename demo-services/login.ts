@@ -23,7 +23,7 @@ export function handedOutSecrets(): string[] {
 // ---- Small readers ----
 
 /** The body of a PUT or POST operation, or the answer refusing it. */
-function bodyOf(
+export function bodyOf(
   request: ServiceRequest,
   method: "PUT" | "POST",
 ): { body: Record<string, unknown> } | { refused: Answer } {

@@ -124,6 +124,9 @@ export interface Reply {
 }
 
 export function jsonReply(answer: Answer): Reply {
+  if (answer.contentType !== undefined && typeof answer.body === "string") {
+    return { status: answer.status, text: answer.body, contentType: answer.contentType };
+  }
   return { status: answer.status, text: JSON.stringify(answer.body) ?? "", contentType: JSON_TYPE };
 }
 

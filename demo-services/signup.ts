@@ -3,8 +3,9 @@
 // fixtures' DEMO_VERIFICATION_CODE) and the sign-ups, which add a member who can sign in.
 import { ok, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_CARD_HOLDERS, DEMO_POSTCODES, DEMO_VERIFICATION_CODE } from "./fixtures";
+import { bodyOf } from "./login";
 import type { MemberOperation } from "./member";
-import { bodyObject, bodyText, queryText } from "./request-values";
+import { bodyText, queryText } from "./request-values";
 
 /** Reads one value by its key, from the query or a JSON body. */
 type Read = (key: string) => string;
@@ -67,18 +68,6 @@ function judgeDetails(
 
 const answerOf = (refusal: string | undefined): Answer => ok({ message: refusal ?? "success" });
 
-function putOrPost(
-  request: ServiceRequest,
-  method: "PUT" | "POST",
-): { body: Record<string, unknown> } | { refused: Answer } {
-  if (request.method !== method) {
-    return { refused: { status: 405, body: { message: `Use ${method}` } } };
-  }
-  const body = bodyObject(request);
-  if (!body) return { refused: { status: 400, body: { message: "Invalid JSON body" } } };
-  return { body };
-}
-
 /** The card holder this card number names, unless an account holds it already. */
 function cardRefusal(request: ServiceRequest, cardNo: string): string | undefined {
   if (request.state.findByCard(cardNo)) return "This member card is already registered.";
@@ -97,7 +86,7 @@ function codeRefusal(request: ServiceRequest, code: string, wanted: "free" | "re
 }
 
 function signUpAnswer(request: ServiceRequest, withCard: boolean): Answer {
-  const read = putOrPost(request, "POST");
+  const read = bodyOf(request, "POST");
   if ("refused" in read) return read.refused;
   const body = read.body;
   const text: Read = (key) => bodyText(body, key);
@@ -141,7 +130,7 @@ export const signUpOperations: Record<string, MemberOperation> = {
     return answerOf(refusal ?? judgeDetails(request, queryReader(request), cardCheckKeys, true));
   },
   update_register_code_new: (request) => {
-    const read = putOrPost(request, "PUT");
+    const read = bodyOf(request, "PUT");
     if ("refused" in read) return read.refused;
     const code = bodyText(read.body, "register_code");
     const refusal = codeRefusal(request, code, "free");
@@ -149,7 +138,7 @@ export const signUpOperations: Record<string, MemberOperation> = {
     return answerOf(refusal);
   },
   update_back_register_code: (request) => {
-    const read = putOrPost(request, "PUT");
+    const read = bodyOf(request, "PUT");
     if ("refused" in read) return read.refused;
     const code = bodyText(read.body, "register_code");
     const refusal = codeRefusal(request, code, "reserved");

@@ -13,6 +13,18 @@ export type RootStackParamList = {
   TransactionHistory: undefined;
   RedemptionHistory: undefined;
   MyCart: { isEnableCheckoutButton?: boolean } | undefined;
+  CheckOutCart: undefined;
+  // The checkout's pages; the payment page's inputs carry the e-store key and token.
+  MAddressPage: undefined;
+  ConfirmCheckOutCart: { paymentMethod: string | undefined };
+  Payment: {
+    token: string;
+    paymentMethod: string | undefined;
+    storeApiUrl: string;
+    apiKey: string;
+  };
+  RegisterAddress: { fromPage: string };
+  UpdateAddress: { fromPage: string; addressId: string };
   WebDisplay: { pageUrl: string; pageTitle: string };
   OptionPageDetails: { imageUrl: string };
   AddressPage: { fromPage: string };

@@ -35,6 +35,7 @@ import { ProductBrand } from "../product_pages/ProductBrand";
 import { ProductDescription } from "../product_pages/ProductDescription";
 import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
+import { CheckOutCart } from "../purchase_pages/CheckOutCart";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
@@ -77,6 +78,12 @@ const pages: PageComponents = {
   TransactionHistory,
   RedemptionHistory,
   MyCart: placeholder("MyCart"),
+  CheckOutCart,
+  MAddressPage: placeholder("MAddressPage"),
+  ConfirmCheckOutCart: placeholder("ConfirmCheckOutCart"),
+  Payment: placeholder("Payment"),
+  RegisterAddress: placeholder("RegisterAddress"),
+  UpdateAddress: placeholder("UpdateAddress"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: placeholder("AddressPage"),

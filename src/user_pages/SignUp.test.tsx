@@ -272,6 +272,38 @@ describe("new-member sign-up", () => {
   );
 });
 
+describe("completion page", () => {
+  it("the City card with an empty postcode only looks up; a 404 shows its number and changes nothing", async () => {
+    await renderApp("SignUpNext", values);
+    await fireEvent.press(await screen.findByTestId("city"));
+    await waitFor(() => expect(sent("getpostcode")).toHaveLength(1));
+    expect(screen.queryByTestId("pick-list")).toBeNull();
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    await fireEvent.press(screen.getByTestId("state"));
+    expect(await screen.findByText("KUALA LUMPUR")).toBeTruthy();
+    demo.control.override({ operation: "getpostcode" }, { kind: "status", status: 404 });
+    await fireEvent.press(screen.getByTestId("state"));
+    expect(await screen.findByText("404")).toBeTruthy();
+    await fireEvent.press(screen.getByText("OK"));
+    expect(screen.getByText("KUALA LUMPUR")).toBeTruthy();
+  });
+
+  it("terms answered 500: the page opens after the status, and the terms view shows its title and OK", async () => {
+    demo.control.override({ operation: "settingparam" }, { kind: "status", status: 500 });
+    await renderApp("SignUpNext", values);
+    // One failure dialog per refused answer, one over the other.
+    await waitFor(() =>
+      expect(screen.getAllByText("500", { includeHiddenElements: true })).toHaveLength(2),
+    );
+    await fireEvent.press(screen.getByText("OK"));
+    await fireEvent.press(await screen.findByText("OK"));
+    await fireEvent.press(await screen.findByText("Terms of use"));
+    expect(await screen.findByText("OK")).toBeTruthy();
+    await fireEvent.press(screen.getByText("OK"));
+    expect(stackRouteNames()).toEqual(["SignUpNext"]);
+  });
+});
+
 describe("form rules", () => {
   it.each([
     ["MALAYSIAN", "nric"],

@@ -11,13 +11,18 @@ import {
   View,
 } from "react-native";
 
-import { colorCode7, colorCode9 } from "../core/globals";
+import { colorCode8, colorCode9 } from "../core/globals";
 import type { Outcome } from "../services/request";
 import { createAlertDialogDialog, type DialogHandle } from "../widget/dialogs";
 import { liveValue, type LiveValue, useLiveValue } from "../widget/liveValue";
 import { PageBackground } from "../widget/LoadingScreen";
+import { Text } from "../widget/Text";
 import { NricField } from "../widget/NricField";
-import { EntryWithEye, FormEntry } from "../profile_pages/update_profile/AccountFormPage";
+import {
+  EntryWithEye,
+  FormEntry,
+  formCardStyle,
+} from "../profile_pages/update_profile/AccountFormPage";
 
 export const noConnectionText = "Please check your internet connection & try again.";
 
@@ -49,9 +54,15 @@ export function ControllerEyeEntry({
   return <EntryWithEye value={text} onChangeText={controller.set} {...rest} />;
 }
 
+/** The NRIC entry, with its count of the fourteen characters it takes. */
 export function ControllerNricEntry({ controller, ...rest }: EntryProps) {
   const text = useLiveValue(controller);
-  return <NricField value={text} onChangeText={controller.set} {...rest} />;
+  return (
+    <View>
+      <NricField style={styles.nric} value={text} onChangeText={controller.set} {...rest} />
+      <Text style={styles.counter}>{`${text.length}/14`}</Text>
+    </View>
+  );
 }
 
 /** The failure dialog: the cross, the text, "OK"; a tap outside closes it too. */
@@ -113,14 +124,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { padding: 20, flexGrow: 1 },
   logo: { width: 100, height: 100, alignSelf: "center", marginBottom: 10 },
-  card: {
-    backgroundColor: colorCode7,
-    borderRadius: 30,
-    padding: 20,
-    shadowColor: colorCode9,
-    shadowRadius: 15,
-    shadowOpacity: 1,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 6,
+  card: formCardStyle,
+  nric: {
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode9,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colorCode8,
   },
+  counter: { alignSelf: "flex-end", fontSize: 12, color: colorCode9 },
 });

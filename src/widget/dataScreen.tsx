@@ -64,6 +64,11 @@ export interface DataScreen<L extends LoaderTable> {
   setRecord<K extends keyof L>(name: K, record: RecordOf<L[K]> | undefined): void;
   /** Loads everything again; the current view stays until this reload ends. */
   _refresh(): Promise<LoadResults<L> | undefined>;
+  /**
+   * Loads everything again and only replaces the records that load: the view never changes,
+   * whatever the outcome (a reload under a loading dialog, over the result view).
+   */
+  reloadRecords(): Promise<LoadResults<L> | undefined>;
   /** True while a pull-to-refresh reload runs. */
   readonly refreshing: boolean;
   pullToRefresh(): void;
@@ -175,6 +180,11 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
     });
   }, [executeAll, isLive]);
 
+  const reloadRecords = useCallback(() => {
+    latestRun.current += 1;
+    return executeAll(latestRun.current);
+  }, [executeAll]);
+
   useEffect(() => {
     void _refresh();
   }, [_refresh]);
@@ -193,7 +203,7 @@ export function useDataScreen<L extends LoaderTable>(options: DataScreenOptions<
     [put],
   );
 
-  return { view, records, setRecord, _refresh, refreshing, pullToRefresh, ctx };
+  return { view, records, setRecord, _refresh, reloadRecords, refreshing, pullToRefresh, ctx };
 }
 
 export interface DataScreenViewProps<L extends LoaderTable> {

@@ -136,19 +136,22 @@ export function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
+/** The white, rounded, softly shadowed card the forms' controls sit on. */
+export const formCardStyle = {
+  backgroundColor: colorCode7,
+  borderRadius: 30,
+  padding: 20,
+  shadowColor: colorCode9,
+  shadowRadius: 15,
+  shadowOpacity: 1,
+  shadowOffset: { width: 0, height: 0 },
+  elevation: 6,
+} as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { padding: 20, flexGrow: 1 },
-  card: {
-    backgroundColor: colorCode7,
-    borderRadius: 30,
-    padding: 20,
-    shadowColor: colorCode9,
-    shadowRadius: 15,
-    shadowOpacity: 1,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 6,
-  },
+  card: formCardStyle,
   label: { fontWeight: "bold", color: colorCode8, textAlign: "left", marginTop: 4 },
   star: { fontWeight: "bold", color: colorCode1 },
   entry: {

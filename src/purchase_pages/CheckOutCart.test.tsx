@@ -1,0 +1,406 @@
+// The checkout page against the demo services: its loads and their failures, the choices it
+// posts, the order check, and the forced logout on a refused checkout answer.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { NO_PAYMENT, NO_SHIPPING } from "../../demo-services/checkout";
+import { ESTORES } from "../../demo-services/fixtures";
+import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
+import type { RecordedRequest } from "../../demo-services/record";
+import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { colorCode2, colorCode9 } from "../core/globals";
+import { getPreference } from "../platform/preferences";
+import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
+import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { renderApp, stackRouteNames } from "../testing/renderApp";
+
+let demo: DemoServices;
+beforeAll(async () => {
+  demo = await startDemoServices();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  demo.control.reset();
+  demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 2 });
+  setDemoConnection(demo.origin);
+  await seedSignIn(active);
+});
+
+const requests = () => demo.control.requests();
+const to = (route: string) => requests().filter((r) => r.route === route);
+const override = (match: OverrideMatch, behaviour: Behaviour) =>
+  demo.control.override(match, behaviour);
+const byId = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
+const dialogs = () => stackRouteNames().filter((name) => name === "Dialog").length;
+const color = (id: string) => StyleSheet.flatten(byId(id)?.props.style)?.color as unknown;
+const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+async function answered() {
+  await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
+  await settle();
+}
+
+async function openCheckout() {
+  await renderApp("CheckOutCart");
+  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  await answered();
+}
+
+/** Query names and values in order; the key and token by name. */
+const queryOf = (r: RecordedRequest) => r.query.map(([name]) => name);
+
+async function press(id: string) {
+  await fireEvent.press(screen.getByTestId(id));
+  await answered();
+}
+
+test("opening: three loads and their follow-ups, in framing order, on the picked e-store", async () => {
+  await seedCatalogue(demo, active, PICKED);
+  await openCheckout();
+  const table = [
+    "cart/cart",
+    "catalog/cart",
+    "cart/cart/shipping_method",
+    "cart/cart/payment_method",
+  ].map((route) => ({
+    route,
+    count: to(route).length,
+    query: queryOf(to(route)[0]!),
+    key: to(route)[0]!.query[1]![1],
+    store: to(route)[0]!.store,
+    token: to(route)[0]!.query[2]![1],
+  }));
+  const framing = {
+    query: ["route", "key", "token"],
+    key: pickedKey(),
+    store: PICKED,
+    token: active.storeToken,
+  };
+  expect(table).toEqual([
+    { route: "cart/cart", count: 1, ...framing },
+    { route: "catalog/cart", count: 2, ...framing },
+    { route: "cart/cart/shipping_method", count: 2, ...framing },
+    { route: "cart/cart/payment_method", count: 1, ...framing },
+  ]);
+  expect(byId("cart-badge")?.props.children).toBe("2");
+  expect(shown("Shipping Details")).toBe(true);
+  expect(shown("Set Your Billing Address Now !")).toBe(true);
+  expect(shown("Place Order")).toBe(true);
+});
+
+test("without a picked e-store every load goes to the connection's e-store and key", async () => {
+  await openCheckout();
+  const keys = new Set(
+    requests()
+      .filter((r) => r.route !== undefined)
+      .map((r) => r.query[1]![1]),
+  );
+  expect(keys).toEqual(new Set([ESTORES.default!.apiKey]));
+});
+
+test.each<{
+  name: string;
+  match: OverrideMatch;
+  behaviour: Behaviour;
+  shipping: number;
+  payment: number;
+}>([
+  {
+    name: "checkout 500",
+    match: { route: "cart/cart" },
+    behaviour: { kind: "status", status: 500 },
+    shipping: 1,
+    payment: 0,
+  },
+  {
+    name: "checkout undecodable",
+    match: { route: "cart/cart" },
+    behaviour: { kind: "non-json" },
+    shipping: 2,
+    payment: 1,
+  },
+  {
+    name: "checkout wrong type",
+    match: { route: "cart/cart" },
+    behaviour: { kind: "patch", set: { products: {} } },
+    shipping: 2,
+    payment: 1,
+  },
+  {
+    name: "count 500",
+    match: { route: "catalog/cart" },
+    behaviour: { kind: "status", status: 500 },
+    shipping: 2,
+    payment: 1,
+  },
+  {
+    name: "shipping 500",
+    match: { route: "cart/cart/shipping_method" },
+    behaviour: { kind: "status", status: 500 },
+    shipping: 2,
+    payment: 1,
+  },
+  {
+    name: "no answer",
+    match: { route: "cart/cart/shipping_method" },
+    behaviour: { kind: "drop" },
+    shipping: 2,
+    payment: 1,
+  },
+])("$name: the error view without a dialog", async ({ match, behaviour, shipping, payment }) => {
+  override(match, behaviour);
+  await openCheckout();
+  expect(screen.getByText("Whooops...")).toBeTruthy();
+  expect(dialogs()).toBe(0);
+  expect(to("cart/cart/shipping_method")).toHaveLength(shipping);
+  expect(to("cart/cart/payment_method")).toHaveLength(payment);
+  // Badge "0" and inert in the error view.
+  expect(byId("cart-badge")?.props.children).toBe("0");
+});
+
+test('"False" only in the checkout answer signs out, once over many redraws', async () => {
+  override(
+    { route: "cart/cart" },
+    { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
+  );
+  await openCheckout();
+  await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+  expect(requests().filter((r) => r.route === "customer/customer/logout")).toHaveLength(1);
+  expect(requests().filter((r) => r.operation === "update_offline")).toHaveLength(1);
+});
+
+test('"False" in the count or shipping answers does not sign out', async () => {
+  override(
+    { route: "catalog/cart" },
+    { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
+  );
+  override(
+    { route: "cart/cart/shipping_method" },
+    { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
+  );
+  await openCheckout();
+  expect(to("customer/customer/logout")).toHaveLength(0);
+  expect(shown("Shipping Details")).toBe(true);
+});
+
+test('badge "0" leaves the cart icon inert', async () => {
+  override({ route: "catalog/cart" }, { kind: "json", body: { item_in_cart: "0" } });
+  await openCheckout();
+  await fireEvent.press(screen.getByTestId("cart-icon"));
+  expect(stackRouteNames()).toEqual(["CheckOutCart"]);
+});
+
+test("a failed full reload keeps the result view and closes its dialog", async () => {
+  await openCheckout();
+  override({}, { kind: "status", status: 500 });
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await fireEvent.press(screen.getByTestId("panel-standard-header"));
+  await press("ordinary-0");
+  await waitFor(() => expect(byId("loading-dialog")).toBeNull());
+  expect(shown("Shipping Details")).toBe(true);
+  expect(shown("Whooops...")).toBe(false);
+});
+
+test("choices: the requests as sent, in one table", async () => {
+  await seedCatalogue(demo, active, PICKED);
+  await openCheckout();
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await answered();
+  // A fresh page holds no layout link: the header tap asks for none.
+  expect(requests().filter((r) => r.route === "checkout/layout")).toHaveLength(0);
+  await fireEvent.press(screen.getByTestId("panel-standard-header"));
+  await press("ordinary-0");
+  await fireEvent.press(screen.getByTestId("panel-special-0-header"));
+  await press("special-0");
+  await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
+  const slot = screen
+    .getAllByTestId(/^slot-.*/)
+    .find((node) => node.props.accessibilityRole === "button")!;
+  await fireEvent.press(slot);
+  await answered();
+  await fireEvent.press(screen.getByTestId("panel-payment-header"));
+  await press("payment-1");
+  await fireEvent.press(screen.getByTestId("panel-remark-header"));
+  await fireEvent.changeText(screen.getByTestId("remark"), "Leave at the door");
+  await press("place-order");
+
+  const row = (route: string) => {
+    const r = to(route)[0]!;
+    return {
+      route,
+      method: r.method,
+      query: r.query.map(([name]) => name),
+      body: r.body === "" ? [] : Object.keys(JSON.parse(r.body) as object),
+      type: r.contentType,
+    };
+  };
+  expect(
+    [
+      "checkout/shipping_method/save",
+      "checkout/timeslot/save",
+      "checkout/payment_method/save",
+      "cart/checkout/confirm",
+      "cart/checkout",
+    ].map(row),
+  ).toEqual([
+    {
+      route: "checkout/shipping_method/save",
+      method: "POST",
+      query: ["route", "key", "token"],
+      body: ["shipping_method", "comment"],
+      type: "application/json; charset=utf-8",
+    },
+    {
+      route: "checkout/timeslot/save",
+      method: "POST",
+      query: ["route", "key", "token"],
+      body: ["date", "time"],
+      type: "text/plain; charset=utf-8",
+    },
+    {
+      route: "checkout/payment_method/save",
+      method: "POST",
+      query: ["route", "key", "token"],
+      body: ["payment_method", "comment"],
+      type: "text/plain; charset=utf-8",
+    },
+    {
+      route: "cart/checkout/confirm",
+      method: "POST",
+      query: ["route", "key", "token"],
+      body: ["remark"],
+      type: "application/json; charset=utf-8",
+    },
+    {
+      route: "cart/checkout",
+      method: "GET",
+      query: ["route", "key", "token"],
+      body: [],
+      type: undefined,
+    },
+  ]);
+  expect(JSON.parse(to("cart/checkout/confirm")[0]!.body)).toEqual({ remark: "Leave at the door" });
+  // The layout link was kept for the next checkout page.
+  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
+});
+
+test.each<{ name: string; code: string; pickup: boolean }>([
+  { name: "exact", code: "pickup_timeslot", pickup: true },
+  { name: "longer", code: "pickup_timeslot.x", pickup: true },
+  { name: "shorter", code: "pickup_timeslo", pickup: false },
+  { name: "other case", code: "Pickup_timeslot", pickup: false },
+  { name: "empty", code: "", pickup: false },
+])("pickup rule, $name code: grid or button under the chosen method", async ({ code, pickup }) => {
+  override(
+    { route: "cart/cart/shipping_method" },
+    {
+      kind: "patch",
+      set: { "special_methods.0.quote.code": code, "special_methods.0.selected": "true" },
+    },
+  );
+  await openCheckout();
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await fireEvent.press(screen.getByTestId("panel-special-0-header"));
+  await press("special-0");
+  await settle();
+  expect(byId("slot-grid") !== null).toBe(pickup);
+  expect(byId("delivery-button") !== null).toBe(!pickup);
+});
+
+test("ticks, slot kinds and a refusing layout link's two dialogs", async () => {
+  override(
+    { route: "cart/cart/shipping_method" },
+    {
+      kind: "patch",
+      set: { "shipping_methods.0.selected": "", "shipping_methods.1.selected": "false" },
+    },
+  );
+  await openCheckout();
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await fireEvent.press(screen.getByTestId("panel-standard-header"));
+  expect(color("ordinary-0-tick")).toBe(colorCode2);
+  expect(color("ordinary-1-tick")).toBe(colorCode9);
+
+  await fireEvent.press(screen.getByTestId("panel-special-0-header"));
+  await press("special-0");
+  await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
+  // Today: first hidden, two active, last disabled; tomorrow: three active, last hidden.
+  const today = new Date().toISOString().slice(0, 10);
+  expect(byId(`slot-${today}-09:00 - 11:00`)).toBeNull();
+  expect(byId(`slot-${today}-16:00 - 18:00`)?.props.accessibilityRole).toBeUndefined();
+  expect(byId(`slot-${today}-11:00 - 13:00`)?.props.accessibilityRole).toBe("button");
+
+  override({ route: "checkout/layout" }, { kind: "status", status: 404 });
+  await fireEvent.press(screen.getByTestId("panel-special-1-header"));
+  await answered();
+  await waitFor(() =>
+    expect(screen.getAllByText("404", { includeHiddenElements: true })).toHaveLength(2),
+  );
+});
+
+test('a shipping choice refused with "status" "False" shows nothing and still reloads', async () => {
+  await openCheckout();
+  override({ route: "checkout/shipping_method/save" }, { kind: "json", body: { status: "False" } });
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await fireEvent.press(screen.getByTestId("panel-standard-header"));
+  const before = to("cart/cart").length;
+  await press("ordinary-0");
+  expect(dialogs()).toBe(0);
+  expect(to("cart/cart").length).toBe(before + 1);
+});
+
+test.each<{ name: string; answer: Behaviour; opens: boolean; text?: string }>([
+  {
+    name: '"False"',
+    answer: { kind: "json", body: { submit_order: "False", error: { message: "No stock" } } },
+    opens: false,
+    text: "No stock",
+  },
+  {
+    name: '"True"',
+    answer: { kind: "json", body: { submit_order: "True", p_method: "cod" } },
+    opens: true,
+  },
+  { name: '"false"', answer: { kind: "json", body: { submit_order: "false" } }, opens: true },
+  { name: "true", answer: { kind: "json", body: { submit_order: true } }, opens: true },
+  { name: "none", answer: { kind: "json", body: {} }, opens: true },
+  { name: "500", answer: { kind: "status", status: 500 }, opens: false, text: "500" },
+])("Place Order, answer $name", async ({ answer, opens, text }) => {
+  await openCheckout();
+  override({ route: "cart/checkout" }, answer);
+  await press("place-order");
+  if (opens) await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
+  else expect(stackRouteNames()).not.toContain("ConfirmCheckOutCart");
+  if (text !== undefined) expect(shown(text)).toBe(true);
+});
+
+test("the demo refuses the order until both choices are made", async () => {
+  await openCheckout();
+  await press("place-order");
+  expect(shown(NO_SHIPPING)).toBe(true);
+  expect(NO_PAYMENT).toBe("Please choose a payment method.");
+});
+
+test("a remark answered 404 with an accepted check: the page and the dialog", async () => {
+  await openCheckout();
+  override({ route: "cart/checkout/confirm" }, { kind: "status", status: 404 });
+  override({ route: "cart/checkout" }, { kind: "json", body: { submit_order: "True" } });
+  await press("place-order");
+  await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
+  expect(shown("404")).toBe(true);
+});
+
+test("a second tap while the order check is pending does nothing", async () => {
+  await openCheckout();
+  override({ route: "cart/checkout" }, { kind: "delay", ms: 300 });
+  override({ route: "cart/checkout" }, { kind: "json", body: { submit_order: "True" } });
+  await fireEvent.press(screen.getByTestId("place-order"));
+  await fireEvent.press(screen.getByTestId("place-order"));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
+  await answered();
+  expect(to("cart/checkout")).toHaveLength(1);
+  expect(stackRouteNames().filter((name) => name === "ConfirmCheckOutCart")).toHaveLength(1);
+});

@@ -4,7 +4,7 @@ import { WebView } from "react-native-webview";
 import { PageWebView } from "./PageWebView";
 
 // Both sides resolve to one module name for lint; the web side is fetched by its own file name.
-const { frameSandbox, PageWebView: FramePageWebView } =
+const { frameSandbox, frameProps } =
   jest.requireActual<typeof import("./PageWebView.web")>("./PageWebView.web");
 
 jest.mock("react-native-webview", () => ({ WebView: jest.fn(() => null) }));
@@ -30,9 +30,9 @@ describe("page web view", () => {
   });
 
   it.each(addresses)("web build: %s loads: %s in a sandboxed frame", (address, loads) => {
-    const frame = FramePageWebView({ uri: address });
-    expect(frame.props.src).toBe(loads ? address : "about:blank");
-    expect(frame.props.sandbox).toBe(frameSandbox);
+    const frame = frameProps(address);
+    expect(frame.src).toBe(loads ? address : "about:blank");
+    expect(frame.sandbox).toBe(frameSandbox);
     expect(frameSandbox.split(" ").sort()).toEqual([
       "allow-forms",
       "allow-popups",

@@ -9,11 +9,18 @@ import { isWebAddress } from "./links";
 // pass a refused address on to the platform's launcher.
 const everyOrigin = ["*"];
 
-export function PageWebView({ uri }: { uri: string }) {
+export interface PageWebViewProps {
+  uri: string;
+  /** Every address the view goes to, the first one included. */
+  onNavigation?: (address: string) => void;
+}
+
+export function PageWebView({ uri, onNavigation }: PageWebViewProps) {
   return (
     <WebView
       source={{ uri: isWebAddress(uri) ? uri : "about:blank" }}
       originWhitelist={everyOrigin}
+      onNavigationStateChange={({ url }) => onNavigation?.(url)}
       onShouldStartLoadWithRequest={({ url }) => url === "about:blank" || isWebAddress(url)}
       style={styles.fill}
       testID="web-view"

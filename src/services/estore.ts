@@ -200,10 +200,9 @@ export interface PaymentPageAddresses {
   readonly failurePage: string;
 }
 
-/** The payment page and its three end addresses, joined as text with the key and token as stored. */
-export async function paymentPageAddresses(conn: EstoreConnection): Promise<PaymentPageAddresses> {
-  const { address, key } = await estoreTarget(conn);
-  const token = (await storeToken()) ?? "";
+/** The payment page and its three end addresses, joined as text with the key and token as given. */
+export function paymentAddresses(target: EstoreTarget, token: string): PaymentPageAddresses {
+  const { address, key } = target;
   const credentials = `&key=${key ?? ""}&token=${token}`;
   const page = (route: string, tail: string) =>
     `${address}/index.php?route=${route}${credentials}${tail}`;
@@ -213,4 +212,10 @@ export async function paymentPageAddresses(conn: EstoreConnection): Promise<Paym
     returnPage: page("checkout/return", "&apppayment=return"),
     failurePage: page("checkout/failure", "&apppayment=fail"),
   };
+}
+
+/** The same addresses for the stored e-store and token. */
+export async function paymentPageAddresses(conn: EstoreConnection): Promise<PaymentPageAddresses> {
+  const target = await estoreTarget(conn);
+  return paymentAddresses(target, (await storeToken()) ?? "");
 }

@@ -36,6 +36,8 @@ import { ProductDescription } from "../product_pages/ProductDescription";
 import { ProductByBrand, ProductByCategory } from "../product_pages/ProductList";
 import { PromotionDescription } from "../pages/PromotionDescription";
 import { CheckOutCart } from "../purchase_pages/CheckOutCart";
+import { ConfirmCheckOutCart } from "../purchase_pages/ConfirmCheckOutCart";
+import { Payment } from "../purchase_pages/Payment";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
@@ -80,8 +82,10 @@ const pages: PageComponents = {
   MyCart: placeholder("MyCart"),
   CheckOutCart,
   MAddressPage: placeholder("MAddressPage"),
-  ConfirmCheckOutCart: placeholder("ConfirmCheckOutCart"),
-  Payment: placeholder("Payment"),
+  ConfirmCheckOutCart: ({ route }) => (
+    <ConfirmCheckOutCart paymentMethod={route.params.paymentMethod} />
+  ),
+  Payment: ({ route }) => <Payment {...route.params} />,
   RegisterAddress: placeholder("RegisterAddress"),
   UpdateAddress: placeholder("UpdateAddress"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
@@ -133,6 +137,8 @@ const pageOptions: Partial<
 > = {
   MyHomePage: ({ route }) =>
     (route.params as { instant?: boolean } | undefined)?.instant ? { animation: "none" } : {},
+  // Only the payment page's own footer button leaves it.
+  Payment: () => ({ gestureEnabled: false }),
 };
 
 // Every page draws inside its own screen context; made once, so the components stay the same.

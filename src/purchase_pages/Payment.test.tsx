@@ -1,0 +1,109 @@
+// The payment page: the footer follows the latest address the web view reports, "Finish" leaves
+// the shell as the only page, "Return" and "Cancel" pop three pages, and back does nothing.
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { WebView } from "react-native-webview";
+
+import { push } from "../core/navigation";
+import { locationOf } from "../platform/PageWebView.web";
+import { paymentAddresses } from "../services/estore";
+import { simulateBackKey } from "../testing/backPress";
+import { renderApp, stackRouteNames } from "../testing/renderApp";
+
+jest.mock("react-native-webview", () => ({ WebView: jest.fn(() => null) }));
+const viewProps = () =>
+  jest.mocked(WebView).mock.calls.at(-1)![0] as {
+    source: { uri: string };
+    onNavigationStateChange: (event: { url: string }) => void;
+  };
+
+const params = {
+  token: "tok-1",
+  paymentMethod: "cod",
+  storeApiUrl: "http://127.0.0.1:9/estore",
+  apiKey: "key-1",
+};
+const pages = paymentAddresses({ address: params.storeApiUrl, key: params.apiKey }, params.token);
+
+async function openPayment() {
+  await renderApp("RegisterAddress", { fromPage: "shippingAddress" });
+  await act(async () => {
+    void push("UpdateAddress", { fromPage: "shippingAddress", addressId: "1" });
+    void push("MAddressPage");
+    void push("Payment", params);
+  });
+}
+
+async function report(address: string) {
+  await act(async () => viewProps().onNavigationStateChange({ url: address }));
+}
+
+const footer = () => screen.getByTestId("payment-footer");
+const label = () => screen.getByText(/^(Finish|Return|Cancel)$/).props.children as string;
+
+test("the payment address opens in the view, joined as text", async () => {
+  await openPayment();
+  expect(viewProps().source.uri).toBe(
+    "http://127.0.0.1:9/estore/index.php?route=cart/checkout/confirm&key=key-1&token=tok-1&makepayment=true",
+  );
+  expect(label()).toBe("Cancel");
+});
+
+test.each<{ name: string; addresses: string[]; shows: string }>([
+  { name: "success", addresses: [pages.successPage], shows: "Finish" },
+  { name: "return", addresses: [pages.returnPage], shows: "Return" },
+  { name: "failure", addresses: [pages.failurePage], shows: "Return" },
+  {
+    name: "token before key",
+    addresses: [
+      "http://127.0.0.1:9/estore/index.php?route=checkout/success&token=tok-1&key=key-1&apppayment=success",
+    ],
+    shows: "Cancel",
+  },
+  {
+    name: "another token",
+    addresses: [pages.successPage.replace("tok-1", "tok-2")],
+    shows: "Cancel",
+  },
+  {
+    name: "encoded values",
+    addresses: [pages.successPage.replace("route=checkout/success", "route=checkout%2Fsuccess")],
+    shows: "Cancel",
+  },
+  {
+    name: "an ordinary page after an end page",
+    addresses: [pages.successPage, "http://127.0.0.1:9/x"],
+    shows: "Cancel",
+  },
+])("$name: $shows", async ({ addresses, shows }) => {
+  await openPayment();
+  for (const address of addresses) await report(address);
+  expect(label()).toBe(shows);
+});
+
+test('"Finish" leaves the shell on Home as the only page', async () => {
+  await openPayment();
+  await report(pages.successPage);
+  await fireEvent.press(footer());
+  expect(stackRouteNames()).toEqual(["MyHomePage"]);
+});
+
+test.each(["Return", "Cancel"])('"%s" pops three pages; back does nothing', async (which) => {
+  const back = simulateBackKey();
+  await openPayment();
+  if (which === "Return") await report(pages.failurePage);
+  await back.press();
+  back.restore();
+  expect(stackRouteNames()).toContain("Payment");
+  await fireEvent.press(footer());
+  expect(stackRouteNames()).toEqual(["RegisterAddress"]);
+});
+
+test.each<[unknown, string | undefined]>([
+  [{ type: "location", href: "http://a/b" }, "http://a/b"],
+  ['{"type":"location","href":"http://a/c"}', "http://a/c"],
+  [{ type: "other", href: "http://a/b" }, undefined],
+  ["not json", undefined],
+  [{ type: "location", href: 3 }, undefined],
+])("web frame message %j reports %s", (data, address) => {
+  expect(locationOf(data)).toBe(address);
+});

@@ -561,4 +561,10 @@ export const DEMO_POSTCODES: Record<string, readonly [postOffice: string, stateN
     ["SUBANG", "SELANGOR"],
   ],
   "10200": [["GEORGE TOWN", "PULAU PINANG"]],
+  // The demo members' own postcode (member address page).
+  "47800": [
+    ["PETALING JAYA", "SELANGOR"],
+    ["DAMANSARA", "SELANGOR"],
+    ["KOTA DAMANSARA", "SELANGOR"],
+  ],
 };

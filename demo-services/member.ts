@@ -1,6 +1,7 @@
 // The member (loyalty) service: data.php and the operations under /index.php/Api/, one table
 // entry per operation so a new operation is one more line.
 import { accountOperations } from "./account";
+import { addressMemberOperations } from "./address";
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
@@ -28,6 +29,7 @@ export const memberOperations: Record<string, MemberOperation> = {
   ...historyOperations,
   ...profileOperations,
   ...accountOperations,
+  ...addressMemberOperations,
   ...perksOperations,
   ...signUpOperations,
 };

@@ -63,7 +63,7 @@ export function PageWebView({ uri, onNavigation }: PageWebViewProps) {
     <iframe
       ref={frame}
       src={src}
-      title={uri}
+      title="Web page"
       sandbox={sandbox}
       data-testid="web-view"
       style={{ flex: 1, width: "100%", height: "100%", border: "none" }}

@@ -23,6 +23,7 @@ import { UpdateProfile } from "../profile_pages/UpdateProfile";
 import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
 import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
 import { NotificationPage } from "../profile_pages/update_profile/NotificationPage";
+import { AddressPage } from "../profile_pages/update_profile/AddressPage";
 import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
 import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
 import { Location } from "../pages/Location";
@@ -90,7 +91,7 @@ const pages: PageComponents = {
   UpdateAddress: placeholder("UpdateAddress"),
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
-  AddressPage: placeholder("AddressPage"),
+  AddressPage: ({ route }) => <AddressPage fromPage={route.params.fromPage} />,
   Order,
   AllOrder,
   OrderDescription: ({ route }) => <OrderDescription orderId={route.params.orderId} />,

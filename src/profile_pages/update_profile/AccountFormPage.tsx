@@ -19,12 +19,19 @@ import { Text, TextInput } from "../../widget/Text";
 
 export const formTitle = "update profile";
 
-export function AccountFormPage({ children }: { children: ReactNode }) {
+export function AccountFormPage({
+  children,
+  onBackground = () => Keyboard.dismiss(),
+}: {
+  children: ReactNode;
+  /** A tap on the page outside the controls; by default the keyboard goes away. */
+  onBackground?: () => void;
+}) {
   return (
     <View style={styles.page}>
       <PageBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable testID="form-page" accessible={false} onPress={() => Keyboard.dismiss()}>
+        <Pressable testID="form-page" accessible={false} onPress={onBackground}>
           <View style={styles.card}>{children}</View>
         </Pressable>
       </ScrollView>
@@ -84,11 +91,13 @@ export function ChoiceRow({
   onPress,
   color = colorCode8,
   testID,
+  arrow = true,
 }: {
   title: string;
   onPress?: () => void;
   color?: string;
   testID?: string;
+  arrow?: boolean;
 }) {
   return (
     <Pressable
@@ -104,7 +113,7 @@ export function ChoiceRow({
       >
         {title}
       </Text>
-      <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />
+      {arrow && <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />}
     </Pressable>
   );
 }

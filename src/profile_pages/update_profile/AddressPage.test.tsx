@@ -1,0 +1,243 @@
+// The member postal address page against the demo services: the stored address and its lookup,
+// the lookup's outcomes, the session check in front of the load, and the save with its returns.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { DEMO_MEMBERS, type DemoMemberFixture } from "../../../demo-services/fixtures";
+import type { Behaviour, OverrideMatch } from "../../../demo-services/overrides";
+import { withDemoServices } from "../../../demo-services/test-helpers";
+import { suspendMessage, terminateMessage } from "../../core/globals";
+import { navigationRef, push } from "../../core/navigation";
+import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
+import { renderApp, stackRouteNames } from "../../testing/renderApp";
+
+const { active, suspended, terminated } = DEMO_MEMBERS;
+const hidden = { includeHiddenElements: true };
+const demo = withDemoServices();
+
+interface Opening {
+  member?: DemoMemberFixture;
+  overrides?: [OverrideMatch, Behaviour][];
+  below?: "UpdateProfile" | "MyCart";
+  setUp?: () => void;
+}
+
+async function openPage({
+  member = active,
+  overrides = [],
+  below = "UpdateProfile",
+  setUp,
+}: Opening = {}) {
+  demo.control.reset();
+  setUp?.();
+  setDemoConnection(demo.origin);
+  await seedSignIn(member);
+  for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
+  await renderApp(below);
+  await act(async () => {
+    void push("AddressPage", { fromPage: below === "MyCart" ? "mycart" : "updateprofile" });
+  });
+  await waitFor(() => expect(screen.queryByTestId("loading-screen", hidden)).toBeNull(), {
+    timeout: 5000,
+  });
+}
+
+const value = (id: string) => screen.getByTestId(id).props.value as string;
+const title = (id: string) => String(screen.getByTestId(`${id}-title`).props.children ?? "");
+const lookups = () => demo.control.requests().filter((r) => r.operation === "getpostcode");
+const place = () => [title("city"), title("state")];
+
+async function lookupsSettled(count: number) {
+  await waitFor(() => expect(lookups().filter((r) => r.status !== undefined)).toHaveLength(count));
+  await act(async () => {});
+}
+
+async function save() {
+  await fireEvent.press(screen.getByText("UPDATE PROFILE"));
+  await waitFor(() => expect(screen.queryByTestId("loading-dialog")).toBeNull());
+  await act(async () => {});
+}
+
+test("the stored address fills the form; another post office saved shows on reopening", async () => {
+  await openPage({
+    overrides: [
+      [{ operation: "memberdetails" }, { kind: "patch", set: { "member.0.City": "Damansara" } }],
+    ],
+  });
+  expect([value("address1"), value("address2"), value("postcode")]).toEqual([
+    "12, Jalan SS 2/24",
+    "SS 2",
+    "47800",
+  ]);
+  // The stored postcode's lookup names its first post office, over the stored city.
+  await lookupsSettled(1);
+  expect(lookups()[0]!.query).toEqual([["postcode", "47800"]]);
+  expect(place()).toEqual(["PETALING JAYA", "SELANGOR"]);
+
+  await fireEvent.press(screen.getByTestId("city"));
+  await fireEvent.press(screen.getByText("KOTA DAMANSARA"));
+  await lookupsSettled(2);
+  // The lookup started by the City tap overwrites the pick when it arrives.
+  expect(place()).toEqual(["PETALING JAYA", "SELANGOR"]);
+  await fireEvent.press(screen.getByTestId("city"));
+  await lookupsSettled(3);
+  await fireEvent.press(screen.getByText("KOTA DAMANSARA"));
+  expect(place()).toEqual(["KOTA DAMANSARA", "SELANGOR"]);
+  await fireEvent.changeText(screen.getByTestId("address1"), 'Lot "7" \\ B');
+
+  await save();
+  const put = demo.control.requests().find((r) => r.operation === "updateinfo_step3")!;
+  expect(put.method).toBe("PUT");
+  expect(put.headers["x-api-key"]).toBeTruthy();
+  expect(put.headers["content-type"]).toMatch(/^application\/json/);
+  expect(Object.entries(JSON.parse(put.body) as object)).toEqual([
+    ["Postcode", "47800"],
+    ["City", "KOTA DAMANSARA"],
+    ["State", "SELANGOR"],
+    ["Address1", 'Lot "7" \\ B'],
+    ["Address2", "SS 2"],
+    ["Address3", ""],
+    ["Address4", ""],
+    ["cardno", active.cardNo],
+    ["accountno", active.accountNo],
+  ]);
+  expect(screen.getByTestId("icon-tick")).toBeTruthy();
+  expect(screen.getByText("Your address has been updated.")).toBeTruthy();
+  await fireEvent.press(screen.getByText("OK"));
+  expect(stackRouteNames()).toEqual(["UpdateProfile"]);
+
+  await act(async () => {
+    void push("AddressPage", { fromPage: "updateprofile" });
+  });
+  await waitFor(() => expect(screen.getByTestId("address1")).toBeTruthy());
+  expect(value("address1")).toBe('Lot "7" \\ B');
+});
+
+test("from the cart: a success replaces the cart by a fresh one", async () => {
+  await openPage({ below: "MyCart" });
+  const cartKey = navigationRef.getRootState()?.routes[0]?.key;
+  await save();
+  await fireEvent.press(screen.getByText("OK"));
+  await act(async () => {});
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  expect(routes.map((r) => r.name)).toEqual(["MyCart"]);
+  expect(routes[0]?.key).not.toBe(cartKey);
+});
+
+describe("save outcomes", () => {
+  const cases: { name: string; answer: Behaviour; text?: string }[] = [
+    {
+      name: "refused",
+      answer: { kind: "json", body: { message: "Not this time" } },
+      text: "Not this time",
+    },
+    { name: "500", answer: { kind: "status", status: 500 }, text: "500" },
+    { name: "no answer", answer: { kind: "drop" } },
+  ];
+  test.each(cases)(
+    "$name: the loading dialog closes and the entries stay",
+    async ({ answer, text }) => {
+      await openPage();
+      await fireEvent.changeText(screen.getByTestId("address2"), "Block C");
+      demo.control.override({ operation: "updateinfo_step3" }, answer);
+      await save();
+      if (text === undefined) {
+        expect(stackRouteNames()).toEqual(["UpdateProfile", "AddressPage"]);
+      } else {
+        expect(screen.getByTestId("icon-cross")).toBeTruthy();
+        expect(screen.getByText(text)).toBeTruthy();
+        await fireEvent.press(screen.getByText("OK"));
+      }
+      expect(stackRouteNames()).toEqual(["UpdateProfile", "AddressPage"]);
+      expect(value("address2")).toBe("Block C");
+    },
+  );
+});
+
+describe("postcode lookup", () => {
+  const GP = { operation: "getpostcode" };
+  test.each([
+    ["no postcode entry blanks City and State", { kind: "json", body: { c_n_s: [] } }, [" ", " "]],
+    [
+      "an empty list changes nothing",
+      { kind: "json", body: { postcode: [], c_n_s: [] } },
+      ["Petaling Jaya", "Selangor"],
+    ],
+  ] as [string, Behaviour, string[]][])("%s", async (_name, answer, shown) => {
+    await openPage({ overrides: [[GP, answer]] });
+    await lookupsSettled(1);
+    expect(place()).toEqual(shown);
+  });
+
+  test("404: its status, nothing changes", async () => {
+    await openPage({ overrides: [[GP, { kind: "status", status: 404 }]] });
+    await waitFor(() => expect(screen.getByText("404")).toBeTruthy());
+    await fireEvent.press(screen.getByText("OK"));
+    expect(place()).toEqual(["Petaling Jaya", "Selangor"]);
+  });
+
+  test("answers out of order: the one that arrives last wins", async () => {
+    await openPage();
+    await lookupsSettled(1);
+    demo.control.override({ ...GP, queryIncludes: "50450", times: 1 }, { kind: "delay", ms: 300 });
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    await fireEvent.press(screen.getByTestId("form-page"));
+    await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
+    await fireEvent.press(screen.getByTestId("form-page"));
+    await lookupsSettled(3);
+    expect(place()).toEqual(["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"]);
+  });
+
+  test("no stored postcode: no lookup on load, a tap sends a bare postcode, no city dialog", async () => {
+    await openPage({
+      overrides: [
+        [{ operation: "memberdetails" }, { kind: "patch", set: { "member.0.Postcode": null } }],
+      ],
+    });
+    expect(lookups()).toHaveLength(0);
+    expect(place()).toEqual(["Petaling Jaya", "Selangor"]);
+    await fireEvent.press(screen.getByTestId("city"));
+    await lookupsSettled(1);
+    expect(lookups()[0]!.rawQuery).toBe("postcode");
+    expect(screen.queryByTestId("pick-list")).toBeNull();
+    expect(place()).toEqual([" ", " "]);
+  });
+});
+
+describe("session check", () => {
+  const CHECK = { operation: "retrievesessionid" };
+  test("a status other than 200: its number over the error view", async () => {
+    await openPage({ overrides: [[CHECK, { kind: "status", status: 503 }]] });
+    expect(screen.getByText("503")).toBeTruthy();
+    expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
+  });
+
+  test.each([
+    ["refused", { overrides: [[CHECK, { kind: "json", body: { message: "failed" } }]] }],
+    [
+      "another phone's session",
+      { setUp: () => demo.control.state.bindSession(active.accountNo, "other") },
+    ],
+  ] as [string, Opening][])("%s: the forced logout", async (_name, opening) => {
+    await openPage(opening);
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    expect(await storeContents()).toEqual({});
+  });
+
+  test("SUSPEND: the notice over the error view; Refresh checks again", async () => {
+    await openPage({ member: suspended });
+    expect(screen.getByText(suspendMessage)).toBeTruthy();
+    expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
+    await fireEvent.press(screen.getByText("OK"));
+    const checks = () => demo.control.requests().filter((r) => r.operation === "retrievesessionid");
+    await fireEvent.press(screen.getByText("Refresh"));
+    await waitFor(() => expect(checks()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText(suspendMessage)).toBeTruthy());
+  });
+
+  test("TERMINATE: OK runs the forced logout", async () => {
+    await openPage({ member: terminated });
+    expect(screen.getByText(terminateMessage)).toBeTruthy();
+    await fireEvent.press(screen.getByText("OK"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+  });
+});

@@ -1,0 +1,214 @@
+// The member's postal address: two lines, the postcode, and the city and state that the
+// member service's postcode lookup names. A lookup runs on load (for a stored postcode), on a
+// tap on the page background and on a tap on the City card; each answer applies as it arrives.
+import { useRef, useState } from "react";
+import { Keyboard } from "react-native";
+
+import { CommonActions } from "@react-navigation/native";
+
+import { navigationRef, newRouteKey } from "../../core/navigation";
+import type { Member } from "../../records/member";
+import { dataCtrlKeysFor } from "../../records/memberData";
+import {
+  type CNS,
+  cityAndStateOf,
+  type PostcodeCtrl,
+  readPostcodeAnswer,
+} from "../../records/postcode";
+import { jsonObject, memberOperation } from "../../services/operations";
+import { request } from "../../services/request";
+import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
+import type { DialogHandle } from "../../widget/dialogs";
+import { ErrorScreen } from "../../widget/ErrorScreen";
+import { useFormSubmission } from "../../widget/formSubmission";
+import { showPickList } from "../../widget/pickListDialog";
+import { useSession } from "../../widget/session";
+import { loadMember, storedSession } from "./accountForm";
+import {
+  AccountFormPage,
+  ChoiceRow,
+  FormButton,
+  FormEntry,
+  FormLabel,
+  formTitle,
+  Gap,
+} from "./AccountFormPage";
+import { useStartValue } from "./startValue";
+
+/** The lookup answer is read raw first (an absent `postcode` blanks City and State). */
+const getpostcode = memberOperation({
+  operation: "getpostcode",
+  keys: ["postcode"],
+  read: jsonObject,
+});
+
+export function AddressPage({ fromPage }: { fromPage: string }) {
+  const session = useSession();
+  const screen = useDataScreen({
+    loaders: {
+      _getAddressPageCtrl: (ctx: LoaderContext) =>
+        loadMember(ctx, session, { keys: dataCtrlKeysFor.withoutBirthdate, showStatus: true }),
+    },
+    requireRecords: true,
+    afterSuccess: [(records) => applyStored(records._getAddressPageCtrl?.member[0])],
+  });
+  const { ctx } = screen;
+  const { submit } = useFormSubmission(ctx.conn, ctx.loadingKey);
+  const member = screen.records._getAddressPageCtrl?.member[0];
+
+  const [address1, setAddress1] = useStartValue(member?.address1);
+  const [address2, setAddress2] = useStartValue(member?.address2);
+  // Unset until the stored postcode or a typed one: the lookup then sends a bare `postcode`.
+  const [postcode, setPostcode] = useState<string | undefined>(undefined);
+  const postcodeRef = useRef<string | undefined>(undefined);
+  const [city, setCity] = useState("");
+  const [state, setState] = useState("");
+  const lookupRef = useRef<PostcodeCtrl | undefined>(undefined);
+  const [, setLookup] = useState<PostcodeCtrl | undefined>(undefined);
+
+  const changePostcode = (text: string) => {
+    postcodeRef.current = text;
+    setPostcode(text);
+  };
+
+  const _getPostCode = async () => {
+    const outcome = await request(ctx.conn, getpostcode, { postcode: postcodeRef.current });
+    if (!ctx.isAlive()) return;
+    if (outcome.kind === "status") {
+      ctx.showMessage(String(outcome.status));
+      return;
+    }
+    if (outcome.kind !== "ok") return;
+    const { fill, record } = readPostcodeAnswer(outcome.record);
+    if (fill) {
+      setCity(fill.city);
+      setState(fill.state);
+    }
+    if (record) {
+      lookupRef.current = record;
+      setLookup(record);
+    }
+  };
+
+  // The member's stored place; a stored postcode is looked up at once.
+  function applyStored(stored: Member | undefined) {
+    if (stored === undefined) return;
+    if (stored.postcode !== "") {
+      changePostcode(stored.postcode);
+      void _getPostCode();
+    }
+    if (stored.state !== "") setState(stored.state);
+    if (stored.city !== "") setCity(stored.city);
+  }
+
+  const onBackground = () => {
+    Keyboard.dismiss();
+    void _getPostCode();
+  };
+
+  const createAlertDialogCity = () => {
+    const choices: readonly CNS[] = lookupRef.current?.cNS ?? [];
+    showPickList(
+      choices,
+      (choice) => choice.postOffice,
+      (choice) => {
+        const picked = cityAndStateOf(choice);
+        setCity(picked.city);
+        setState(picked.state);
+      },
+    );
+  };
+
+  const onCity = () => {
+    void _getPostCode();
+    if (postcodeRef.current !== undefined && postcodeRef.current !== "") createAlertDialogCity();
+  };
+
+  // From the cart: the dialog and this page go, and the cart below is replaced by a fresh one,
+  // without a transition; one stack change, so nothing in between is drawn.
+  const returnToCart = (dialog: DialogHandle) => {
+    dialog.close();
+    const own = ctx.routeKey;
+    navigationRef.dispatch((current) => {
+      const at = current.routes.findIndex((route) => route.key === own);
+      if (at < 0) return CommonActions.reset(current);
+      const routes = current.routes
+        .filter((route) => route.key !== own)
+        .map((route, index) =>
+          index === at - 1
+            ? { name: "MyCart", key: newRouteKey("MyCart"), params: undefined }
+            : route,
+        );
+      return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
+    });
+  };
+
+  const updateAddress = () =>
+    void submit({
+      operation: "updateinfo_step3",
+      body: async () => {
+        const stored = await storedSession();
+        return [
+          ["Postcode", postcode ?? ""],
+          ["City", city],
+          ["State", state],
+          ["Address1", address1],
+          ["Address2", address2],
+          ["Address3", ""],
+          ["Address4", ""],
+          ["cardno", stored.cardNo],
+          ["accountno", stored.accountNo],
+        ];
+      },
+      onAcceptedOk: fromPage === "updateprofile" ? undefined : returnToCart,
+    });
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title: formTitle, back: true }}
+      result={() =>
+        member === undefined ? (
+          <ErrorScreen onRetry={screen._refresh} />
+        ) : (
+          <AccountFormPage onBackground={onBackground}>
+            <FormLabel text="Address Line 1 " required />
+            <FormEntry
+              testID="address1"
+              multiline
+              numberOfLines={2}
+              value={address1}
+              onChangeText={setAddress1}
+            />
+            <Gap height={16} />
+            <FormLabel text="Address Line 2 " required />
+            <FormEntry
+              testID="address2"
+              multiline
+              numberOfLines={2}
+              value={address2}
+              onChangeText={setAddress2}
+            />
+            <Gap height={16} />
+            <FormLabel text="Postcode " required />
+            <FormEntry
+              testID="postcode"
+              keyboardType="number-pad"
+              value={postcode ?? ""}
+              onChangeText={changePostcode}
+            />
+            <Gap height={16} />
+            <FormLabel text="City " required />
+            <ChoiceRow testID="city" title={city} onPress={onCity} />
+            <Gap height={8} />
+            <FormLabel text="State " required />
+            {/* The state follows the lookup and the city choice: a tap on it does nothing. */}
+            <ChoiceRow testID="state" title={state} arrow={false} onPress={() => {}} />
+            <Gap height={30} />
+            <FormButton label="UPDATE PROFILE" onPress={updateAddress} />
+          </AccountFormPage>
+        )
+      }
+    />
+  );
+}

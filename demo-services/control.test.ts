@@ -247,4 +247,40 @@ describe("control over HTTP", () => {
   test("an unknown action is a 404", async () => {
     expect((await post("explode")).status).toBe(404);
   });
+
+  test("answers no page in a browser: a cross-origin call, its preflight, a site's request", async () => {
+    const { origin, control } = demo;
+    const page = "http://127.0.0.1:8081";
+    const calls: [string, RequestInit][] = [
+      [
+        "override",
+        { method: "POST", headers: { Origin: page }, body: '{"behaviour":{"kind":"drop"}}' },
+      ],
+      [
+        "override",
+        {
+          method: "OPTIONS",
+          headers: { Origin: page, "Access-Control-Request-Method": "POST" },
+        },
+      ],
+      ["requests", { headers: { "Sec-Fetch-Site": "cross-site" } }],
+      ["reset", { method: "POST", headers: { Origin: origin } }],
+    ];
+    control.override({ operation: "version" }, { kind: "status", status: 418 });
+    for (const [action, init] of calls) {
+      const res = await fetch(`${origin}/__control/${action}`, init);
+      expect([action, init.method, res.status]).toEqual([action, init.method, 403]);
+      expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    }
+    // Nothing was changed: the earlier override still answers, no drop was added.
+    expect((await fetch(memberApi(origin, "version"), { headers: memberHeaders })).status).toBe(
+      418,
+    );
+    // The services themselves still answer pages of any origin.
+    const preflight = await fetch(memberApi(origin, "version"), {
+      method: "OPTIONS",
+      headers: { Origin: page, "Access-Control-Request-Method": "GET" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+  });
 });

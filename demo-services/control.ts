@@ -47,24 +47,37 @@ export class Control implements DemoControl {
 
 export const CONTROL_PREFIX = "/__control/";
 
-/** The same control over HTTP: POST override, GET requests, POST reset, POST clear-requests. */
+/** True for a request a browser sends on a page's behalf: it names the page's origin or site. */
+function fromABrowserPage(req: IncomingMessage): boolean {
+  return req.headers.origin !== undefined || req.headers["sec-fetch-site"] !== undefined;
+}
+
+/**
+ * The same control over HTTP: POST override, GET requests, POST reset, POST clear-requests.
+ * Only tests call it, from their own process; a web page (the app's own included) gets a 403,
+ * its preflight too, and no answer carries the header that would let another origin read it.
+ */
 export async function answerControl(
   control: DemoControl,
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
 ): Promise<void> {
+  const reply = (status: number, body: unknown) => sendJson(res, status, body, false);
   const action = `${req.method} ${path.slice(CONTROL_PREFIX.length)}`;
   const text = await readBody(req);
+  if (req.method === "OPTIONS" || fromABrowserPage(req)) {
+    return reply(403, { error: "The control API answers tests only" });
+  }
   switch (action) {
     case "GET requests":
-      return sendJson(res, 200, control.requests());
+      return reply(200, control.requests());
     case "POST clear-requests":
       control.clearRequests();
-      return sendJson(res, 200, { ok: true });
+      return reply(200, { ok: true });
     case "POST reset":
       control.reset();
-      return sendJson(res, 200, { ok: true });
+      return reply(200, { ok: true });
     case "POST override": {
       try {
         const { match, behaviour } = JSON.parse(text) as {
@@ -73,11 +86,11 @@ export async function answerControl(
         };
         control.override(match ?? {}, behaviour);
       } catch (error) {
-        return sendJson(res, 400, { error: String(error) });
+        return reply(400, { error: String(error) });
       }
-      return sendJson(res, 200, { ok: true });
+      return reply(200, { ok: true });
     }
     default:
-      return sendJson(res, 404, { error: `Unknown control action ${action}` });
+      return reply(404, { error: `Unknown control action ${action}` });
   }
 }

@@ -204,6 +204,11 @@ function backOfficeParameters(): Record<string, string> {
   return Object.fromEntries(SET_PARAM_KEYS.map((key) => [key, SET_PARAM_VALUES[key] ?? "0"]));
 }
 
+/** A picture name's form of a title: "Find an outlet" is "find-an-outlet". */
+function slugOf(title: string): string {
+  return title.toLowerCase().replace(/[^a-z0-9]+/g, "-");
+}
+
 /** Pictures of the Home page: element 0 is the page background, 1 to 5 the tiles. */
 function templateImages(origin: string): Record<string, string>[] {
   const tile = (index: number, name: string, guid: string, description: string) => ({
@@ -211,7 +216,7 @@ function templateImages(origin: string): Record<string, string>[] {
     index: String(index),
     name,
     // Tile 3 runs across the page; the others share a row.
-    image: pictureAddress(origin, index === 3 ? `tile-${index}-640x220` : `tile-${index}-320x220`),
+    image: pictureAddress(origin, `tile-${index}-${slugOf(name)}-${index === 3 ? 640 : 320}x220`),
     direction_guid: guid,
     direction_description: description,
   });

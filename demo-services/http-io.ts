@@ -77,10 +77,11 @@ export function send(
   body: string | Buffer,
   contentType: string,
   extraHeaders: Record<string, string> = {},
+  cors = true,
 ): Promise<void> {
   return new Promise((resolve) => {
     res.writeHead(status, {
-      ...CORS_HEADERS,
+      ...(cors && CORS_HEADERS),
       "Content-Type": contentType,
       "Content-Length": String(Buffer.byteLength(body)),
       ...extraHeaders,
@@ -90,6 +91,12 @@ export function send(
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): Promise<void> {
-  return send(res, status, JSON.stringify(body), JSON_TYPE);
+/** A JSON answer; `cors` false leaves out the header that lets a page of another origin read it. */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  cors = true,
+): Promise<void> {
+  return send(res, status, JSON.stringify(body), JSON_TYPE, {}, cors);
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32, inflateSync } from "node:zlib";
+import { drawPicture, pictureWords } from "./pictures";
 import { startStaticSite, type StaticSite } from "./static-site";
 import { rawGet, withDemoServices } from "./test-helpers";
 
@@ -59,6 +60,54 @@ describe("pictures", () => {
       expect((await rawGet(demo.origin, path)).status).toBe(404);
     },
   );
+});
+
+describe("what the pictures show", () => {
+  /** Every pixel as [r, g, b]. */
+  function colours(png: Buffer): [number, number, number][] {
+    const { width, height, pixels } = readPng(png);
+    const out: [number, number, number][] = [];
+    for (let y = 0; y < height; y++) {
+      const row = y * (1 + width * 3) + 1;
+      for (let x = 0; x < width; x++) {
+        const at = row + x * 3;
+        out.push([pixels[at]!, pixels[at + 1]!, pixels[at + 2]!]);
+      }
+    }
+    return out;
+  }
+  const white = (c: number[]) => c.every((v) => v === 255);
+
+  test.each([
+    ["tile-1-weekly-offers-320x220", "tile 1 weekly offers"],
+    ["slide-fresh-produce-640x360", "slide fresh produce"],
+    ["promo-fresh-week-600x900", "promotion fresh week"],
+    ["logo", "logo"],
+    ["background", ""],
+  ])("%s says %j", (name, words) => {
+    expect(pictureWords(name)).toBe(words);
+  });
+
+  test("a picture carries its words in white; one too small for them still draws", () => {
+    expect(
+      colours(drawPicture("tile-1-weekly-offers-320x220")).filter(white).length,
+    ).toBeGreaterThan(500);
+    expect(readPng(drawPicture("promo-fresh-week-16x16")).width).toBe(16);
+  });
+
+  test("the page background keeps the app's grey text (#666666) readable everywhere", () => {
+    // Contrast as the web's accessibility rules reckon it; 4.5 is their floor for body text.
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const grey = luminance([0x66, 0x66, 0x66]);
+    const darkest = Math.min(...colours(drawPicture("background")).map(luminance));
+    expect((darkest + 0.05) / (grey + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 describe("static site", () => {

@@ -1,6 +1,10 @@
 // Pictures the demo services draw themselves (logos, backgrounds, tiles, popups), so no image
-// file has to come from anywhere: a small PNG with a gradient whose colour follows the name.
+// file has to come from anywhere: a small PNG with a gradient whose colour follows the name,
+// carrying its words (the name) so a screen shows which picture is which. The page background
+// is pale and plain, so the grey texts drawn over it stay readable.
 import { deflateSync } from "node:zlib";
+
+import { drawLettering, fitWords, type Rgb } from "./letters";
 
 const SIZE = 96;
 
@@ -41,15 +45,35 @@ export function pictureSize(name: string): [number, number] {
   return fits(width) && fits(height) ? [width, height] : [SIZE, SIZE];
 }
 
-/** An RGB PNG, darkening from top to bottom, with a light band across its middle. */
+/** The page background's colour: pale enough for the app's grey text (#666666) at 5:1. */
+export const BACKGROUND_COLOUR: Rgb = [240, 246, 240];
+const BACKGROUND = "background";
+
+const WHITE: Rgb = [255, 255, 255];
+const SHADOW: Rgb = [24, 24, 24];
+
+/** What a picture says: its name without the size, "promo" spelt out; the background says nothing. */
+export function pictureWords(name: string): string {
+  if (name === BACKGROUND) return "";
+  const words = name.replace(/-\d{2,4}x\d{2,4}$/, "").split("-");
+  if (words[0] === "promo") words[0] = "promotion";
+  return words.join(" ");
+}
+
+/**
+ * An RGB PNG darkening from top to bottom with its words across the middle (or a light band,
+ * when they don't fit); the background pale with a faint shade.
+ */
 export function drawPicture(name: string): Buffer {
-  const [r, g, b] = colourOf(name);
   const [width, height] = pictureSize(name);
+  const background = name === BACKGROUND;
+  const [r, g, b] = background ? BACKGROUND_COLOUR : colourOf(name);
+  const lettering = background ? undefined : fitWords(pictureWords(name), width, height);
   const rowLength = 1 + width * 3;
   const pixels = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y++) {
-    const band = Math.abs(y - height / 2) < height / 12;
-    const shade = band ? 1.25 : 1 - (0.5 * y) / height;
+    const band = !background && !lettering && Math.abs(y - height / 2) < height / 12;
+    const shade = band ? 1.25 : 1 - ((background ? 0.02 : 0.5) * y) / height;
     const row = y * rowLength; // filter byte 0 (none) at the start of each row
     for (let x = 0; x < width; x++) {
       const at = row + 1 + x * 3;
@@ -58,6 +82,12 @@ export function drawPicture(name: string): Buffer {
       pixels[at + 2] = Math.min(255, Math.round(b * shade));
     }
   }
+  if (lettering) drawLettering(pixels, width, height, lettering, WHITE, SHADOW);
+  return encodePng(width, height, pixels);
+}
+
+/** PNG file bytes for 8-bit RGB rows, each already led by its filter byte. */
+export function encodePng(width: number, height: number, pixels: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -141,11 +141,11 @@ export async function startDemoServices(
 
   async function answer(req: IncomingMessage, res: ServerResponse) {
     const { path, rawQuery } = splitTarget(req.url ?? "/");
+    if (path.startsWith(CONTROL_PREFIX)) return answerControl(control, req, res, path);
     if (req.method === "OPTIONS") {
       res.writeHead(204, PREFLIGHT_HEADERS).end();
       return;
     }
-    if (path.startsWith(CONTROL_PREFIX)) return answerControl(control, req, res, path);
     if (path.startsWith(MAPS_PREFIX)) {
       const text = mapPageText(decodeURIComponent(path.slice(MAPS_PREFIX.length)));
       return text === undefined

@@ -123,8 +123,8 @@ export function withHarness(): Harness {
   };
 }
 
-/** Writes what a sign-in leaves in the browser's stores, then starts the app again. */
-export async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
+/** Writes what a sign-in of `member` leaves in the browser's stores. */
+export async function writeSignIn(page: Page, member: DemoMemberFixture): Promise<void> {
   await page.evaluate((m) => {
     localStorage.setItem("username", m.username);
     localStorage.setItem("name", m.name);
@@ -135,6 +135,11 @@ export async function signInByStores(page: Page, member: DemoMemberFixture): Pro
     localStorage.setItem("secure.token", m.storeToken);
     localStorage.setItem("secure.password", m.password);
   }, member);
+}
+
+/** Writes what a sign-in leaves in the browser's stores, then starts the app again. */
+export async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
+  await writeSignIn(page, member);
   await page.reload();
   await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
 }

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { withHarness } from "./harness";
+import { withHarness, writeSignIn } from "./harness";
 
 const harness = withHarness();
 
@@ -78,16 +78,7 @@ describe("the web build", () => {
     await page.getByTestId("home-popup").waitFor({ state: "detached" });
 
     const member = DEMO_MEMBERS.active;
-    await page.evaluate((m) => {
-      localStorage.setItem("username", m.username);
-      localStorage.setItem("name", m.name);
-      localStorage.setItem("email", m.email);
-      localStorage.setItem("accountNo", m.accountNo);
-      localStorage.setItem("cardNo", m.cardNo);
-      localStorage.setItem("secure.sessionid", m.sessionId);
-      localStorage.setItem("secure.token", m.storeToken);
-      localStorage.setItem("secure.password", m.password);
-    }, member);
+    await writeSignIn(page, member);
     await openShell(page);
     await page.getByTestId("home-popup-close").click();
     await page.getByTestId("home-tile-5").click();

@@ -16,8 +16,8 @@ icon -draw "circle 48,34 48,52" -draw "arc 16,56 80,120 180,360" Icon5.png
 icon -draw "roundrectangle 10,26 86,70 10,10" -stroke none -fill "$G" -draw "circle 28,48 28,54" -draw "circle 48,48 48,54" -draw "circle 68,48 68,54" passcode.png
 convert -size 96x96 xc:none -fill "#EA4335" -draw "circle 48,38 48,12" -draw "polygon 26,50 70,50 48,90" \
   -fill white -draw "circle 48,38 48,28" googleMapIcon.png
-convert -size 400x300 xc:white -fill "#35BBCA" -draw "roundrectangle 60,60 340,240 24,24" \
-  -fill white -draw "rectangle 110,150 290,170" -draw "circle 200,110 200,126" maintenance.png
+# The maintenance picture carries words, drawn with the demo pictures' own letters.
+npx tsx ../scripts/draw-maintenance.ts
 convert -size 1080x1920 gradient:"#35BBCA"-"#0191B4" -fill white -draw "circle 540,860 540,1060" \
   -fill "#35BBCA" -draw "polyline 440,820 470,960 610,960 640,860 460,860" -quality 88 splash.jpg
 convert -size 1024x1024 xc:"#35BBCA" -fill white -draw "circle 512,512 512,800" icon.png

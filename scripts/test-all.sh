@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check and every test suite: lint, format, types, unit and screen tests, browser tests.
-# Ends with one line "N passed, N failed" for all of them together.
+# Every check and every test suite: lint, format, types, the Android and iOS bundles, unit and
+# screen tests, browser tests. Ends with one line "N passed, N failed" for all of them together.
 set -u
 cd "$(dirname "$0")/.."
 out=e2e-artifacts/results
@@ -21,6 +21,13 @@ check() {
 check lint npx eslint . --max-warnings 0
 check format npx prettier --check .
 check types npx tsc --noEmit -p .
+
+# The phone bundles build without the platforms' tools; a module with only a web side, or a
+# native import that doesn't resolve, fails here and nowhere else.
+native=$(mktemp -d)
+check android-bundle npx expo export --platform android --output-dir "$native/android"
+check ios-bundle npx expo export --platform ios --output-dir "$native/ios"
+rm -rf "$native"
 
 echo "== unit and screen tests"
 npx jest --ci --json --outputFile="$out/jest.json" 2>&1 | tail -n 40

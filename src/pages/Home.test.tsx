@@ -1,5 +1,6 @@
 // The Home tab against the demo services: tiles for guests and members with and without the
-// Shop tab, the popup and its flag, the session check's Home variant and its forced logout.
+// Shop tab, the popup and its flag, the session check's Home variant and its forced logout; and
+// the pages two tiles lead to, the outlet list and the Promotion tab, at their quiet edges.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
@@ -306,5 +307,53 @@ describe("home popup", () => {
     await openHome({ member: active, flag, overrides });
     expect(screen.queryByTestId("home-popup")).toBeNull();
     expect(screen.queryByTestId("error-screen") !== null).toBe(view === "error");
+  });
+});
+
+describe("the pages the tiles lead to", () => {
+  async function openPage(name: "Location" | "Promotion", overrides: [OverrideMatch, Behaviour][]) {
+    setDemoConnection(demo.origin);
+    await seedSignIn(undefined);
+    for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
+    if (name === "Location") await renderApp("Location");
+    else await renderApp("MyHomePage", { initialPageIndex: 2 });
+    await waitFor(() => expect(settled()).toBe(true), { timeout: 5000 });
+  }
+
+  it("the outlet list's map button hands the outlet's location to the launcher as received", async () => {
+    // Encoded, spaced and fragment parts an address builder would touch.
+    const location = "https://maps.example/place?q=Tovaro%20MKT&ll=3.1,101.6&name=a b#pin";
+    await openPage("Location", [
+      [{ operation: "outlet" }, { kind: "patch", set: { "outlet.1.location": location } }],
+    ]);
+    await fireEvent.press(screen.getByTestId("outlet-map-1"));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(openURL).toHaveBeenCalledWith(location);
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(location);
+  });
+
+  it("an empty outlet list shows the page with no outlet and no text, not even the message", async () => {
+    await openPage("Location", [
+      [{ operation: "outlet" }, { kind: "json", body: { outlet: [], message: "No outlets yet" } }],
+    ]);
+    expect(screen.queryByTestId("error-screen")).toBeNull();
+    expect(screen.queryByTestId("outlet-0")).toBeNull();
+    expect(screen.queryByText("No outlets yet")).toBeNull();
+    expect(screen.getByText("store list")).toBeTruthy();
+  });
+
+  it("the Promotion tab's empty list shows the answer's message in its place", async () => {
+    const body = { promo_catalog_list: [], message: "No promotions this week" };
+    await openPage("Promotion", [[{ operation: "promo_catalog_list" }, { kind: "json", body }]]);
+    expect(screen.getByText("No promotions this week")).toBeTruthy();
+    expect(screen.queryByTestId("promotion-0")).toBeNull();
+  });
+
+  it("a guest's lock on the Promotion tab makes the login page the only page", async () => {
+    await openPage("Promotion", []);
+    expect(screen.getByTestId("promotion-0")).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText("Lock"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    expect(screen.queryByText("Do you want to logout?")).toBeNull();
   });
 });

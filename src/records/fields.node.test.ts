@@ -24,6 +24,9 @@ function outcome(read: () => unknown): Outcome {
   }
 }
 
+const whole = (json: object) => reader(json).wholeNumber("n");
+
+/** A row's JSON: a value as decoded, or a JSON text decoded as an answer would be. */
 const cases: [string, unknown, (json: object) => unknown, Outcome][] = [
   // text
   [
@@ -55,14 +58,18 @@ const cases: [string, unknown, (json: object) => unknown, Outcome][] = [
     { value: "" },
   ],
   ["text: inherited names are not keys", {}, (j) => reader(j).text("constructor"), { value: "" }],
-  // whole number
-  ["whole: integer", { n: 4 }, (j) => reader(j).wholeNumber("n"), { value: 4 }],
-  ["whole: negative", { n: -7 }, (j) => reader(j).wholeNumber("n"), { value: -7 }],
-  ["whole: null gives 0", { n: null }, (j) => reader(j).wholeNumber("n"), { value: 0 }],
-  ["whole: missing gives 0", {}, (j) => reader(j).wholeNumber("n"), { value: 0 }],
-  ["whole: digits as text fail", { n: "4" }, (j) => reader(j).wholeNumber("n"), "fails"],
-  ["whole: fraction fails", { n: 4.5 }, (j) => reader(j).wholeNumber("n"), "fails"],
-  ["whole: too large to hold fails", { n: 2 ** 60 }, (j) => reader(j).wholeNumber("n"), "fails"],
+  // whole number, read from the JSON text as an answer carries it
+  ["whole: integer", '{"n": 4}', whole, { value: 4 }],
+  ["whole: integer written with .0", '{"n": 4.0}', whole, { value: 4 }],
+  ["whole: integer with an exponent", '{"n": 1e2}', whole, { value: 100 }],
+  ["whole: negative", '{"n": -7}', whole, { value: -7 }],
+  ["whole: null gives 0", '{"n": null}', whole, { value: 0 }],
+  ["whole: missing gives 0", "{}", whole, { value: 0 }],
+  ["whole: digits as text fail", '{"n": "4"}', whole, "fails"],
+  ["whole: fraction fails", '{"n": 4.5}', whole, "fails"],
+  ["whole: largest exact integer", '{"n": 9007199254740991}', whole, { value: 2 ** 53 - 1 }],
+  ["whole: too large to hold fails", '{"n": 9007199254740993}', whole, "fails"],
+  ["whole: beyond any number fails", '{"n": 1e400}', whole, "fails"],
   // list
   ["list: missing gives []", {}, (j) => reader(j).list("l", item), { value: [] }],
   ["list: null gives []", { l: null }, (j) => reader(j).list("l", item), { value: [] }],
@@ -153,7 +160,8 @@ const cases: [string, unknown, (json: object) => unknown, Outcome][] = [
 
 describe("field readers", () => {
   test.each(cases)("%s", (_name, json, read, expected) => {
-    expect(outcome(() => read(json as object))).toEqual(expected);
+    const decoded = typeof json === "string" ? decodeJsonObject(json) : (json as object);
+    expect(outcome(() => read(decoded))).toEqual(expected);
   });
 
   test("a record made without an answer is unset, not empty", () => {

@@ -53,48 +53,101 @@ describe("start-up load", () => {
     expect(requests[0]?.headers["x-api-key"]).toBeUndefined();
   });
 
-  it.each<[string, OverrideMatch, Behaviour, number]>([
-    ["no answer", estoreKey, { kind: "drop" }, 1],
-    ["a status other than 200", data, { kind: "status", status: 500 }, 2],
-    ["a body that is not JSON", params, { kind: "non-json", body: "<html>" }, 3],
-    ["a JSON list instead of an object", version, { kind: "json", body: [1, 2] }, 4],
-    ["a number for api_key", estoreKey, { kind: "patch", set: { api_key: 42 } }, 1],
-    ["a result of four parts", data, { kind: "json", body: { result: "a+b+c+d" } }, 2],
-    ["no result in the connection data", data, { kind: "json", body: {} }, 2],
-    ["an empty app_template_image", params, { kind: "patch", set: { app_template_image: [] } }, 3],
+  it.each<[string, OverrideMatch, Behaviour, number, RegExp]>([
+    ["no answer", estoreKey, { kind: "drop" }, 1, /fetch failed/],
+    ["a status other than 200", data, { kind: "status", status: 500 }, 2, /^Failed to load post$/],
+    [
+      "a body that is not JSON",
+      params,
+      { kind: "non-json", body: "<html>" },
+      3,
+      /the answer is not JSON/,
+    ],
+    [
+      "a JSON list instead of an object",
+      version,
+      { kind: "json", body: [1, 2] },
+      4,
+      /expected a JSON object, found list/,
+    ],
+    [
+      "a number for api_key",
+      estoreKey,
+      { kind: "patch", set: { api_key: 42 } },
+      1,
+      /api_key: expected a text or null, found number/,
+    ],
+    [
+      "a result of four parts",
+      data,
+      { kind: "json", body: { result: "a+b+c+d" } },
+      2,
+      /fewer than five parts/,
+    ],
+    [
+      "no result in the connection data",
+      data,
+      { kind: "json", body: {} },
+      2,
+      /result: expected a text, found null/,
+    ],
+    [
+      "an empty app_template_image",
+      params,
+      { kind: "patch", set: { app_template_image: [] } },
+      3,
+      /app_template_image: expected a list of at least 1/,
+    ],
     [
       "app_font_color without #",
       params,
       { kind: "patch", set: { "result.0.app_font_color": "666666" } },
       3,
+      /app_font_color holds no #/,
     ],
     [
       "app_font_color missing",
       params,
       { kind: "patch", set: { "result.0.app_font_color": remove } },
       3,
+      /result\[0\]\.app_font_color: expected a text, found null/,
     ],
-    ["a version result that is not a list", version, { kind: "patch", set: { result: {} } }, 4],
+    [
+      "a version result that is not a list",
+      version,
+      { kind: "patch", set: { result: {} } },
+      4,
+      /result: expected a list, found object/,
+    ],
     [
       "a version element that is not an object",
       version,
       { kind: "patch", set: { result: ["x"] } },
       4,
+      /result\[0\]: expected a JSON object, found text/,
     ],
-    ["a 404 on the version", version, { kind: "status", status: 404 }, 4],
-    ["six modules only", modules, { kind: "patch", set: { view_template: sevenModules(6) } }, 5],
+    ["a 404 on the version", version, { kind: "status", status: 404 }, 4, /^Failed to load post$/],
+    [
+      "six modules only",
+      modules,
+      { kind: "patch", set: { view_template: sevenModules(6) } },
+      5,
+      /view_template: expected a list of at least 7/,
+    ],
     [
       "a module version that is a number",
       modules,
       { kind: "patch", set: { "view_template.6.version": 1 } },
       5,
+      /view_template\[6\]\.version: expected a text or null, found number/,
     ],
   ])(
     "fails on %s, sending nothing after the failing request",
-    async (_, match, behaviour, sent) => {
+    async (_, match, behaviour, sent, named) => {
       demo.control.override(match, behaviour);
       const { error } = await load();
-      expect(error).toBeDefined();
+      // The error names what failed, so a row can't pass on some other failure.
+      expect(String((error as Error | undefined)?.message)).toMatch(named);
       expect(sentSteps()).toEqual(order.slice(0, sent));
     },
   );

@@ -66,9 +66,11 @@ describe("orders, wishlist and history in the browser", () => {
     await page.getByTestId("cart-badge").getByText("2").waitFor();
     await harness.screenshot(page, "orders-market-hall");
 
-    harness.demo.control.clearRequests();
     await page.getByTestId("cart-icon").click();
-    await page.getByTestId("placeholder-MyCart").waitFor();
+    await page.getByTestId("cart-totals").waitFor();
+    // Only what the list asks for on return counts, not the cart page's own loads.
+    await page.waitForTimeout(500);
+    harness.demo.control.clearRequests();
     await back(page);
     await page.getByText("order #5003").waitFor();
     await page.waitForTimeout(300);

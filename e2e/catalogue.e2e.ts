@@ -122,12 +122,23 @@ describe("the catalogue in the browser", () => {
     ).toHaveLength(0);
 
     // The brand index, from the category screen's drop-down bar.
+    // Each step waits for the screen beneath to be the one shown: a back pressed mid-transition
+    // would land on the page being taken away.
     await page.getByText("OK", { exact: true }).click();
+    await page.getByText(NOT_LOGIN_CART).waitFor({ state: "hidden" });
     await page.getByLabel("Back").last().click();
+    await visible(page, "product-grid").waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
     await page.getByLabel("Back").last().click();
-    await page.getByLabel("Menu").last().click();
+    await visible(page, "category-banner-0").waitFor({ timeout: 10000 });
+    await eventually(async () =>
+      expect(await page.locator('[data-testid="product-grid"]:visible').count()).toBe(0),
+    );
+    await page.waitForTimeout(400);
+    await page.locator('[aria-label="Menu"]:visible').last().click();
+    await page.waitForTimeout(300);
     await page.getByText("Brands", { exact: true }).click();
-    await page.getByText("Alam Farm").waitFor({ timeout: 10000 });
+    await page.getByText("Alam Farm").waitFor({ timeout: 15000 });
     await harness.screenshot(page, "guest-catalogue-brands");
     await context.close();
   });

@@ -1,9 +1,8 @@
 // The add and edit forms of the e-store's shipping addresses against the demo services: what a
 // save sends and how each answer shows, the country and state pickers, the edit form's prefill
 // and switch, and the returns to a fresh opener.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { estoreAddress } from "../../../demo-services/config";
 import { ESTORES } from "../../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../../demo-services/overrides";
 import type { RecordedRequest } from "../../../demo-services/record";
@@ -226,4 +225,220 @@ test("edit form: a tap outside the success closes it and leaves the form", async
   expect(shown("updated")).toBe(true);
   await fireEvent.press(screen.getByTestId("dialog-barrier"));
   expect(stackRouteNames()).toEqual(["MAddressPage", "UpdateAddress"]);
+});
+
+describe("pickers", () => {
+  test.each<Kind>(["add", "edit"])(
+    "%s: the country list sends route and a bare cname only; a choice loads its zones and opens the state picker",
+    async (kind) => {
+      await openForm(kind, { picked: true });
+      const [countries] = to("customer/customer/country_list_with_filter");
+      expect(countries!.store).toBe(PICKED);
+      expect(countries!.rawQuery).toBe(
+        "route=customer%2Fcustomer%2Fcountry_list_with_filter&cname",
+      );
+
+      await pick("country", "JAPAN");
+      const [zones] = to("customer/customer/zone_list");
+      expect(zones!.store).toBe(PICKED);
+      expect(zones!.rawQuery).toBe("route=customer/customer/zone_list&country_id=107");
+      expect(title("country")).toBe("JAPAN");
+      // The zone picked before (the stored one, on the edit form) stays until another is picked.
+      expect(title("state")).toBe(kind === "add" ? "" : "KUALA LUMPUR");
+      await fireEvent.press(screen.getByText("OSAKA"));
+      expect(title("state")).toBe("OSAKA");
+    },
+  );
+
+  test("the country id goes into the zone address as a value", async () => {
+    await openForm("add", {
+      overrides: [
+        [
+          { route: "customer/customer/country_list_with_filter" },
+          { kind: "json", body: { countries: [{ country_id: "1&x=2 3", name: "Odd" }, {}] } },
+        ],
+      ],
+    });
+    await pick("country", "ODD");
+    expect(to("customer/customer/zone_list")[0]!.rawQuery).toBe(
+      "route=customer/customer/zone_list&country_id=1%26x%3D2+3",
+    );
+    await fireEvent.press(screen.getByTestId("dialog-barrier"));
+    // A country without a name or an id: an empty row, whose id goes as "".
+    await fireEvent.press(screen.getByTestId("country"));
+    await fireEvent.press(within(screen.getByTestId("pick-list")).getAllByRole("button")[1]!);
+    await answered();
+    expect(to("customer/customer/zone_list")[1]!.rawQuery).toBe(
+      "route=customer/customer/zone_list&country_id=",
+    );
+    expect(title("country")).toBe("");
+  });
+
+  test.each<[Kind, Behaviour]>([
+    ["add", { kind: "status", status: 500 }],
+    ["edit", { kind: "drop" }],
+    ["add", { kind: "non-json" }],
+    ["edit", { kind: "json", body: { countries: {} } }],
+  ])(
+    '%s, country list %j: "Fail to fetch country." over the error view; Refresh asks again',
+    async (kind, behaviour) => {
+      await openForm(kind, {
+        overrides: [[{ route: "customer/customer/country_list_with_filter", times: 1 }, behaviour]],
+      });
+      expect(shown("Fail to fetch country.")).toBe(true);
+      expect(shown("Whooops...")).toBe(true);
+      await fireEvent.press(screen.getByText("OK"));
+      await fireEvent.press(screen.getByText("Refresh"));
+      await answered();
+      expect(to("customer/customer/country_list_with_filter")).toHaveLength(2);
+      expect(screen.getByTestId("country")).toBeTruthy();
+    },
+  );
+
+  test('"Fail to fetch state." keeps the new country and the zones held', async () => {
+    await openForm("add");
+    await pick("country", "MALAYSIA");
+    await fireEvent.press(screen.getByText("SELANGOR"));
+    demo.control.override(
+      { route: "customer/customer/zone_list", times: 1 },
+      { kind: "status", status: 500 },
+    );
+    await pick("country", "AUSTRALIA");
+    expect(shown("Fail to fetch state.")).toBe(true);
+    expect(screen.queryByTestId("loading-dialog", hidden)).toBeNull();
+    await fireEvent.press(screen.getByText("OK"));
+    expect([title("country"), title("state")]).toEqual(["AUSTRALIA", "SELANGOR"]);
+    // The add form's state tile opens the zones held, Malaysia's, without asking again.
+    await fireEvent.press(screen.getByTestId("state"));
+    expect(shown("JOHOR")).toBe(true);
+    expect(to("customer/customer/zone_list")).toHaveLength(2);
+  });
+
+  test('add form: the state tile before any zones says "Please select country to proceed."', async () => {
+    await openForm("add", {
+      overrides: [[{ route: "customer/customer/zone_list" }, { kind: "json", body: {} }]],
+    });
+    await fireEvent.press(screen.getByTestId("state"));
+    expect(shown("Please select country to proceed.")).toBe(true);
+    await fireEvent.press(screen.getByText("OK"));
+    // An answer without a zone list opens an empty picker and still counts as none received.
+    await pick("country", "CHINA");
+    expect(screen.getByTestId("pick-list")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("dialog-barrier"));
+    await fireEvent.press(screen.getByTestId("state"));
+    expect(shown("Please select country to proceed.")).toBe(true);
+    expect(to("customer/customer/zone_list")).toHaveLength(1);
+  });
+
+  test("edit form: the state tile loads the zones of the chosen country each time", async () => {
+    await openForm("edit");
+    await fireEvent.press(screen.getByTestId("state"));
+    await answered();
+    expect(to("customer/customer/zone_list")[0]!.rawQuery).toMatch(/country_id=129$/);
+    await fireEvent.press(screen.getByText("PERAK"));
+    await pick("country", "THAILAND");
+    await fireEvent.press(screen.getByTestId("dialog-barrier"));
+    await fireEvent.press(screen.getByTestId("state"));
+    await answered();
+    expect(to("customer/customer/zone_list").map((r) => r.rawQuery.split("=").at(-1))).toEqual([
+      "129",
+      "209",
+      "209",
+    ]);
+    expect([title("country"), title("state")]).toEqual(["THAILAND", "PERAK"]);
+  });
+});
+
+describe("edit form", () => {
+  test.each<[string, boolean, string]>([
+    ["true", true, "1"],
+    ["false", false, "0"],
+    ["1", false, "0"],
+  ])("stored default %s: the switch shows %s and a save sends %s", async (stored, on, sent) => {
+    await openForm("edit", {
+      overrides: [
+        [
+          { route: "customer/address/addressdetails" },
+          { kind: "patch", set: { "address_info.default": stored } },
+        ],
+      ],
+    });
+    expect(value("default")).toBe(on);
+    await save("edit");
+    expect(JSON.parse(to("customer/address/editaddress")[0]!.body)).toMatchObject({
+      default: sent,
+    });
+  });
+
+  test("the stored address fills the form; an emptied field stays empty after a picker choice", async () => {
+    await openForm("edit", { addressId: "42" });
+    expect(typed.map(([id]) => value(id))).toEqual([
+      "Aina",
+      "Rahman",
+      "Tovaro Holdings",
+      "Level 8, Menara Tovaro",
+      "Jalan Sultan Ismail",
+      "Kuala Lumpur",
+      "50250",
+    ]);
+    expect([title("country"), title("state")]).toEqual(["MALAYSIA", "KUALA LUMPUR"]);
+    await fireEvent.changeText(screen.getByTestId("company"), "");
+    await pick("country", "MALAYSIA");
+    await fireEvent.press(screen.getByText("JOHOR"));
+    expect(value("company")).toBe("");
+    await save("edit");
+    const [sent] = to("customer/address/editaddress");
+    expect(sent!.query[3]).toEqual(["address_id", "42"]);
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      company: "",
+      country_id: "129",
+      zone_id: "1970",
+    });
+  });
+
+  test.each<[string, Behaviour, string | undefined]>([
+    ["404", { kind: "status", status: 404 }, "404"],
+    ["no answer", { kind: "drop" }, "Fail to fetch address information."],
+    ["not JSON", { kind: "non-json" }, undefined],
+  ])("a load answered %s: its message over the error view", async (_name, behaviour, dialog) => {
+    await openForm("edit", {
+      overrides: [[{ route: "customer/address/addressdetails", times: 1 }, behaviour]],
+    });
+    expect(shown("Whooops...")).toBe(true);
+    if (dialog) expect(shown(dialog)).toBe(true);
+    else expect(dialogs()).toBe(0);
+  });
+
+  test("an unknown address id gets the demo's 404", async () => {
+    await openForm("edit", { addressId: "999" });
+    expect(shown("404")).toBe(true);
+    expect(shown("Whooops...")).toBe(true);
+  });
+
+  test("a refused status block in the answer still shows the form", async () => {
+    await openForm("edit", {
+      overrides: [
+        [
+          { route: "customer/address/addressdetails" },
+          { kind: "patch", set: { "api-connection.api-status": "False" } },
+        ],
+      ],
+    });
+    expect(value("firstname")).toBe("Aina");
+    expect(to("customer/customer/logout")).toHaveLength(0);
+  });
+
+  test.each<[string, RouteName]>([
+    ["checkOutCart", "CheckOutCart"],
+    ["shippingAddress", "MAddressPage"],
+  ])("from %s a success returns to a fresh %s", async (fromPage, below) => {
+    demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 1 });
+    await openForm("edit", { below, fromPage });
+    const openerKey = navigationRef.getRootState()?.routes[0]?.key;
+    await save("edit");
+    await fireEvent.press(screen.getByText("OK"));
+    await answered();
+    expect(stackRouteNames()).toEqual([below]);
+    expect(navigationRef.getRootState()?.routes[0]?.key).not.toBe(openerKey);
+  });
 });

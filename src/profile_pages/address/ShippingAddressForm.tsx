@@ -34,7 +34,7 @@ import { PageBackground } from "../../widget/LoadingScreen";
 import { RaisedButton } from "../../widget/RaisedButton";
 import { Text, TextInput } from "../../widget/Text";
 import { useAction } from "../../widget/useAction";
-import { ChoiceRow } from "../update_profile/AccountFormPage";
+import { ChoiceRow, formCardStyle } from "../update_profile/AccountFormPage";
 import { useStartValue } from "../update_profile/startValue";
 import { type Choice, hideKeyboard, useAddressPickers } from "./addressPickers";
 
@@ -355,16 +355,7 @@ const styles = StyleSheet.create({
     color: colorCode2,
     marginBottom: 16,
   },
-  card: {
-    backgroundColor: colorCode7,
-    borderRadius: 30,
-    padding: 20,
-    shadowColor: colorCode9,
-    shadowRadius: 15,
-    shadowOpacity: 1,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 6,
-  },
+  card: formCardStyle,
   label: { fontWeight: "bold", color: colorCode1, marginTop: 12 },
   star: { fontWeight: "bold", color: colorCode4 },
   optional: { fontWeight: "normal", color: colorCode12 },

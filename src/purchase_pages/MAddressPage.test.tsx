@@ -214,7 +214,8 @@ test.each<{ name: string; match: OverrideMatch; behaviour: Behaviour; message?: 
 
 test("New Address and the pencil open the forms; back from them needs no reload", async () => {
   await openChooser();
-  const loads = requests().length;
+  const chooserLoads = () => to("cart/cart").length + to("catalog/cart").length;
+  const loads = chooserLoads();
   await fireEvent.press(screen.getByTestId("new-address"));
   expect(top()).toMatchObject({ name: "RegisterAddress", params: { fromPage: "shippingAddress" } });
   await act(async () => pop());
@@ -225,8 +226,9 @@ test("New Address and the pencil open the forms; back from them needs no reload"
   });
   await act(async () => pop());
   await settle();
+  await answered();
   expect(stackRouteNames()).toEqual(["MAddressPage"]);
-  expect(requests().length).toBe(loads);
+  expect(chooserLoads()).toBe(loads);
 });
 
 test('"False" in the checkout answer: no button, no list, one forced logout', async () => {

@@ -40,6 +40,7 @@ import { PromotionDescription } from "../pages/PromotionDescription";
 import { MyCart } from "../purchase_pages/MyCart";
 import { CheckOutCart } from "../purchase_pages/CheckOutCart";
 import { ConfirmCheckOutCart } from "../purchase_pages/ConfirmCheckOutCart";
+import { MAddressPage } from "../purchase_pages/MAddressPage";
 import { Payment } from "../purchase_pages/Payment";
 import { DialogRoute } from "../widget/dialogHost";
 import { PlaceholderPage } from "../widget/PlaceholderPage";
@@ -84,7 +85,7 @@ const pages: PageComponents = {
   RedemptionHistory,
   MyCart: ({ route }) => <MyCart isEnableCheckoutButton={route.params?.isEnableCheckoutButton} />,
   CheckOutCart,
-  MAddressPage: placeholder("MAddressPage"),
+  MAddressPage,
   ConfirmCheckOutCart: ({ route }) => (
     <ConfirmCheckOutCart paymentMethod={route.params.paymentMethod} />
   ),

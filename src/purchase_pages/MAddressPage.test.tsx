@@ -214,7 +214,10 @@ test.each<{ name: string; match: OverrideMatch; behaviour: Behaviour; message?: 
 
 test("New Address and the pencil open the forms; back from them needs no reload", async () => {
   await openChooser();
-  const loads = requests().length;
+  // The forms load lists of their own; only the chooser's routes count here.
+  const chooserLoads = () =>
+    requests().filter((r) => r.route === "cart/cart" || r.route === "catalog/cart").length;
+  const loads = chooserLoads();
   await fireEvent.press(screen.getByTestId("new-address"));
   expect(top()).toMatchObject({ name: "RegisterAddress", params: { fromPage: "shippingAddress" } });
   await act(async () => pop());
@@ -226,7 +229,7 @@ test("New Address and the pencil open the forms; back from them needs no reload"
   await act(async () => pop());
   await settle();
   expect(stackRouteNames()).toEqual(["MAddressPage"]);
-  expect(requests().length).toBe(loads);
+  expect(chooserLoads()).toBe(loads);
 });
 
 test('"False" in the checkout answer: no button, no list, one forced logout', async () => {

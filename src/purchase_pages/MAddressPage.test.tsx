@@ -214,9 +214,7 @@ test.each<{ name: string; match: OverrideMatch; behaviour: Behaviour; message?: 
 
 test("New Address and the pencil open the forms; back from them needs no reload", async () => {
   await openChooser();
-  // The forms load lists of their own; only the chooser's routes count here.
-  const chooserLoads = () =>
-    requests().filter((r) => r.route === "cart/cart" || r.route === "catalog/cart").length;
+  const chooserLoads = () => to("cart/cart").length + to("catalog/cart").length;
   const loads = chooserLoads();
   await fireEvent.press(screen.getByTestId("new-address"));
   expect(top()).toMatchObject({ name: "RegisterAddress", params: { fromPage: "shippingAddress" } });
@@ -228,6 +226,7 @@ test("New Address and the pencil open the forms; back from them needs no reload"
   });
   await act(async () => pop());
   await settle();
+  await answered();
   expect(stackRouteNames()).toEqual(["MAddressPage"]);
   expect(chooserLoads()).toBe(loads);
 });

@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from "@react-navigation/stack";
-import type { ComponentType, ReactElement } from "react";
+import type { ComponentType } from "react";
 
 import { MaintenancePage } from "./MaintenancePage";
 import { MyHomePage } from "./MyHomePage";
@@ -43,7 +43,6 @@ import { ConfirmCheckOutCart } from "../purchase_pages/ConfirmCheckOutCart";
 import { MAddressPage } from "../purchase_pages/MAddressPage";
 import { Payment } from "../purchase_pages/Payment";
 import { DialogRoute } from "../widget/dialogHost";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
@@ -62,12 +61,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Under test, pages and dialogs appear at once: an animation ends on a timer, outside the test's
 // act(), and the warnings it leaves would hide real ones.
 const underTest = process.env.NODE_ENV === "test";
-
-function placeholder(title: string): () => ReactElement {
-  return function Placeholder() {
-    return <PlaceholderPage title={title} back />;
-  };
-}
 
 type PageComponents = {
   [N in Exclude<RouteName, "Dialog">]: ComponentType<StackScreenProps<RootStackParamList, N>>;

@@ -23,6 +23,7 @@ import { UpdateProfile } from "../profile_pages/UpdateProfile";
 import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
 import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
 import { NotificationPage } from "../profile_pages/update_profile/NotificationPage";
+import { RegisterAddress, UpdateAddress } from "../profile_pages/address/ShippingAddressForm";
 import { AddressPage } from "../profile_pages/update_profile/AddressPage";
 import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
 import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
@@ -88,8 +89,8 @@ const pages: PageComponents = {
     <ConfirmCheckOutCart paymentMethod={route.params.paymentMethod} />
   ),
   Payment: ({ route }) => <Payment {...route.params} />,
-  RegisterAddress: placeholder("RegisterAddress"),
-  UpdateAddress: placeholder("UpdateAddress"),
+  RegisterAddress: ({ route }) => <RegisterAddress fromPage={route.params.fromPage} />,
+  UpdateAddress: ({ route }) => <UpdateAddress {...route.params} />,
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: ({ route }) => <AddressPage fromPage={route.params.fromPage} />,

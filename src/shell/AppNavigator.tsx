@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from "@react-navigation/stack";
-import type { ComponentType, ReactElement } from "react";
+import type { ComponentType } from "react";
 
 import { MaintenancePage } from "./MaintenancePage";
 import { MyHomePage } from "./MyHomePage";
@@ -40,9 +40,9 @@ import { PromotionDescription } from "../pages/PromotionDescription";
 import { MyCart } from "../purchase_pages/MyCart";
 import { CheckOutCart } from "../purchase_pages/CheckOutCart";
 import { ConfirmCheckOutCart } from "../purchase_pages/ConfirmCheckOutCart";
+import { MAddressPage } from "../purchase_pages/MAddressPage";
 import { Payment } from "../purchase_pages/Payment";
 import { DialogRoute } from "../widget/dialogHost";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
@@ -62,12 +62,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 // act(), and the warnings it leaves would hide real ones.
 const underTest = process.env.NODE_ENV === "test";
 
-function placeholder(title: string): () => ReactElement {
-  return function Placeholder() {
-    return <PlaceholderPage title={title} back />;
-  };
-}
-
 type PageComponents = {
   [N in Exclude<RouteName, "Dialog">]: ComponentType<StackScreenProps<RootStackParamList, N>>;
 };
@@ -84,7 +78,7 @@ const pages: PageComponents = {
   RedemptionHistory,
   MyCart: ({ route }) => <MyCart isEnableCheckoutButton={route.params?.isEnableCheckoutButton} />,
   CheckOutCart,
-  MAddressPage: placeholder("MAddressPage"),
+  MAddressPage,
   ConfirmCheckOutCart: ({ route }) => (
     <ConfirmCheckOutCart paymentMethod={route.params.paymentMethod} />
   ),

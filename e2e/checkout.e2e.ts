@@ -80,7 +80,6 @@ async function checkoutToPayment(page: Page, shots: string): Promise<void> {
     expect(requestsTo("checkout/timeslot/save").length).toBeGreaterThan(before),
   );
   await settled(page);
-  // Scrolls the checkout's own list, not the window, so the app bar stays in the picture.
   await harness.screenshot(page, `${shots}-checkout-pickup-slot`);
 
   await visible(page, "panel-payment-header").click();

@@ -1,6 +1,6 @@
 // The cart page's routes: the member's cart (the lines `add_to_cart` put there) with its totals,
 // promotion and five blocks, the links that change a line or gift wrap, coupon and voucher codes,
-// member points, and the shipping estimate with its country and zone lists.
+// member points, and the shipping estimate (its country and zone lists are the address book's).
 import { ok, type Answer } from "./answer";
 import {
   apiConnection,
@@ -244,72 +244,6 @@ function pointsRemove(request: EstoreRequest): Answer {
   return ok({ message: POINTS_REMOVED });
 }
 
-export const COUNTRIES: [id: string, name: string][] = [
-  ["13", "Australia"],
-  ["32", "Brunei Darussalam"],
-  ["44", "China"],
-  ["99", "India"],
-  ["100", "Indonesia"],
-  ["107", "Japan"],
-  ["129", "Malaysia"],
-  ["168", "Philippines"],
-  ["188", "Singapore"],
-  ["209", "Thailand"],
-  ["222", "United Kingdom"],
-  ["230", "Viet Nam"],
-];
-
-export const MALAYSIA_STATES = [
-  "Johor",
-  "Kedah",
-  "Kelantan",
-  "Kuala Lumpur",
-  "Labuan",
-  "Melaka",
-  "Negeri Sembilan",
-  "Pahang",
-  "Perak",
-  "Perlis",
-  "Pulau Pinang",
-  "Putrajaya",
-  "Sabah",
-  "Sarawak",
-  "Selangor",
-  "Terengganu",
-];
-
-/** The countries whose name holds the search text, letter case aside. No key, no token. */
-function countryList(request: EstoreRequest): Answer {
-  const cname = queryText(request, "cname").toLowerCase();
-  return ok({
-    countries: COUNTRIES.filter(([, name]) => name.toLowerCase().includes(cname)).map(
-      ([id, name]) => ({
-        country_id: id,
-        name,
-        iso_code_2: name.slice(0, 2).toUpperCase(),
-        iso_code_3: name.slice(0, 3).toUpperCase(),
-        address_format: "",
-        postcode_required: "1",
-        status: "1",
-      }),
-    ),
-  });
-}
-
-function zoneList(request: EstoreRequest): Answer {
-  const countryId = queryText(request, "country_id");
-  const names = countryId === "129" ? MALAYSIA_STATES : [];
-  return ok({
-    zones: names.map((name, index) => ({
-      zone_id: String(1970 + index),
-      country_id: countryId,
-      name,
-      code: name.slice(0, 3).toUpperCase(),
-      status: "1",
-    })),
-  });
-}
-
 function shippingEstimate(request: EstoreRequest): Answer {
   const found = member(request);
   if (isAnswer(found)) return found;
@@ -336,7 +270,5 @@ export const cartRoutes: Record<string, EstoreRoute> = {
   "catalog/cart/voucher": code("voucher", VOUCHER_CODE, VOUCHER_REFUSED),
   "catalog/cart/points_apply": pointsApply,
   "catalog/cart/points_remove": pointsRemove,
-  "customer/customer/country_list_with_filter": countryList,
-  "customer/customer/zone_list": zoneList,
   "catalog/cart/shipping_estimate": shippingEstimate,
 };

@@ -1,8 +1,9 @@
-// The checkout's routes on the member's cart: the checkout answer with the e-store address book
-// and its selection links, two ordinary shipping methods, a pickup method with today's and
+// The checkout's routes on the member's cart: the checkout answer with the member's address book
+// of this e-store (address.ts) and its selection links, two ordinary shipping methods, a pickup method with today's and
 // tomorrow's slots, a delivery method with its address check, three payment methods, the remark,
 // the order check, and the payment page with its three end pages (plain web pages that tell the
 // app's frame where they are, since a frame of another origin can't be read).
+import { addressBookOf, type DemoAddress, HOME_ADDRESS } from "./address";
 import { htmlPage, ok, type Answer } from "./answer";
 import { catalogueProduct, ringgit } from "./catalogue";
 import { estoreAddress, pictureAddress } from "./config";
@@ -14,23 +15,8 @@ export const NO_SHIPPING = "Please choose a shipping method.";
 export const NO_PAYMENT = "Please choose a payment method.";
 export const DELIVERY_CHECK = "<p>Good news: we <b>deliver</b> to your address.</p>";
 
-export interface DemoAddress {
-  id: string;
-  firstname: string;
-  lastname: string;
-  address1: string;
-  address2: string;
-  postcode: string;
-  city: string;
-  zoneId: string;
-  region: string;
-  countryId: string;
-  country: string;
-}
-
-/** What the checkout remembers of a member: addresses, choices and paid orders. */
+/** What the checkout remembers of a member: choices and paid orders (the addresses are the book's). */
 export interface CheckoutState {
-  addresses: DemoAddress[];
   shippingAddressId: string;
   billingAddressId: string;
   shippingCode?: string;
@@ -40,33 +26,11 @@ export interface CheckoutState {
   paidOrders: { lines: { productId: string; quantity: number }[]; remark: string }[];
 }
 
-const HOME: DemoAddress = {
-  id: "41",
-  firstname: "Aina",
-  lastname: "Rahman",
-  address1: "12, Jalan Ampang Hilir",
-  address2: "Taman Ukay",
-  postcode: "55000",
-  city: "Kuala Lumpur",
-  zoneId: "1971",
-  region: "Kuala Lumpur",
-  countryId: "129",
-  country: "Malaysia",
-};
-const OFFICE: DemoAddress = {
-  ...HOME,
-  id: "42",
-  address1: "Level 8, Menara Tovaro",
-  address2: "Jalan Sultan Ismail",
-  postcode: "50250",
-};
-
 /** The active member starts without a billing address; every other member has both. */
 export function checkoutOf(member: MemberState): CheckoutState {
   member.checkout ??= {
-    addresses: [HOME, OFFICE],
-    shippingAddressId: HOME.id,
-    billingAddressId: member.storeToken?.includes("Aina") ? "" : HOME.id,
+    shippingAddressId: HOME_ADDRESS.id,
+    billingAddressId: member.storeToken?.includes("Aina") ? "" : HOME_ADDRESS.id,
     paidOrders: [],
   };
   return member.checkout;
@@ -139,7 +103,8 @@ function prefixed(prefix: "db" | "ds", address: DemoAddress | undefined) {
 }
 
 const cartCart = forMember((request, member, state) => {
-  const byId = (id: string) => state.addresses.find((a) => a.id === id);
+  const book = addressBookOf(member, request.store.slug);
+  const byId = (id: string) => book.addresses.find((a) => a.id === id);
   const billing = prefixed("db", byId(state.billingAddressId));
   const shipping = prefixed("ds", byId(state.shippingAddressId));
   return ok({
@@ -153,7 +118,7 @@ const cartCart = forMember((request, member, state) => {
     default_shipping: shipping,
     defaultBilling: billing,
     defaultShipping: shipping,
-    addresses: state.addresses.map((a) => ({
+    addresses: book.addresses.map((a) => ({
       address_id: a.id,
       firstname: a.firstname,
       lastname: a.lastname,
@@ -165,7 +130,7 @@ const cartCart = forMember((request, member, state) => {
       region_name: a.region,
       country_id: a.countryId,
       country_name: a.country,
-      isDefault: a.id === HOME.id ? "true" : "false",
+      isDefault: a.id === book.defaultId ? "true" : "false",
       isBilling: a.id === state.billingAddressId ? "true" : "false",
       isShipping: a.id === state.shippingAddressId ? "true" : "false",
       set_billing_address: link(request, "checkout/address/billing", [["address_id", a.id]]),
@@ -191,9 +156,9 @@ const cartCart = forMember((request, member, state) => {
 });
 
 const selectAddress = (kind: "shipping" | "billing") =>
-  forMember((request, _member, state) => {
+  forMember((request, member, state) => {
     const id = queryText(request, "address_id");
-    if (!state.addresses.some((a) => a.id === id)) {
+    if (!addressBookOf(member, request.store.slug).addresses.some((a) => a.id === id)) {
       return ok({ status: "False", message: "Unknown address" });
     }
     if (kind === "shipping") state.shippingAddressId = id;

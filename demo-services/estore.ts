@@ -1,5 +1,6 @@
 // The e-store (shop-cart) service: one table entry per route, each handler told which store it
 // serves, so a second e-store is one more fixture rather than more code.
+import { addressRoutes } from "./address";
 import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
 import { cartRoutes } from "./cart";
 import { catalogueRoutes } from "./catalogue";
@@ -33,6 +34,7 @@ export const estoreRoutes: Record<string, EstoreRoute> = {
   ...checkoutRoutes,
   // The cart page's full cart answer stands over the checkout's shorter one.
   ...cartRoutes,
+  ...addressRoutes,
 };
 
 /** The number of items in the token's cart; a guest's cart is empty, an unknown token refused. */

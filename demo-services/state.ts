@@ -1,5 +1,6 @@
 // What the demo services remember between requests, per member, so flows such as sign-in, cart
 // and checkout work end to end. reset() of the control API puts it back to the demo members.
+import type { AddressBook } from "./address";
 import type { CheckoutState } from "./checkout";
 import { DEMO_MEMBERS, DEMO_REGISTRATION_CODES, type DemoMemberFixture } from "./fixtures";
 
@@ -57,8 +58,10 @@ export interface MemberState {
   storeWishlists?: Record<string, string[]>;
   /** Messages sent through the feedback form, oldest first. */
   feedback: FeedbackEntry[];
-  /** Addresses, choices and paid orders of the checkout; made on first use. */
+  /** Choices and paid orders of the checkout; made on first use. */
   checkout?: CheckoutState;
+  /** Shipping addresses of each e-store, by slug, shared by the checkout and the address forms. */
+  addressBooks?: Record<string, AddressBook>;
 }
 
 function freshMember(): MemberState {

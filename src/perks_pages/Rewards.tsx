@@ -1,8 +1,7 @@
 // The rewards catalogue: what the member can buy with points, one card per reward; a tap opens
 // the reward with the member's current balance. Only the cards in view are mounted.
-import { FlatList, Pressable, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 
-import { colorCode7, font } from "../core/globals";
 import { push } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
 import type { RewardCtrl, VoucherR } from "../records/perks";
@@ -11,8 +10,8 @@ import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { sessionVariants, useSession } from "../widget/session";
-import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
+import { PerkCard, perkListStyles } from "./PerkCard";
 import { formatPrice } from "./rewardNumbers";
 
 // A success answer without its session or card-status element fails the load.
@@ -40,7 +39,7 @@ export function Rewards() {
       screen={screen}
       appBar={{ title: "rewards", back: true }}
       result={(records) => (
-        <View style={styles.body}>
+        <View style={perkListStyles.body}>
           <PageBackground />
           {/* Without an answer (after a dialog or a logout) the page stays empty. */}
           {records._getRewardCtrl && (
@@ -78,56 +77,31 @@ function RewardList({
       testID="reward-list"
       data={answer.voucher}
       keyExtractor={(_reward, index) => String(index)}
-      contentContainerStyle={styles.column}
+      contentContainerStyle={perkListStyles.column}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
-      ListEmptyComponent={<Text style={styles.centred}>No available rewards at the moment</Text>}
-      ListFooterComponent={<View style={styles.end} />}
+      ListEmptyComponent={
+        <Text style={perkListStyles.centred}>No available rewards at the moment</Text>
+      }
+      ListFooterComponent={<View style={perkListStyles.end} />}
       renderItem={({ item, index }) => (
-        <Pressable
-          accessibilityRole="button"
+        <PerkCard
           testID={`reward-${index}`}
           onPress={() => open(item)}
-          style={styles.card}
+          pictureUri={picture(item.imageApps)}
+          pictureTestID="reward-picture"
+          name={item.name}
+          insetPicture
         >
-          <View style={styles.pictureBox}>
-            <SizedPicture
-              uri={picture(item.imageApps)}
-              style={styles.picture}
-              testID="reward-picture"
-            />
-          </View>
-          <View style={styles.gap} />
-          <Text style={styles.name}>{item.name}</Text>
           <Text style={styles.price}>{`Redeem with ${formatPrice(item.totalPoint)} Points`}</Text>
-          <View style={styles.gap} />
-        </Pressable>
+        </PerkCard>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // Fills the area under the bar without growing it, so the list scrolls within it (web too).
-  body: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-  column: { paddingHorizontal: 20, paddingTop: 10 },
-  centred: { textAlign: "center", fontSize: 16, marginVertical: 10 },
-  card: {
-    backgroundColor: colorCode7,
-    borderRadius: 20,
-    marginBottom: 20,
-    overflow: "hidden",
-    elevation: 2,
-    shadowColor: "#000",
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-  },
-  pictureBox: { paddingHorizontal: 10 },
-  picture: { borderRadius: 20 },
-  gap: { height: 10 },
-  name: { textAlign: "center", fontWeight: "bold", fontFamily: font, fontSize: 16 },
   price: { textAlign: "center", color: "#F44336", fontSize: 16 },
-  end: { height: 60 },
 });

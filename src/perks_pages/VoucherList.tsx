@@ -1,8 +1,7 @@
 // The coupon list and the rebate voucher list: twins that differ only in the row of `twins`.
 // Each loads its list behind the session check and opens a voucher's details on a tap.
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
-import { colorCode7, font } from "../core/globals";
 import { push } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
 import type { CouponCtrl, CouponCtrlData, VoucherCtrl } from "../records/perks";
@@ -12,8 +11,8 @@ import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { sessionVariants, useSession } from "../widget/session";
-import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
+import { PerkCard, perkListStyles } from "./PerkCard";
 
 interface Twin {
   readonly title: string;
@@ -76,31 +75,23 @@ function VoucherList({ twin }: { twin: Twin }) {
       screen={screen}
       appBar={{ title: twin.title, back: true }}
       result={(records) => (
-        <View style={styles.body}>
+        <View style={perkListStyles.body}>
           <PageBackground />
-          <ScrollView contentContainerStyle={styles.column}>
+          <ScrollView contentContainerStyle={perkListStyles.column}>
             {records._getList?.message === "failed" && (
-              <Text style={styles.centred}>{twin.failedText}</Text>
+              <Text style={perkListStyles.centred}>{twin.failedText}</Text>
             )}
             {(records._getList?.result ?? []).map((element, index) => (
-              <Pressable
+              <PerkCard
                 key={index}
-                accessibilityRole="button"
                 testID={`voucher-${index}`}
                 onPress={() => open(element)}
-                style={styles.card}
-              >
-                <SizedPicture
-                  uri={screen.ctx.picture(element.imageApps)}
-                  style={styles.picture}
-                  testID="voucher-picture"
-                />
-                <View style={styles.gap} />
-                <Text style={styles.name}>{element.name}</Text>
-                <View style={styles.gap} />
-              </Pressable>
+                pictureUri={screen.ctx.picture(element.imageApps)}
+                pictureTestID="voucher-picture"
+                name={element.name}
+              />
             ))}
-            <View style={styles.end} />
+            <View style={perkListStyles.end} />
           </ScrollView>
         </View>
       )}
@@ -115,24 +106,3 @@ export function Coupon() {
 export function Vouchers() {
   return <VoucherList twin={twins.rebate} />;
 }
-
-const styles = StyleSheet.create({
-  // Fills the area under the bar without growing it, so the list scrolls within it (web too).
-  body: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-  column: { paddingHorizontal: 20, paddingTop: 10 },
-  centred: { textAlign: "center", fontSize: 16, marginVertical: 10 },
-  card: {
-    backgroundColor: colorCode7,
-    borderRadius: 20,
-    marginBottom: 20,
-    overflow: "hidden",
-    elevation: 2,
-    shadowColor: "#000",
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-  },
-  picture: { borderRadius: 20 },
-  gap: { height: 10 },
-  name: { textAlign: "center", fontWeight: "700", fontFamily: font, fontSize: 16 },
-  end: { height: 60 },
-});

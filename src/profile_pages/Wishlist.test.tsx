@@ -3,48 +3,22 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
-import { seedSignIn, setDemoConnection } from "../testing/demoSession";
-import { renderApp, stackRouteNames } from "../testing/renderApp";
+import {
+  active,
+  memberListSession,
+  openSettled,
+  patch,
+  retryFromErrorView,
+  settled,
+} from "../testing/memberLists";
+import { stackRouteNames } from "../testing/renderApp";
 
-const { active } = DEMO_MEMBERS;
 const WISHLIST = "customer/wishlist";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  demo.control.reset();
-  setDemoConnection(demo.origin);
-  await seedSignIn(active);
-});
+const { demo, routes, requestsTo, answered } = memberListSession();
 
-const routes = () => demo.control.requests().map((r) => r.route ?? r.operation);
-const requestsTo = (route: string) => demo.control.requests().filter((r) => r.route === route);
-const patch = (set: Record<string, unknown>): Behaviour => ({ kind: "patch", set });
-
-async function settled() {
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
-  await waitFor(() => expect(screen.queryByTestId("loading-dialog")).toBeNull());
-  await act(async () => {});
-}
-
-async function openWishlist() {
-  await renderApp("wishlist");
-  await settled();
-}
-
-/** Waits until every request sent so far has its answer. */
-async function answered() {
-  await waitFor(() =>
-    expect(demo.control.requests().every((r) => r.status !== undefined)).toBe(true),
-  );
-  await act(async () => {});
-}
+const openWishlist = () => openSettled("wishlist");
 
 test("outlet, wishlist and two counts on opening; each product as the e-store describes it", async () => {
   await openWishlist();
@@ -173,14 +147,7 @@ describe("failures on opening", () => {
   ])("$name: the error view; its retry repeats all three", async ({ behaviour, dialog }) => {
     demo.control.override({ route: WISHLIST, times: 1 }, behaviour);
     await openWishlist();
-    if (dialog) {
-      expect(screen.getByText(dialog)).toBeTruthy();
-      await fireEvent.press(screen.getByText("OK"));
-    }
-    expect(screen.getByText("Whooops...")).toBeTruthy();
-    demo.control.clearRequests();
-    await fireEvent.press(screen.getByText("Refresh"));
-    await settled();
+    await retryFromErrorView(demo, { dialog });
     expect(routes().sort()).toEqual(["catalog/cart", "catalog/cart", WISHLIST, "outlet"].sort());
     expect(screen.getByText("Hass Avocados, pack of 4")).toBeTruthy();
   });

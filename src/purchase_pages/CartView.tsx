@@ -152,18 +152,14 @@ export function CartView(props: CartViewProps) {
               {panel(
                 "coupon",
                 <Text style={styles.panelTitle}>{cart.coupon.title}</Text>,
-                <View style={styles.fieldRow}>
-                  {couponRule.shown && (
-                    <TextInput
-                      style={styles.field}
-                      placeholder="enter promo code here"
-                      value={props.coupon.text}
-                      onChangeText={props.coupon.setText}
-                      testID="coupon-field"
-                    />
-                  )}
-                  <ActionButton label="Apply Code" onPress={props.onApplyCoupon} />
-                </View>,
+                <CodeEntry
+                  fieldShown={couponRule.shown}
+                  state={props.coupon}
+                  placeholder="enter promo code here"
+                  testID="coupon-field"
+                  buttonLabel="Apply Code"
+                  onApply={props.onApplyCoupon}
+                />,
               )}
               {panel(
                 "giftwrap",
@@ -225,18 +221,14 @@ export function CartView(props: CartViewProps) {
               {panel(
                 "voucher",
                 <Text style={styles.panelTitle}>{cart.voucher.title}</Text>,
-                <View style={styles.fieldRow}>
-                  {voucherRule.shown && (
-                    <TextInput
-                      style={styles.field}
-                      placeholder="enter voucher code here"
-                      value={props.voucher.text}
-                      onChangeText={props.voucher.setText}
-                      testID="voucher-field"
-                    />
-                  )}
-                  <ActionButton label="Apply Voucher" onPress={props.onApplyVoucher} />
-                </View>,
+                <CodeEntry
+                  fieldShown={voucherRule.shown}
+                  state={props.voucher}
+                  placeholder="enter voucher code here"
+                  testID="voucher-field"
+                  buttonLabel="Apply Voucher"
+                  onApply={props.onApplyVoucher}
+                />,
               )}
               {panel(
                 "points",
@@ -406,6 +398,38 @@ function ActionButton({
       style={styles.action}
       testID={testID}
     />
+  );
+}
+
+/** The coupon and voucher panels' body: the code entry (when its rule shows it) and its button. */
+function CodeEntry({
+  fieldShown,
+  state,
+  placeholder,
+  testID,
+  buttonLabel,
+  onApply,
+}: {
+  fieldShown: boolean;
+  state: CodeFieldState;
+  placeholder: string;
+  testID: string;
+  buttonLabel: string;
+  onApply: () => void;
+}) {
+  return (
+    <View style={styles.fieldRow}>
+      {fieldShown && (
+        <TextInput
+          style={styles.field}
+          placeholder={placeholder}
+          value={state.text}
+          onChangeText={state.setText}
+          testID={testID}
+        />
+      )}
+      <ActionButton label={buttonLabel} onPress={onApply} />
+    </View>
   );
 }
 

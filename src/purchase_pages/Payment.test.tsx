@@ -24,11 +24,12 @@ const params = {
 };
 const pages = paymentAddresses({ address: params.storeApiUrl, key: params.apiKey }, params.token);
 
+// Three pages below the payment page that load nothing when they open.
 async function openPayment() {
-  await renderApp("RegisterAddress", { fromPage: "shippingAddress" });
+  await renderApp("ForgotPassword");
   await act(async () => {
-    void push("UpdateAddress", { fromPage: "shippingAddress", addressId: "1" });
-    void push("MAddressPage");
+    void push("OptionPageDetails", { imageUrl: "" });
+    void push("ForgotPassword");
     void push("Payment", params);
   });
 }
@@ -95,7 +96,7 @@ test.each(["Return", "Cancel"])('"%s" pops three pages; back does nothing', asyn
   back.restore();
   expect(stackRouteNames()).toContain("Payment");
   await fireEvent.press(footer());
-  expect(stackRouteNames()).toEqual(["RegisterAddress"]);
+  expect(stackRouteNames()).toEqual(["ForgotPassword"]);
 });
 
 test.each<[unknown, string | undefined]>([

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { CART_MODIFIED, COUPON_CODE, POINTS_REFUSED, VOUCHER_CODE } from "../../demo-services/cart";
 import type { Behaviour } from "../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { withDemoServices } from "../../demo-services/test-helpers";
 import { active, pickedKey, requestsTo, settle } from "../testing/catalogueSession";
 import {
   byId,
@@ -15,12 +15,7 @@ import {
   query,
 } from "../testing/cartSession";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.control.reset());
+const demo = withDemoServices();
 
 const cartLoads = () => requestsTo(demo, "catalog/cart/in_cart").length;
 
@@ -62,6 +57,34 @@ const linkOutcomes: ActionCase["outcomes"] = {
 };
 
 const json = "application/json; charset=utf-8";
+
+/** The coupon and voucher panels: a code typed and applied; only "Success" reloads. */
+const codeCase = (name: "coupon" | "voucher", code: string, button: string): ActionCase => ({
+  name,
+  route: `catalog/cart/${name}`,
+  start: () => typeAndPress(name, `${name}-field`, code, button),
+  method: "POST",
+  link: false,
+  contentType: json,
+  body: { [name]: code },
+  success: { message: "Success" },
+  outcomes: {
+    success: [true],
+    other: [false, "Refused"],
+    status: [false],
+    none: [false],
+    "not JSON": [false],
+  },
+});
+
+/** Points applied or removed: any JSON answer reloads, with its message. */
+const pointsOutcomes = (done: string): ActionCase["outcomes"] => ({
+  success: [true, done],
+  other: [true, "Refused"],
+  status: [false],
+  none: [false],
+  "not JSON": [false],
+});
 
 const cases: ActionCase[] = [
   {
@@ -109,40 +132,8 @@ const cases: ActionCase[] = [
       "not JSON": [false],
     },
   },
-  {
-    name: "coupon",
-    route: "catalog/cart/coupon",
-    start: () => typeAndPress("coupon", "coupon-field", COUPON_CODE, "Apply Code"),
-    method: "POST",
-    link: false,
-    contentType: json,
-    body: { coupon: COUPON_CODE },
-    success: { message: "Success" },
-    outcomes: {
-      success: [true],
-      other: [false, "Refused"],
-      status: [false],
-      none: [false],
-      "not JSON": [false],
-    },
-  },
-  {
-    name: "voucher",
-    route: "catalog/cart/voucher",
-    start: () => typeAndPress("voucher", "voucher-field", VOUCHER_CODE, "Apply Voucher"),
-    method: "POST",
-    link: false,
-    contentType: json,
-    body: { voucher: VOUCHER_CODE },
-    success: { message: "Success" },
-    outcomes: {
-      success: [true],
-      other: [false, "Refused"],
-      status: [false],
-      none: [false],
-      "not JSON": [false],
-    },
-  },
+  codeCase("coupon", COUPON_CODE, "Apply Code"),
+  codeCase("voucher", VOUCHER_CODE, "Apply Voucher"),
   {
     name: "points",
     route: "catalog/cart/points_apply",
@@ -156,13 +147,7 @@ const cases: ActionCase[] = [
     contentType: json,
     body: { points_redeem: "100" },
     success: { message: "Redeemed" },
-    outcomes: {
-      success: [true, "Redeemed"],
-      other: [true, "Refused"],
-      status: [false],
-      none: [false],
-      "not JSON": [false],
-    },
+    outcomes: pointsOutcomes("Redeemed"),
   },
   {
     name: "points removal",
@@ -174,13 +159,7 @@ const cases: ActionCase[] = [
     method: "GET",
     link: false,
     success: { message: "Removed" },
-    outcomes: {
-      success: [true, "Removed"],
-      other: [true, "Refused"],
-      status: [false],
-      none: [false],
-      "not JSON": [false],
-    },
+    outcomes: pointsOutcomes("Removed"),
   },
 ];
 

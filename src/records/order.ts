@@ -3,8 +3,12 @@
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share one name */
 
-import { ApiConnection } from "./apiConnection";
-import { type Blank, type KeySet, reader, readTexts, type TextRecord } from "./fields";
+import { type KeySet, reader, readTexts, type TextRecord } from "./fields";
+import {
+  type ListAnswerStatus,
+  type ListAnswerStatusKey,
+  readListAnswerStatus,
+} from "./listAnswerStatus";
 
 const orderHistoriesFields = [
   ["order_id", "orderId"],
@@ -20,17 +24,13 @@ export const OrderHistories = {
     readTexts(orderHistoriesFields, json, only),
 };
 
-export interface OrderCtrl {
+export interface OrderCtrl extends ListAnswerStatus {
   readonly orderHistories: readonly OrderHistories[];
   /** "False" when the e-store has no order to list. */
   readonly history: string;
-  readonly message: string;
-  /** Not shown; a missing count stays "" here. */
-  readonly itemInCart: string;
-  readonly apiConnection: ApiConnection | Blank<ApiConnection>;
 }
 
-type OrderCtrlKey = "order_histories" | "history" | "message" | "item_in_cart" | "api-connection";
+type OrderCtrlKey = "order_histories" | "history" | ListAnswerStatusKey;
 
 export const OrderCtrl = {
   fromJson: (json: unknown, only?: KeySet): OrderCtrl => {
@@ -38,9 +38,7 @@ export const OrderCtrl = {
     return {
       orderHistories: r.list("order_histories", OrderHistories.fromJson),
       history: r.text("history"),
-      message: r.text("message"),
-      itemInCart: r.text("item_in_cart"),
-      apiConnection: r.record("api-connection", ApiConnection.fromJson),
+      ...readListAnswerStatus(r),
     };
   },
 };

@@ -3,8 +3,12 @@
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share one name */
 
-import { ApiConnection } from "./apiConnection";
-import { type Blank, type KeySet, reader, readTexts, type TextRecord } from "./fields";
+import { type KeySet, reader, readTexts, type TextRecord } from "./fields";
+import {
+  type ListAnswerStatus,
+  type ListAnswerStatusKey,
+  readListAnswerStatus,
+} from "./listAnswerStatus";
 
 const wishlistProductsFields = [
   ["product_id", "productId"],
@@ -30,27 +34,21 @@ export const WishlistProducts = {
     readTexts(wishlistProductsFields, json, only),
 };
 
-export interface Wishlist {
+export interface Wishlist extends ListAnswerStatus {
   readonly products: readonly WishlistProducts[];
-  readonly message: string;
   /** Exactly "0" selects the empty view. */
   readonly totalWishlist: string;
-  /** Not shown; a missing count stays "" here. */
-  readonly itemInCart: string;
-  readonly apiConnection: ApiConnection | Blank<ApiConnection>;
 }
 
-type WishlistKey = "products" | "message" | "total_wishlist" | "item_in_cart" | "api-connection";
+type WishlistKey = "products" | "total_wishlist" | ListAnswerStatusKey;
 
 export const Wishlist = {
   fromJson: (json: unknown, only?: KeySet): Wishlist => {
     const r = reader<WishlistKey>(json, only);
     return {
       products: r.list("products", WishlistProducts.fromJson),
-      message: r.text("message"),
       totalWishlist: r.text("total_wishlist"),
-      itemInCart: r.text("item_in_cart"),
-      apiConnection: r.record("api-connection", ApiConnection.fromJson),
+      ...readListAnswerStatus(r),
     };
   },
 };

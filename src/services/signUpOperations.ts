@@ -34,6 +34,9 @@ export const policy = memberOperation({
   read: (json) => PolicyCtrl.fromJson(json),
 });
 
+/** Both registrations end with the chosen password, typed twice, and the PIN. */
+const passwordKeys = ["password", "confirm_password", "pin"] as const;
+
 export const register = memberOperation({
   operation: "register",
   keys: [
@@ -47,9 +50,7 @@ export const register = memberOperation({
     "lastname",
     "Email",
     "Birthdate",
-    "password",
-    "confirm_password",
-    "pin",
+    ...passwordKeys,
   ],
   read: outcomeMessage,
 });
@@ -68,9 +69,7 @@ export const registerWithCard = memberOperation({
     "phonecode",
     "mobile",
     "email",
-    "password",
-    "confirm_password",
-    "pin",
+    ...passwordKeys,
   ],
   read: outcomeMessage,
 });
@@ -120,13 +119,8 @@ export const checkVerifyCode = memberOperation({
   read: outcomeMessage,
 });
 
-const signUpBodyKeys = [
-  "code",
-  "Nationality",
-  "IC",
-  "Passport",
-  "ARMYIC",
-  "Mobile",
+/** The run both sign-ups send between the mobile number and the flow's own closing keys. */
+const detailsAndAddressKeys = [
   "phonecode",
   "firstname",
   "lastname",
@@ -141,14 +135,22 @@ const signUpBodyKeys = [
   "postcode",
   "city",
   "state",
-  "register_code",
-  "pin",
 ] as const;
 
 export const signUpNew = memberOperation({
   operation: "signup_new",
   method: "POST",
-  keys: signUpBodyKeys,
+  keys: [
+    "code",
+    "Nationality",
+    "IC",
+    "Passport",
+    "ARMYIC",
+    "Mobile",
+    ...detailsAndAddressKeys,
+    "register_code",
+    "pin",
+  ],
   read: outcomeMessage,
 });
 
@@ -163,20 +165,7 @@ export const signUpWithCard = memberOperation({
     "Passport",
     "ARMYIC",
     "mobile",
-    "phonecode",
-    "firstname",
-    "lastname",
-    "Email",
-    "password",
-    "Birthdate",
-    "verify_by",
-    "address1",
-    "address2",
-    "address3",
-    "address4",
-    "postcode",
-    "city",
-    "state",
+    ...detailsAndAddressKeys,
     "pin",
   ],
   read: outcomeMessage,

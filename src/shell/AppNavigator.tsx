@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from "@react-navigation/stack";
-import type { ComponentType, ReactElement } from "react";
+import type { ComponentType } from "react";
 
 import { MaintenancePage } from "./MaintenancePage";
 import { MyHomePage } from "./MyHomePage";
@@ -23,6 +23,7 @@ import { UpdateProfile } from "../profile_pages/UpdateProfile";
 import { BasicDetailsPage } from "../profile_pages/update_profile/BasicDetailsPage";
 import { ChangePasswordPage } from "../profile_pages/update_profile/ChangePasswordPage";
 import { NotificationPage } from "../profile_pages/update_profile/NotificationPage";
+import { RegisterAddress, UpdateAddress } from "../profile_pages/address/ShippingAddressForm";
 import { AddressPage } from "../profile_pages/update_profile/AddressPage";
 import { PhoneNumberPage } from "../profile_pages/update_profile/PhoneNumberPage";
 import { SecurityPinPage } from "../profile_pages/update_profile/SecurityPinPage";
@@ -39,9 +40,9 @@ import { PromotionDescription } from "../pages/PromotionDescription";
 import { MyCart } from "../purchase_pages/MyCart";
 import { CheckOutCart } from "../purchase_pages/CheckOutCart";
 import { ConfirmCheckOutCart } from "../purchase_pages/ConfirmCheckOutCart";
+import { MAddressPage } from "../purchase_pages/MAddressPage";
 import { Payment } from "../purchase_pages/Payment";
 import { DialogRoute } from "../widget/dialogHost";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
 import { scoped } from "../widget/screenContext";
 import { ForgotPassword } from "../user_pages/ForgotPassword";
 import { ProfileMainPage } from "../user_pages/ProfileMainPage";
@@ -61,12 +62,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 // act(), and the warnings it leaves would hide real ones.
 const underTest = process.env.NODE_ENV === "test";
 
-function placeholder(title: string): () => ReactElement {
-  return function Placeholder() {
-    return <PlaceholderPage title={title} back />;
-  };
-}
-
 type PageComponents = {
   [N in Exclude<RouteName, "Dialog">]: ComponentType<StackScreenProps<RootStackParamList, N>>;
 };
@@ -83,13 +78,13 @@ const pages: PageComponents = {
   RedemptionHistory,
   MyCart: ({ route }) => <MyCart isEnableCheckoutButton={route.params?.isEnableCheckoutButton} />,
   CheckOutCart,
-  MAddressPage: placeholder("MAddressPage"),
+  MAddressPage,
   ConfirmCheckOutCart: ({ route }) => (
     <ConfirmCheckOutCart paymentMethod={route.params.paymentMethod} />
   ),
   Payment: ({ route }) => <Payment {...route.params} />,
-  RegisterAddress: placeholder("RegisterAddress"),
-  UpdateAddress: placeholder("UpdateAddress"),
+  RegisterAddress: ({ route }) => <RegisterAddress fromPage={route.params.fromPage} />,
+  UpdateAddress: ({ route }) => <UpdateAddress {...route.params} />,
   WebDisplay: ({ route }) => <WebDisplay {...route.params} />,
   OptionPageDetails: ({ route }) => <OptionPageDetails imageUrl={route.params.imageUrl} />,
   AddressPage: ({ route }) => <AddressPage fromPage={route.params.fromPage} />,

@@ -6,12 +6,12 @@ import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 import { connectionValues } from "../core/connection";
 import { colorCode2, colorCode7 } from "../core/globals";
 
-/** The white box painted with the page background picture, stretched to fill it. */
-export function PageBackground() {
+/** A box (white unless the page names a colour) painted with the background picture, stretched. */
+export function PageBackground({ color = colorCode7 }: { color?: string }) {
   // Read once, when the body is made; the background is requested exactly as the service names it.
   const [address] = useState(() => connectionValues()._backgroundImage ?? "");
   return (
-    <View style={[StyleSheet.absoluteFill, styles.box]} testID="page-background">
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} testID="page-background">
       {address !== "" && (
         <Image source={{ uri: address }} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       )}
@@ -31,5 +31,4 @@ export function LoadingScreen({ indicator = true }: { indicator?: boolean }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: "center", justifyContent: "center" },
-  box: { backgroundColor: colorCode7 },
 });

@@ -3,45 +3,28 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { DEFAULT_ESTORE_PATH, DEMO_ESTORE_KEY } from "../../../demo-services/config";
-import { DEMO_MEMBERS, ESTORES } from "../../../demo-services/fixtures";
+import { ESTORES } from "../../../demo-services/fixtures";
 import type { Behaviour } from "../../../demo-services/overrides";
-import { type DemoServices, startDemoServices } from "../../../demo-services/server";
 import { pop } from "../../core/navigation";
 import { setPreference } from "../../platform/preferences";
 import { setSecure } from "../../platform/secureStore";
-import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
-import { renderApp, stackRouteNames } from "../../testing/renderApp";
+import { storeContents } from "../../testing/demoSession";
+import {
+  active,
+  memberListSession,
+  openSettled,
+  patch,
+  retryFromErrorView,
+  settled,
+} from "../../testing/memberLists";
+import { stackRouteNames } from "../../testing/renderApp";
 
-const { active } = DEMO_MEMBERS;
 const LIST = "customer/order/orderhistory";
 const DETAILS = "customer/order/orderhistorydetails";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  demo.control.reset();
-  setDemoConnection(demo.origin);
-  await seedSignIn(active);
-});
+const { demo, routes, requestsTo } = memberListSession();
 
-const routes = () => demo.control.requests().map((r) => r.route ?? r.operation);
-const requestsTo = (route: string) => demo.control.requests().filter((r) => r.route === route);
-
-async function settled() {
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
-  await waitFor(() => expect(screen.queryByTestId("loading-dialog")).toBeNull());
-  await act(async () => {});
-}
-
-async function openOrders(page: "Order" | "AllOrder" = "Order") {
-  await renderApp(page);
-  await settled();
-}
-
-const patch = (set: Record<string, unknown>): Behaviour => ({ kind: "patch", set });
+const openOrders = (page: "Order" | "AllOrder" = "Order") => openSettled(page);
 
 describe("order lists", () => {
   test("in progress: outlet, list and two counts; rows in answer order; a row opens its details", async () => {
@@ -115,15 +98,7 @@ describe("order lists", () => {
   ])("$name on opening: the error view; retry repeats all three", async ({ behaviour, dialog }) => {
     demo.control.override({ route: LIST, times: 1 }, behaviour);
     await openOrders();
-    if (dialog) {
-      expect(screen.getByText(dialog)).toBeTruthy();
-      await fireEvent.press(screen.getByText("OK"));
-    } else expect(screen.queryByTestId("dialog-box")).toBeNull();
-    expect(screen.getByText("Whooops...")).toBeTruthy();
-
-    demo.control.clearRequests();
-    await fireEvent.press(screen.getByText("Refresh"));
-    await settled();
+    await retryFromErrorView(demo, { dialog, noDialog: true });
     expect(routes().sort()).toEqual(["catalog/cart", "catalog/cart", LIST, "outlet"].sort());
     expect(screen.getByText("order #1024")).toBeTruthy();
   });
@@ -177,10 +152,7 @@ describe("order lists", () => {
 });
 
 describe("order details", () => {
-  async function openDetails(orderId = "1024") {
-    await renderApp("OrderDescription", { orderId });
-    await settled();
-  }
+  const openDetails = (orderId = "1024") => openSettled("OrderDescription", { orderId });
 
   const header = (set: Record<string, string>) =>
     patch(Object.fromEntries(Object.entries(set).map(([k, v]) => [`order_header.${k}`, v])));
@@ -285,14 +257,7 @@ describe("order details", () => {
   ])("$name: the error view; retry repeats both", async ({ behaviour, dialog }) => {
     demo.control.override({ route: DETAILS, times: 1 }, behaviour);
     await openDetails();
-    if (dialog) {
-      expect(screen.getByText(dialog)).toBeTruthy();
-      await fireEvent.press(screen.getByText("OK"));
-    }
-    expect(screen.getByText("Whooops...")).toBeTruthy();
-    demo.control.clearRequests();
-    await fireEvent.press(screen.getByText("Refresh"));
-    await settled();
+    await retryFromErrorView(demo, { dialog });
     expect(routes().sort()).toEqual(["catalog/cart", DETAILS].sort());
     expect(screen.getByText("ORDER #1024")).toBeTruthy();
   });

@@ -14,6 +14,8 @@ import {
 
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../../core/globals";
 import { EyeIcon } from "../../user_pages/EyeIcon";
+import { type DataScreen, DataScreenView, type Loader } from "../../widget/dataScreen";
+import { ErrorScreen } from "../../widget/ErrorScreen";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { Text, TextInput } from "../../widget/Text";
 
@@ -36,6 +38,34 @@ export function AccountFormPage({
         </Pressable>
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * An account form's page: the "update profile" bar, and once loaded the form on its card, or the
+ * error view with "Refresh" while the form lacks what it shows.
+ */
+export function AccountFormView<L extends Record<string, Loader>>({
+  screen,
+  ready = true,
+  form,
+}: {
+  screen: DataScreen<L>;
+  ready?: boolean;
+  form: () => ReactNode;
+}) {
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={{ title: formTitle, back: true }}
+      result={() =>
+        ready ? (
+          <AccountFormPage>{form()}</AccountFormPage>
+        ) : (
+          <ErrorScreen onRetry={screen._refresh} />
+        )
+      }
+    />
   );
 }
 
@@ -82,6 +112,60 @@ export function EntryWithEye({
         <EyeIcon struckThrough={!hidden} color={colorCode8} />
       </Pressable>
     </View>
+  );
+}
+
+/** A new password or PIN typed twice: the eye on the first entry shows or hides both. */
+export function NewSecretEntries({
+  label,
+  confirmLabel,
+  testID,
+  confirmTestID,
+  eyeLabel,
+  hidden,
+  onToggle,
+  value,
+  onChangeText,
+  confirmation,
+  onConfirmationChange,
+  entry,
+}: {
+  label: string;
+  confirmLabel: string;
+  testID: string;
+  confirmTestID: string;
+  eyeLabel: string;
+  hidden: boolean;
+  onToggle: () => void;
+  value: string;
+  onChangeText: (text: string) => void;
+  confirmation: string;
+  onConfirmationChange: (text: string) => void;
+  /** What both entries take besides (placeholder, keyboard, length). */
+  entry?: TextInputProps;
+}) {
+  return (
+    <>
+      <FormLabel text={label} required />
+      <EntryWithEye
+        testID={testID}
+        eyeLabel={eyeLabel}
+        hidden={hidden}
+        onToggle={onToggle}
+        value={value}
+        onChangeText={onChangeText}
+        {...entry}
+      />
+      <Gap height={20} />
+      <FormLabel text={confirmLabel} required />
+      <FormEntry
+        testID={confirmTestID}
+        secureTextEntry={hidden}
+        value={confirmation}
+        onChangeText={onConfirmationChange}
+        {...entry}
+      />
+    </>
   );
 }
 

@@ -9,22 +9,19 @@ import { SettingParamCtrl, settingParamKeysFor } from "../../records/settingPara
 import { SubjectCtrl } from "../../records/subject";
 import { decodeJsonObject } from "../../services/json";
 import { memberGet } from "../../services/member";
-import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
+import type { LoaderContext } from "../../widget/dataScreen";
 import { showDatePicker } from "../../widget/datePickerDialog";
-import { ErrorScreen } from "../../widget/ErrorScreen";
-import { useFormSubmission } from "../../widget/formSubmission";
 import { NricField } from "../../widget/NricField";
 import { showPickList } from "../../widget/pickListDialog";
-import { type SessionTools, sessionVariants, useSession } from "../../widget/session";
+import { type SessionTools, sessionVariants } from "../../widget/session";
 import { Text } from "../../widget/Text";
-import { loadMember, storedSession } from "./accountForm";
+import { loadMember, useAccountForm, withSessionKeys } from "./accountForm";
 import {
-  AccountFormPage,
+  AccountFormView,
   ChoiceRow,
   FormButton,
   FormEntry,
   FormLabel,
-  formTitle,
   Gap,
 } from "./AccountFormPage";
 import { birthDateOf, birthdateUnset, pickerDays } from "./birthDate";
@@ -66,16 +63,11 @@ export function identitySection(nationality: string): IdentitySection {
 const chosen = (picked: string, member: string) => (picked === "" ? member : picked);
 
 export function BasicDetailsPage() {
-  const session = useSession();
-  const screen = useDataScreen({
-    loaders: {
-      _getSubjectCtrl: (ctx: LoaderContext) => _getSubjectCtrl(ctx, session),
-      _getDataCtrl: (ctx: LoaderContext) => loadMember(ctx, session),
-      _getSettingParamCtrl,
-    },
-    loadingKey: session.loadingKey,
-  });
-  const { submit } = useFormSubmission(screen.ctx.conn, session.loadingKey);
+  const { screen, submit } = useAccountForm((session) => ({
+    _getSubjectCtrl: (ctx: LoaderContext) => _getSubjectCtrl(ctx, session),
+    _getDataCtrl: (ctx: LoaderContext) => loadMember(ctx, session),
+    _getSettingParamCtrl,
+  }));
   const member = screen.records._getDataCtrl?.member[0];
   const params = screen.records._getSettingParamCtrl?.result[0];
   const lists = screen.records._getSubjectCtrl;
@@ -92,13 +84,7 @@ export function BasicDetailsPage() {
   const [passport, setPassport] = useStartValue(member?.passportNo);
 
   if (member === undefined || params === undefined) {
-    return (
-      <DataScreenView
-        screen={screen}
-        appBar={{ title: formTitle, back: true }}
-        result={() => <ErrorScreen onRetry={screen._refresh} />}
-      />
-    );
+    return <AccountFormView screen={screen} ready={false} form={() => null} />;
   }
 
   const locked = member.nationality !== "" && (member.iCNo !== "" || member.passportNo !== "");
@@ -112,9 +98,8 @@ export function BasicDetailsPage() {
   const updateBasicDetails = () =>
     void submit({
       operation: "updateinfo_step1",
-      body: async () => {
-        const stored = await storedSession();
-        return [
+      body: () =>
+        withSessionKeys([
           ["Salutation", chosen(title, member.title)],
           ["Marital", chosen(marital, member.status)],
           ["Race", chosen(race, member.race)],
@@ -127,10 +112,7 @@ export function BasicDetailsPage() {
           ["ArmyIC", ""],
           ["Passport", passport],
           ["Birthdate", birth.sent],
-          ["cardno", stored.cardNo],
-          ["accountno", stored.accountNo],
-        ];
-      },
+        ]),
     });
 
   const pickDate = async () => {
@@ -149,11 +131,10 @@ export function BasicDetailsPage() {
   );
 
   return (
-    <DataScreenView
+    <AccountFormView
       screen={screen}
-      appBar={{ title: formTitle, back: true }}
-      result={() => (
-        <AccountFormPage>
+      form={() => (
+        <>
           <FormLabel text="Title " />
           <ChoiceRow
             testID="title"
@@ -265,7 +246,7 @@ export function BasicDetailsPage() {
             {`If you would like to update your Email Address, Nationality and NRIC Number, kindly email your request to ${params.feedbackMail}.`}
           </Text>
           <Gap height={20} />
-        </AccountFormPage>
+        </>
       )}
     />
   );

@@ -2,28 +2,22 @@
 // check; an accepted change signs the member out, so the next sign-in needs the new password.
 import { useState } from "react";
 
-import { DataScreenView, useDataScreen } from "../../widget/dataScreen";
-import { useFormSubmission } from "../../widget/formSubmission";
-import { _logoutUser, sessionVariants, useSession } from "../../widget/session";
-import { loadMember, storedSession } from "./accountForm";
+import { _logoutUser, sessionVariants } from "../../widget/session";
+import { loadMember, useAccountForm, withSessionKeys } from "./accountForm";
 import {
-  AccountFormPage,
+  AccountFormView,
   EntryWithEye,
   FormButton,
-  FormEntry,
   FormLabel,
-  formTitle,
   Gap,
+  NewSecretEntries,
 } from "./AccountFormPage";
 
 export function ChangePasswordPage() {
-  const session = useSession();
-  const screen = useDataScreen({
-    loaders: { _getDataCtrl: (ctx) => loadMember(ctx, session) },
-    loadingKey: session.loadingKey,
-  });
+  const { screen, submit } = useAccountForm((session) => ({
+    _getDataCtrl: (ctx) => loadMember(ctx, session),
+  }));
   const conn = screen.ctx.conn;
-  const { submit } = useFormSubmission(conn, session.loadingKey);
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -34,28 +28,25 @@ export function ChangePasswordPage() {
     void submit({
       operation: "changepassword",
       check: sessionVariants.page,
-      body: async () => {
-        const stored = await storedSession();
-        return [
-          ["oldpassword", current],
-          ["newpassword", next],
-          ["cnewpassword", confirmation],
-          ["email", stored.email],
-          ["cardno", stored.cardNo],
-          ["accountno", stored.accountNo],
-        ];
-      },
+      body: () =>
+        withSessionKeys(
+          [
+            ["oldpassword", current],
+            ["newpassword", next],
+            ["cnewpassword", confirmation],
+          ],
+          { email: true },
+        ),
       resultDismissible: false,
       // The stored session is stale now: should a logout step fail, its "OK" still signs out.
       onAcceptedOk: () => void _logoutUser(conn, { clearOnFailedOk: true }),
     });
 
   return (
-    <DataScreenView
+    <AccountFormView
       screen={screen}
-      appBar={{ title: formTitle, back: true }}
-      result={() => (
-        <AccountFormPage>
+      form={() => (
+        <>
           <FormLabel text="Current Password " required />
           <EntryWithEye
             testID="current-password"
@@ -66,27 +57,23 @@ export function ChangePasswordPage() {
             onChangeText={setCurrent}
           />
           <Gap height={20} />
-          <FormLabel text="New Password " required />
-          <EntryWithEye
+          <NewSecretEntries
+            label="New Password "
+            confirmLabel="Confirm New Password "
             testID="new-password"
+            confirmTestID="confirm-password"
             eyeLabel="Show new password"
             hidden={newHidden}
             onToggle={() => setNewHidden(!newHidden)}
             value={next}
             onChangeText={setNext}
-          />
-          <Gap height={20} />
-          <FormLabel text="Confirm New Password " required />
-          <FormEntry
-            testID="confirm-password"
-            secureTextEntry={newHidden}
-            value={confirmation}
-            onChangeText={setConfirmation}
+            confirmation={confirmation}
+            onConfirmationChange={setConfirmation}
           />
           <Gap height={40} />
           <FormButton label="CHANGE PASSWORD" onPress={updatePassword} />
           <Gap height={20} />
-        </AccountFormPage>
+        </>
       )}
     />
   );

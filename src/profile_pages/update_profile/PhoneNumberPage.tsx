@@ -7,20 +7,16 @@ import { dataCtrlKeysFor } from "../../records/memberData";
 import { SubjectCtrl } from "../../records/subject";
 import { decodeJsonObject } from "../../services/json";
 import { memberGet } from "../../services/member";
-import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
-import { ErrorScreen } from "../../widget/ErrorScreen";
-import { useFormSubmission } from "../../widget/formSubmission";
+import type { LoaderContext } from "../../widget/dataScreen";
 import { showPickList } from "../../widget/pickListDialog";
-import { useSession } from "../../widget/session";
 import { Text } from "../../widget/Text";
-import { loadMember, storedSession } from "./accountForm";
+import { loadMember, useAccountForm, withSessionKeys } from "./accountForm";
 import {
-  AccountFormPage,
+  AccountFormView,
   ChoiceRow,
   FormButton,
   FormEntry,
   FormLabel,
-  formTitle,
   Gap,
 } from "./AccountFormPage";
 import { useStartValue } from "./startValue";
@@ -36,16 +32,11 @@ async function _getSubjectCtrl(ctx: LoaderContext) {
 }
 
 export function PhoneNumberPage() {
-  const session = useSession();
-  const screen = useDataScreen({
-    loaders: {
-      _getSubjectCtrl,
-      _getPhoneNumberPageCtrl: (ctx: LoaderContext) =>
-        loadMember(ctx, session, { keys: dataCtrlKeysFor.withoutBirthdate, showStatus: true }),
-    },
-    loadingKey: session.loadingKey,
-  });
-  const { submit } = useFormSubmission(screen.ctx.conn, session.loadingKey);
+  const { screen, submit } = useAccountForm((session) => ({
+    _getSubjectCtrl,
+    _getPhoneNumberPageCtrl: (ctx: LoaderContext) =>
+      loadMember(ctx, session, { keys: dataCtrlKeysFor.withoutBirthdate, showStatus: true }),
+  }));
   const member = screen.records._getPhoneNumberPageCtrl?.member[0];
   const codes = screen.records._getSubjectCtrl?.countryCode ?? [];
   const [pickedCode, setPickedCode] = useState("");
@@ -57,71 +48,63 @@ export function PhoneNumberPage() {
   const updatePhone = () =>
     void submit({
       operation: "updateinfo_step2",
-      body: async () => {
-        const stored = await storedSession();
-        return [
+      body: () =>
+        withSessionKeys([
           ["Mobile", mobile],
           ["phonecode", phonecode],
           ["Office", office],
           ["Home", home],
-          ["cardno", stored.cardNo],
-          ["accountno", stored.accountNo],
-        ];
-      },
+        ]),
     });
 
   return (
-    <DataScreenView
+    <AccountFormView
       screen={screen}
-      appBar={{ title: formTitle, back: true }}
-      result={() =>
-        member === undefined ? (
-          <ErrorScreen onRetry={screen._refresh} />
-        ) : (
-          <AccountFormPage>
-            <View style={styles.indent}>
-              <FormLabel text="Mobile Number " required />
-            </View>
-            <ChoiceRow
-              testID="dialling-code"
-              title={phonecode.toUpperCase()}
-              onPress={() =>
-                showPickList(
-                  codes,
-                  (code) => code.countryCode,
-                  (code) => setPickedCode(code.countryCode),
-                )
-              }
-            />
-            <View style={styles.padded}>
-              <FormEntry testID="mobile" value={mobile} onChangeText={setMobile} />
-            </View>
-            <Gap height={20} />
-            <View style={styles.indent}>
-              <FormLabel text="Office Number" />
-            </View>
-            <View style={styles.padded}>
-              <FormEntry testID="office" value={office} onChangeText={setOffice} />
-            </View>
-            <Gap height={20} />
-            <View style={styles.indent}>
-              <FormLabel text="Home Number" />
-            </View>
-            <View style={styles.padded}>
-              <FormEntry testID="home" value={home} onChangeText={setHome} />
-            </View>
-            <Gap height={40} />
-            <View style={styles.padded}>
-              <FormButton label="UPDATE PROFILE" onPress={updatePhone} radius={15} height={40} />
-            </View>
-            <Gap height={20} />
-            <Text style={styles.note}>
-              Mobile number is one of your Login ID, therefore you are required to re-login upon
-              updating your mobile number.
-            </Text>
-          </AccountFormPage>
-        )
-      }
+      ready={member !== undefined}
+      form={() => (
+        <>
+          <View style={styles.indent}>
+            <FormLabel text="Mobile Number " required />
+          </View>
+          <ChoiceRow
+            testID="dialling-code"
+            title={phonecode.toUpperCase()}
+            onPress={() =>
+              showPickList(
+                codes,
+                (code) => code.countryCode,
+                (code) => setPickedCode(code.countryCode),
+              )
+            }
+          />
+          <View style={styles.padded}>
+            <FormEntry testID="mobile" value={mobile} onChangeText={setMobile} />
+          </View>
+          <Gap height={20} />
+          <View style={styles.indent}>
+            <FormLabel text="Office Number" />
+          </View>
+          <View style={styles.padded}>
+            <FormEntry testID="office" value={office} onChangeText={setOffice} />
+          </View>
+          <Gap height={20} />
+          <View style={styles.indent}>
+            <FormLabel text="Home Number" />
+          </View>
+          <View style={styles.padded}>
+            <FormEntry testID="home" value={home} onChangeText={setHome} />
+          </View>
+          <Gap height={40} />
+          <View style={styles.padded}>
+            <FormButton label="UPDATE PROFILE" onPress={updatePhone} radius={15} height={40} />
+          </View>
+          <Gap height={20} />
+          <Text style={styles.note}>
+            Mobile number is one of your Login ID, therefore you are required to re-login upon
+            updating your mobile number.
+          </Text>
+        </>
+      )}
     />
   );
 }

@@ -6,8 +6,10 @@ import type { KeySet } from "../../records/fields";
 import { decodeJsonObject } from "../../services/json";
 import { registerSecret } from "../../services/log";
 import { memberGet } from "../../services/member";
-import type { LoaderContext } from "../../widget/dataScreen";
-import { type SessionTools, sessionVariants } from "../../widget/session";
+import type { BodyMembers } from "../../services/body";
+import { type Loader, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
+import { useFormSubmission } from "../../widget/formSubmission";
+import { type SessionTools, sessionVariants, useSession } from "../../widget/session";
 
 export interface StoredSession {
   readonly accountNo: string;
@@ -24,6 +26,33 @@ export async function storedSession(): Promise<StoredSession> {
     cardNo: (await getPreference("cardNo")) ?? "",
     email,
   };
+}
+
+/**
+ * An update's body: the form's own members, then the stored session keys it closes with (the
+ * e-mail address first where the operation takes it).
+ */
+export async function withSessionKeys(
+  members: BodyMembers,
+  { email = false }: { email?: boolean } = {},
+): Promise<BodyMembers> {
+  const stored = await storedSession();
+  return [
+    ...members,
+    ...(email ? ([["email", stored.email]] as const) : []),
+    ["cardno", stored.cardNo],
+    ["accountno", stored.accountNo],
+  ];
+}
+
+/** What every account form stands on: its session tools, its data screen and its update. */
+export function useAccountForm<L extends Record<string, Loader>>(
+  loaders: (session: SessionTools) => L,
+) {
+  const session = useSession();
+  const screen = useDataScreen({ loaders: loaders(session) });
+  const { submit } = useFormSubmission(screen.ctx.conn, session.loadingKey);
+  return { session, screen, submit };
 }
 
 export interface MemberLoadOptions {

@@ -1,0 +1,141 @@
+// The address chooser's parts: the dashed "New Address" frame and one entry per e-store address
+// with its edit pencil and its two marks, the truck (shipping) and the document (billing).
+import { Pressable, StyleSheet, View } from "react-native";
+
+import {
+  colorCode2,
+  colorCode3,
+  colorCode6,
+  colorCode7,
+  colorCode9,
+  colorCode12,
+} from "../core/globals";
+import type { Addresses } from "../records/checkout";
+import { MaterialIcon } from "../widget/MaterialIcon";
+import { Text } from "../widget/Text";
+
+/** Only the exact text "false" dims a mark; anything else, "" included, shows it set. */
+export function markColor(flag: string): string {
+  return flag === "false" ? colorCode9 : colorCode2;
+}
+
+export function NewAddressButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="new-address"
+      onPress={onPress}
+      style={styles.frame}
+    >
+      <View style={styles.dashed}>
+        <MaterialIcon name="add" size={50} color={colorCode3} />
+        <Text style={styles.newAddress}>New Address</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface ChooserEntryProps {
+  address: Addresses;
+  index: number;
+  onEdit: (addressId: string) => void;
+  onSelect: (link: string) => void;
+}
+
+export function ChooserEntry({ address, index, onEdit, onSelect }: ChooserEntryProps) {
+  return (
+    <View testID={`address-${index}`}>
+      <View style={styles.gap20} />
+      <View style={styles.nameRow}>
+        <Text style={styles.bold}>{address.firstname}</Text>
+        <View style={styles.gap5} />
+        <Text style={styles.bold}>{address.lastname}</Text>
+      </View>
+      <Text style={styles.line}>{address.address1}</Text>
+      <Text style={styles.line}>{`${address.address2}, `}</Text>
+      <View style={styles.row}>
+        <Text>{`${address.postcode}, `}</Text>
+        <Text style={styles.rest}>{`${address.city}, `}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text>{`${address.regionName}, `}</Text>
+        <Text>{`${address.countryName}, `}</Text>
+      </View>
+      <View style={styles.icons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit address"
+          testID={`address-${index}-edit`}
+          onPress={() => onEdit(address.addressId)}
+        >
+          <MaterialIcon name="edit" size={28} color={colorCode12} />
+        </Pressable>
+        <View style={styles.gap10} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ship to this address"
+          testID={`address-${index}-shipping`}
+          onPress={() => onSelect(address.setShippingAddress)}
+        >
+          <MaterialIcon
+            name="local-shipping"
+            size={28}
+            color={markColor(address.isShipping)}
+            testID={`address-${index}-shipping-mark`}
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Bill to this address"
+          testID={`address-${index}-billing`}
+          onPress={() => onSelect(address.setBillingAddress)}
+        >
+          <MaterialIcon
+            name="description"
+            size={28}
+            color={markColor(address.isBilling)}
+            testID={`address-${index}-billing-mark`}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderColor: colorCode7,
+    borderWidth: 7,
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginBottom: 10,
+  },
+  dashed: {
+    borderColor: colorCode3,
+    borderWidth: 2,
+    borderStyle: "dashed",
+    borderRadius: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: 6,
+  },
+  newAddress: { marginLeft: 8 },
+  nameRow: { flexDirection: "row", marginLeft: 40 },
+  bold: { fontWeight: "bold" },
+  line: { marginLeft: 40 },
+  row: { flexDirection: "row", marginLeft: 40 },
+  rest: { flex: 1 },
+  icons: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+    paddingRight: 10,
+    paddingVertical: 6,
+  },
+  divider: { height: 1, backgroundColor: colorCode6 },
+  gap5: { width: 5 },
+  gap10: { width: 10 },
+  gap20: { height: 20 },
+});

@@ -1,0 +1,126 @@
+// The checkout's address chooser: the member's e-store addresses, each with its shipping and
+// billing marks, the way to a new address or to an edit. A chosen address closes the chooser
+// and puts a fresh checkout page in place of the one beneath, which then shows the e-store's
+// own view of the choice.
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { colorCode6 } from "../core/globals";
+import { navigationRef, push, removeRoute, replace } from "../core/navigation";
+import { type CheckOutCtrl } from "../records/checkout";
+import { chooserCheckOutCart, selectAddress } from "../services/checkoutOperations";
+import { recordOf, RequestFailure, request, requestActionLink } from "../services/request";
+import {
+  type CartCountOptions,
+  getTotalInCartCtrl,
+  updateInCartCtrl,
+  useEstoreRefusal,
+} from "../widget/CartIcon";
+import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
+import { estorePageBar } from "../widget/estorePage";
+import { PageBackground } from "../widget/LoadingScreen";
+import { useSession } from "../widget/session";
+import { useAction } from "../widget/useAction";
+import { cardStyle } from "./AddressCards";
+import { ChooserEntry, NewAddressButton } from "./ChooserEntries";
+
+const countOptions: CartCountOptions = {
+  estore: "default",
+  onStatus: "dialog",
+  countWhenMissing: "",
+};
+
+/** Another status shows its number, then fails the load as no answer does. */
+async function _getCheckOutCtrl(ctx: LoaderContext): Promise<CheckOutCtrl> {
+  const outcome = await request(ctx.conn, chooserCheckOutCart);
+  const record = recordOf(outcome, (status) => ctx.showMessage(String(status)));
+  if (outcome.kind === "status") throw new RequestFailure(outcome);
+  return record!;
+}
+
+/** The page the chooser was opened from: the nearest page beneath it, dialogs passed over. */
+function openerKey(chooserKey: string): string | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const at = routes.findIndex((route) => route.key === chooserKey);
+  return routes
+    .slice(0, Math.max(at, 0))
+    .reverse()
+    .find((route) => route.name !== "Dialog")?.key;
+}
+
+export function MAddressPage() {
+  const session = useSession();
+
+  const screen = useDataScreen({
+    loaders: {
+      checkout: _getCheckOutCtrl,
+      count: (ctx: LoaderContext) => getTotalInCartCtrl(ctx, countOptions),
+    },
+  });
+  const { ctx } = screen;
+
+  const _updateInCartCtrl = () =>
+    updateInCartCtrl(ctx, countOptions, (count) => screen.setRecord("count", count));
+
+  // A 200 closes the loading dialog and the chooser by their keys, whatever the body says: a
+  // message dialog that came up meanwhile stays, and the fresh checkout shows the real choice.
+  const [_saveAddress] = useAction(async (actx, link: string) => {
+    const outcome = await requestActionLink(link, selectAddress);
+    if (outcome.kind !== "ok" || !actx.isAlive()) return;
+    const chooser = actx.routeKey;
+    const opener = chooser === undefined ? undefined : openerKey(chooser);
+    actx.closeLoading();
+    if (chooser !== undefined) removeRoute(chooser);
+    if (opener !== undefined) replace({ from: opener, transition: false }, "CheckOutCart");
+  });
+
+  const checkout = screen.records.checkout;
+  const refused = useEstoreRefusal(
+    screen.view === "result" ? checkout?.apiConnection : undefined,
+    session._kickEstore,
+  );
+
+  return (
+    <DataScreenView
+      screen={screen}
+      appBar={estorePageBar(
+        "address",
+        screen.view === "result" ? screen.records.count : undefined,
+        _updateInCartCtrl,
+      )}
+      result={(records) => (
+        <View style={styles.page}>
+          <PageBackground color={colorCode6} />
+          {!refused && records.checkout && (
+            <ScrollView testID="chooser-scroll">
+              <View style={styles.gap20} />
+              <NewAddressButton
+                onPress={() => void push("RegisterAddress", { fromPage: "shippingAddress" })}
+              />
+              <View style={styles.card} testID="address-list">
+                {records.checkout.addresses.map((address, index) => (
+                  <ChooserEntry
+                    key={index}
+                    address={address}
+                    index={index}
+                    onEdit={(addressId) =>
+                      void push("UpdateAddress", { fromPage: "shippingAddress", addressId })
+                    }
+                    onSelect={(link) => void _saveAddress(link)}
+                  />
+                ))}
+              </View>
+              <View style={styles.gap100} />
+            </ScrollView>
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: cardStyle,
+  gap20: { height: 20 },
+  gap100: { height: 100 },
+});

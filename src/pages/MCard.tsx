@@ -31,7 +31,6 @@ export function MCard(_props: TabScreenProps) {
   const [memberCardMode, setMemberCardMode] = useState(true);
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getDataCtrl: async (ctx: LoaderContext) => {

@@ -57,7 +57,6 @@ export function Perks(_props: TabScreenProps) {
   const [perksMenuOpen, setPerksMenuOpen] = useState(false);
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getPerksCtrl: perksLoad(session, allPerks),

@@ -67,7 +67,6 @@ export function Products() {
   const menu = useMenu();
   const scroller = usePanelScroller();
   const screen: DataScreen<typeof loaders> = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders,
     afterSuccess: [() => reloadCount(screen, catalogueCount)],
   });

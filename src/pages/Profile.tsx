@@ -73,7 +73,6 @@ export function Profile(_props: TabScreenProps) {
   // A guest's refused check has no account to sign off: it ends after the e-store logout.
   const session = useSession({ stopWithoutAccount: true });
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: useProfileLoaders(session),
   });
 

@@ -20,7 +20,6 @@ const rewardsCheck = { ...sessionVariants.page, strictAnswer: true } as const;
 export function Rewards() {
   const session = useSession();
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _getRewardCtrl: async (ctx: LoaderContext) => {
         const check = await session.sessionCheck(rewardsCheck);

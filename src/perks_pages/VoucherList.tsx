@@ -43,7 +43,6 @@ const listCheck = { ...sessionVariants.page, strictAnswer: true } as const;
 function VoucherList({ twin }: { twin: Twin }) {
   const session = useSession();
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _getList: async (ctx: LoaderContext) => {
         const check = await session.sessionCheck(listCheck);

@@ -98,7 +98,6 @@ export function ProductDescription({ href }: { href: string }) {
   };
 
   const screen: DataScreen<Loaders> = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _sessionStart,
       _getProductListDetailsCtrl,

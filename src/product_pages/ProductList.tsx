@@ -136,7 +136,6 @@ function ProductList({ kind }: { kind: ListKind }) {
     _getTotalInCartCtrl: cartCountLoader(kind.count),
   };
   const screen: DataScreen<Loaders> = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders,
     requireRecords: true,
     afterSuccess: [() => reloadCount(screen, kind.count)],

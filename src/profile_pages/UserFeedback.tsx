@@ -29,7 +29,6 @@ export function UserFeedback({ memberName, mobileNo }: UserFeedbackProps) {
   const [message, setMessage] = useState("");
 
   const screen = useDataScreen({
-    loadingKey: session.loadingKey,
     loaders: {
       _getSubjectCtrl: async (ctx: LoaderContext): Promise<SubjectCtrl | undefined> => {
         const outcome = await request(ctx.conn, feedbackSubjects);

@@ -1,10 +1,14 @@
-// The operations of the account tab, the help page, the policy pages and the feedback form.
+// The operations of the account tab, the help page, the policy pages, the feedback form, the
+// account forms and the order details.
 
+import type { KeySet } from "../records/fields";
 import { HelpCtrl } from "../records/help";
+import { DataCtrl } from "../records/memberData";
+import { OrderDetailsCtrl } from "../records/order";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
 import { SubjectCtrl } from "../records/subject";
 import { estoreRoute, memberOperation, withReader } from "./operations";
-import { settingParamRaw } from "./tabOperations";
+import { memberDetails, settingParamRaw } from "./tabOperations";
 
 export const profileSettingParam = withReader(settingParamRaw, (json) =>
   SettingParamCtrl.fromJson(json, settingParamKeysFor.profile),
@@ -33,4 +37,28 @@ export const customerHelp = estoreRoute({
 export const feedbackSubjects = memberOperation({
   operation: "setting",
   read: (json) => SubjectCtrl.fromJson(json, "feedback"),
+});
+
+/** The account forms' member data, decoded with the keys the form reads (all when unset). */
+export const accountMemberDetails = (keys: KeySet | undefined) =>
+  withReader(memberDetails, (json) => DataCtrl.fromJson(json, keys));
+
+export const phoneNumberSubjects = memberOperation({
+  operation: "setting",
+  read: (json) => SubjectCtrl.fromJson(json, "phoneNumbers"),
+});
+
+export const basicDetailsSubjects = memberOperation({
+  operation: "setting",
+  read: (json) => SubjectCtrl.fromJson(json, "basicDetails"),
+});
+
+export const basicDetailsSettingParam = withReader(settingParamRaw, (json) =>
+  SettingParamCtrl.fromJson(json, settingParamKeysFor.basicDetails),
+);
+
+export const orderHistoryDetails = estoreRoute({
+  route: "customer/order/orderhistorydetails",
+  keys: ["order_id"],
+  read: (json) => OrderDetailsCtrl.fromJson(json),
 });

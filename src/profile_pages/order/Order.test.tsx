@@ -254,6 +254,7 @@ describe("order details", () => {
   test.each<{ name: string; behaviour: Behaviour; dialog?: string }>([
     { name: "a number as quantity", behaviour: patch({ "orders_details.0.quantity": 2 }) },
     { name: "a 500", behaviour: { kind: "status", status: 500 }, dialog: "500" },
+    { name: "no answer", behaviour: { kind: "drop" } },
   ])("$name: the error view; retry repeats both", async ({ behaviour, dialog }) => {
     demo.control.override({ route: DETAILS, times: 1 }, behaviour);
     await openDetails();

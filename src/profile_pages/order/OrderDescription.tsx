@@ -4,13 +4,13 @@ import { FlatList, Image, StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode7, colorCode12 } from "../../core/globals";
 import {
-  OrderDetailsCtrl,
+  type OrderDetailsCtrl,
   type OrderHeader,
   type OrdersDetails,
   orderTotalsRows,
 } from "../../records/order";
-import { estoreGet } from "../../services/estore";
-import { decodeJsonObject } from "../../services/json";
+import { orderHistoryDetails } from "../../services/profileOperations";
+import { recordOf, request } from "../../services/request";
 import { useEstoreRefusal } from "../../widget/CartIcon";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { estorePageBar, getEstorePageCount, updateEstorePageCount } from "../../widget/estorePage";
@@ -23,14 +23,8 @@ export function OrderDescription({ orderId }: { orderId: string }) {
 
   /** `_getOrderDetailsCtrl`. */
   const getOrderDetailsCtrl = async (ctx: LoaderContext) => {
-    const answer = await estoreGet(ctx.conn, "customer/order/orderhistorydetails", [
-      ["order_id", orderId],
-    ]);
-    if (answer.status !== 200) {
-      ctx.showMessage(String(answer.status));
-      return undefined;
-    }
-    return OrderDetailsCtrl.fromJson(decodeJsonObject(answer.body));
+    const outcome = await request(ctx.conn, orderHistoryDetails, { order_id: orderId });
+    return recordOf(outcome, (status) => ctx.showMessage(String(status)));
   };
 
   const screen = useDataScreen({

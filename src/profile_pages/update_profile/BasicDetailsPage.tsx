@@ -5,10 +5,8 @@ import { StyleSheet, View } from "react-native";
 import { useState } from "react";
 
 import { colorCode7, colorCode8, colorCode9 } from "../../core/globals";
-import { SettingParamCtrl, settingParamKeysFor } from "../../records/settingParam";
-import { SubjectCtrl } from "../../records/subject";
-import { decodeJsonObject } from "../../services/json";
-import { memberGet } from "../../services/member";
+import { basicDetailsSettingParam, basicDetailsSubjects } from "../../services/profileOperations";
+import { recordOf, request } from "../../services/request";
 import type { LoaderContext } from "../../widget/dataScreen";
 import { showDatePicker } from "../../widget/datePickerDialog";
 import { NricField } from "../../widget/NricField";
@@ -32,22 +30,14 @@ import { useStartValue } from "./startValue";
 async function _getSubjectCtrl(ctx: LoaderContext, session: SessionTools) {
   const check = await session.sessionCheck(sessionVariants.basicDetailsSubject);
   if (check.kind !== "passed") return undefined;
-  const answer = await memberGet(ctx.conn, "setting");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return SubjectCtrl.fromJson(decodeJsonObject(answer.body), "basicDetails");
+  const outcome = await request(ctx.conn, basicDetailsSubjects);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 /** `_getSettingParamCtrl`: the app parameters, for the address named in the note. */
 async function _getSettingParamCtrl(ctx: LoaderContext) {
-  const answer = await memberGet(ctx.conn, "settingparam");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return SettingParamCtrl.fromJson(decodeJsonObject(answer.body), settingParamKeysFor.basicDetails);
+  const outcome = await request(ctx.conn, basicDetailsSettingParam);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 export type IdentitySection = "nric" | "army" | "passport";

@@ -4,9 +4,8 @@ import { StyleSheet, View } from "react-native";
 import { useState } from "react";
 
 import { dataCtrlKeysFor } from "../../records/memberData";
-import { SubjectCtrl } from "../../records/subject";
-import { decodeJsonObject } from "../../services/json";
-import { memberGet } from "../../services/member";
+import { phoneNumberSubjects } from "../../services/profileOperations";
+import { recordOf, request } from "../../services/request";
 import type { LoaderContext } from "../../widget/dataScreen";
 import { showPickList } from "../../widget/pickListDialog";
 import { Text } from "../../widget/Text";
@@ -23,12 +22,8 @@ import { useStartValue } from "./startValue";
 
 /** `_getSubjectCtrl`: the dialling codes, without a session check. */
 async function _getSubjectCtrl(ctx: LoaderContext) {
-  const answer = await memberGet(ctx.conn, "setting");
-  if (answer.status !== 200) {
-    ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return SubjectCtrl.fromJson(decodeJsonObject(answer.body), "phoneNumbers");
+  const outcome = await request(ctx.conn, phoneNumberSubjects);
+  return recordOf(outcome, (status) => ctx.showMessage(String(status)));
 }
 
 export function PhoneNumberPage() {

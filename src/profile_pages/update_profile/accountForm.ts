@@ -3,9 +3,9 @@
 import { getPreference } from "../../platform/preferences";
 import { DataCtrl } from "../../records/memberData";
 import type { KeySet } from "../../records/fields";
-import { decodeJsonObject } from "../../services/json";
 import { registerSecret } from "../../services/log";
-import { memberGet } from "../../services/member";
+import { accountMemberDetails } from "../../services/profileOperations";
+import { recordOf, request } from "../../services/request";
 import type { BodyMembers } from "../../services/body";
 import { type Loader, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { useFormSubmission } from "../../widget/formSubmission";
@@ -71,13 +71,9 @@ export async function loadMember(
   const check = await session.sessionCheck(sessionVariants.page);
   if (check.kind !== "passed") return undefined;
   const stored = await storedSession();
-  const answer = await memberGet(ctx.conn, "memberdetails", [
-    ["accountno", stored.accountNo],
-    ["cardno", stored.cardNo],
-  ]);
-  if (answer.status !== 200) {
-    if (showStatus) ctx.showMessage(String(answer.status));
-    return undefined;
-  }
-  return DataCtrl.fromJson(decodeJsonObject(answer.body), keys);
+  const outcome = await request(ctx.conn, accountMemberDetails(keys), {
+    accountno: stored.accountNo,
+    cardno: stored.cardNo,
+  });
+  return recordOf(outcome, showStatus ? (status) => ctx.showMessage(String(status)) : undefined);
 }

@@ -189,6 +189,34 @@ describe("member load", () => {
   });
 });
 
+describe("member details answer", () => {
+  const answers: { name: string; behaviour: Behaviour }[] = [
+    { name: "a 500", behaviour: { kind: "status", status: 500 } },
+    { name: "no answer", behaviour: { kind: "drop" } },
+    { name: "not JSON", behaviour: { kind: "non-json" } },
+  ];
+  const table = checkedForms.flatMap((f) =>
+    answers.map((a) => ({ ...a, f, label: `${f.form}: ${a.name}` })),
+  );
+
+  // A status shows its number on the phone numbers form only; a form that reads the member
+  // falls back to the error view, the others stay usable. No answer or a bad one fails the load.
+  test.each(table)("$label", async ({ f, name, behaviour }) => {
+    await openForm(f.form, active, [["memberdetails", behaviour]]);
+    await act(async () => {});
+    const hidden = { includeHiddenElements: true };
+    if (name !== "a 500") {
+      expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
+      expect(screen.queryByTestId("dialog-box")).toBeNull();
+      return;
+    }
+    if (f.form === "PhoneNumberPage") expect(screen.getByText("500")).toBeTruthy();
+    else expect(screen.queryByTestId("dialog-box")).toBeNull();
+    if (f.needsMember) expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
+    else expect(screen.getByText(f.button)).toBeTruthy();
+  });
+});
+
 describe("update", () => {
   interface UpdateCase {
     name: string;

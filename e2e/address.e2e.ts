@@ -1,9 +1,11 @@
-// The member postal address in the browser: "account", "update profile", "Address"; the stored
-// address fills the form, another post office is picked and saved, "OK" lands on the menu, and
-// reopening shows the saved city.
+// The address book in the browser. The member postal address: "account", "update profile",
+// "Address"; the stored address fills the form, another post office is picked and saved, "OK"
+// lands on the menu, and reopening shows the saved city. The shipping addresses: from the
+// checkout's address chooser a new address is added and then edited, and the chooser shows both.
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { pushRoute } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -51,6 +53,102 @@ describe("the member postal address in the browser", () => {
     await page.getByTestId("address1").waitFor({ timeout: 10000 });
     await page.waitForTimeout(1000);
     expect(await page.getByTestId("postcode").inputValue()).toBe("47800");
+    await context.close();
+  });
+});
+
+function visible(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).last();
+}
+
+/** Waits for the shown form's loading view to end, then for the drawing to settle. */
+async function formShown(page: Page, heading: string): Promise<void> {
+  await page.getByText(heading, { exact: true }).last().waitFor({ timeout: 10000 });
+  await visible(page, "country").waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+}
+
+async function pickIn(page: Page, tile: string, row: string): Promise<void> {
+  await visible(page, tile).click();
+  await visible(page, "pick-list").waitFor({ timeout: 10000 });
+  await page.getByText(row, { exact: true }).last().click();
+  await visible(page, "pick-list")
+    .waitFor({ state: "detached" })
+    .catch(() => {});
+}
+
+/** The result dialog's message; "OK" goes on to a fresh chooser. */
+async function confirmSaved(page: Page, word: string, shot: string): Promise<void> {
+  await page.getByText(word, { exact: true }).last().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await harness.screenshot(page, shot);
+  await page.getByText("OK", { exact: true }).last().click();
+  await visible(page, "new-address").waitFor({ timeout: 10000 });
+}
+
+describe("the shipping address forms in the browser", () => {
+  it("adds an address from the chooser, edits it, and the chooser shows both", async () => {
+    harness.demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 1 });
+    const { page, context } = await harness.newPage();
+    await page.goto(harness.site.origin);
+    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await signInByStores(page, active);
+    await page.getByTestId("home-popup-close").click();
+    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+
+    await pushRoute(page, "CheckOutCart");
+    await visible(page, "shipping-choose").click();
+    await visible(page, "new-address").waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "address-chooser");
+
+    await visible(page, "new-address").click();
+    await formShown(page, "Add Address");
+    await harness.screenshot(page, "address-add-form");
+    const entries: [string, string][] = [
+      ["firstname", "Aina"],
+      ["lastname", "Rahman"],
+      ["company", "Kedai Buah"],
+      ["address1", "7, Jalan Sultan Idris Shah"],
+      ["city", "Ipoh"],
+      ["postcode", "30000"],
+    ];
+    for (const [id, text] of entries) await visible(page, id).fill(text);
+    await visible(page, "state").click();
+    await page.getByText("Please select country to proceed.").waitFor();
+    await page.getByText("OK", { exact: true }).last().click();
+    await visible(page, "country").click();
+    await visible(page, "pick-list").waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "address-country-picker");
+    await page.getByText("MALAYSIA", { exact: true }).last().click();
+    await page.getByText("PERAK", { exact: true }).last().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "address-state-picker");
+    await page.getByText("PERAK", { exact: true }).last().click();
+    await visible(page, "state-title").getByText("PERAK").waitFor();
+    await page.getByText("Add", { exact: true }).last().click();
+    await confirmSaved(page, "added", "address-added");
+    await visible(page, "address-2").waitFor({ timeout: 10000 });
+    expect(await visible(page, "address-list").innerText()).toContain("Ipoh");
+
+    await visible(page, "address-2-edit").click();
+    await formShown(page, "Edit Address");
+    expect(await visible(page, "company").inputValue()).toBe("Kedai Buah");
+    expect(await visible(page, "state-title").innerText()).toBe("PERAK");
+    await harness.screenshot(page, "address-edit-form");
+    await visible(page, "city").fill("Batu Gajah");
+    await pickIn(page, "state", "PERAK");
+    await page.getByText("Save Changes", { exact: true }).last().click();
+    await confirmSaved(page, "updated", "address-updated");
+
+    // The chooser, fresh: the two stored addresses and the one added, now in Batu Gajah.
+    await visible(page, "address-2").waitFor({ timeout: 10000 });
+    const list = await visible(page, "address-list").innerText();
+    expect(list).toContain("Batu Gajah");
+    expect(list).toContain("Menara Tovaro");
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "address-chooser-both");
     await context.close();
   });
 });

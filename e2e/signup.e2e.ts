@@ -39,8 +39,8 @@ async function complete(page: Page, shot: string): Promise<void> {
   await page.getByTestId("address1").waitFor({ timeout: 10000 });
   await page.getByTestId("address1").fill("8 Jalan Kenanga");
   await page.getByTestId("postcode").fill("47301");
-  // A tap on the page body looks the postcode up.
-  await page.getByTestId("state").click();
+  // A tap on the page body looks the postcode up (the State card itself is inert).
+  await page.getByText("By creating an account, you agree to our").click();
   await page.getByText("PETALING JAYA").waitFor({ timeout: 10000 });
   await harness.screenshot(page, `${shot}-completion`);
   await page.getByText("Sign Up", { exact: true }).click();

@@ -1,12 +1,13 @@
 // The three sign-up flows against the demo services: the requests as sent, each action's
 // outcomes, the forms' rules and the ways out.
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { DEMO_VERIFICATION_CODE } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
-import type { SignUpValues } from "../core/routeTypes";
+import { navigationRef, push } from "../core/navigation";
+import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
 import { captureDebugLog } from "../services/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -272,20 +273,155 @@ describe("new-member sign-up", () => {
   );
 });
 
+type LookupStep =
+  | readonly ["type", string]
+  | readonly ["tap", "sign-up-page" | "city" | "state"]
+  /** How the service answers the next lookup only. */
+  | readonly ["next answer", Behaviour]
+  /** Waits until City and State show these. */
+  | readonly ["shows", string, string];
+
+interface LookupOutcome {
+  /** The query of each lookup, in the order sent. */
+  queries: string[];
+  city: string;
+  state: string;
+  dialog?: string;
+}
+
+const kualaLumpur = ["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"] as const;
+
+const lookups: [what: string, steps: LookupStep[], outcome: LookupOutcome][] = [
+  [
+    "typing, and a tap on the State card, look nothing up",
+    [
+      ["type", "50450"],
+      ["tap", "state"],
+    ],
+    { queries: [], city: "", state: "" },
+  ],
+  [
+    "unedited: the bare key; an answer without postcode list gives one blank each",
+    [["tap", "sign-up-page"]],
+    { queries: ["postcode"], city: " ", state: " " },
+  ],
+  [
+    "emptied after a match: the bare key again",
+    [
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+      ["shows", ...kualaLumpur],
+      ["type", ""],
+      ["tap", "sign-up-page"],
+    ],
+    { queries: ["postcode=50450", "postcode"], city: " ", state: " " },
+  ],
+  [
+    "a null postcode list for a known postcode: one blank each",
+    [
+      ["type", "50450"],
+      ["next answer", { kind: "patch", set: { postcode: null } }],
+      ["tap", "sign-up-page"],
+    ],
+    { queries: ["postcode=50450"], city: " ", state: " " },
+  ],
+  [
+    "an empty postcode list changes nothing",
+    [
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+      ["shows", ...kualaLumpur],
+      ["type", "99999"],
+      ["tap", "sign-up-page"],
+    ],
+    { queries: ["postcode=50450", "postcode=99999"], city: kualaLumpur[0], state: kualaLumpur[1] },
+  ],
+  [
+    "a 404 shows its number and changes nothing",
+    [
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+      ["shows", ...kualaLumpur],
+      ["type", "47301"],
+      ["next answer", { kind: "status", status: 404 }],
+      ["tap", "sign-up-page"],
+    ],
+    {
+      queries: ["postcode=50450", "postcode=47301"],
+      city: kualaLumpur[0],
+      state: kualaLumpur[1],
+      dialog: "404",
+    },
+  ],
+  [
+    "answered out of order: the answer that arrives last wins",
+    [
+      ["next answer", { kind: "delay", ms: 800 }],
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+      ["type", "47301"],
+      ["tap", "sign-up-page"],
+      ["shows", "PETALING JAYA", "SELANGOR"],
+    ],
+    { queries: ["postcode=50450", "postcode=47301"], city: kualaLumpur[0], state: kualaLumpur[1] },
+  ],
+  [
+    "the City card with an unedited postcode looks up and opens no list",
+    [["tap", "city"]],
+    { queries: ["postcode"], city: " ", state: " " },
+  ],
+  [
+    "the City card with an emptied postcode looks up and opens no list",
+    [
+      ["type", "50450"],
+      ["type", ""],
+      ["tap", "city"],
+    ],
+    { queries: ["postcode"], city: " ", state: " " },
+  ],
+];
+
+// Read under a dialog too.
+const cityAndState = () =>
+  ["city-title", "state-title"].map(
+    (id) => screen.getByTestId(id, { includeHiddenElements: true }).props.children,
+  );
+
 describe("completion page", () => {
-  it("the City card with an empty postcode only looks up; a 404 shows its number and changes nothing", async () => {
+  it.each(lookups)("postcode lookup, %s", async (_w, steps, outcome) => {
     await renderApp("SignUpNext", values);
-    await fireEvent.press(await screen.findByTestId("city"));
-    await waitFor(() => expect(sent("getpostcode")).toHaveLength(1));
+    await screen.findByText("Sign Up");
+    for (const step of steps) {
+      switch (step[0]) {
+        case "type":
+          await fireEvent.changeText(screen.getByTestId("postcode"), step[1]);
+          break;
+        case "tap":
+          await fireEvent.press(screen.getByTestId(step[1]));
+          break;
+        case "next answer":
+          demo.control.override({ operation: "getpostcode", times: 1 }, step[1]);
+          break;
+        case "shows": {
+          const shown = [step[1], step[2]];
+          await waitFor(() => expect(cityAndState()).toEqual(shown));
+        }
+      }
+    }
+    // Every lookup answered, a late one included, and the page given a moment to apply it.
+    await waitFor(
+      () => {
+        const answered = sent("getpostcode").filter((r) => r.answeredAt !== undefined);
+        expect(answered).toHaveLength(outcome.queries.length);
+      },
+      { timeout: 5000 },
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sent("getpostcode").map((r) => r.rawQuery)).toEqual(outcome.queries);
+    if (outcome.dialog !== undefined) expect(await screen.findByText(outcome.dialog)).toBeTruthy();
+    else expect(screen.queryByTestId("dialog-box")).toBeNull();
+    expect(cityAndState()).toEqual([outcome.city, outcome.state]);
     expect(screen.queryByTestId("pick-list")).toBeNull();
-    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
-    await fireEvent.press(screen.getByTestId("state"));
-    expect(await screen.findByText("KUALA LUMPUR")).toBeTruthy();
-    demo.control.override({ operation: "getpostcode" }, { kind: "status", status: 404 });
-    await fireEvent.press(screen.getByTestId("state"));
-    expect(await screen.findByText("404")).toBeTruthy();
-    await fireEvent.press(screen.getByText("OK"));
-    expect(screen.getByText("KUALA LUMPUR")).toBeTruthy();
   });
 
   it("terms answered 500: the page opens after the status, and the terms view shows its title and OK", async () => {
@@ -340,7 +476,7 @@ describe("form rules", () => {
 });
 
 describe("code and card flows", () => {
-  it("a reserved code opens its form; the form page's back hands it back and returns to the code entry", async () => {
+  it("a scanned code replaces the typed one and, once reserved, opens its form alone", async () => {
     (scan as jest.Mock).mockResolvedValue({ kind: "barcode", text: "TVG-REG-1001", format: "qr" });
     await renderApp("SignUpCode", { fromPage: "profileMainPage" });
     await fireEvent.changeText(await screen.findByTestId("entry-code"), "typed");
@@ -349,13 +485,8 @@ describe("code and card flows", () => {
     await fireEvent.press(screen.getByText("Next"));
     await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpCodeRedirect"]));
     expect(bodyOf("update_register_code_new")).toEqual([["register_code", "TVG-REG-1001"]]);
-    await screen.findByTestId("firstname");
-    await fireEvent.press(screen.getByLabelText("Back"));
-    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpCode"]));
-    expect(bodyOf("update_back_register_code")).toEqual([["register_code", "TVG-REG-1001"]]);
-    // Handed back from the form, the entry's own back leads to the registration options.
-    await fireEvent.press(await screen.findByLabelText("Back"));
-    await waitFor(() => expect(stackRouteNames()).toEqual(["RegistrationOption"]));
+    expect(demo.control.state.signUps.codes.get("TVG-REG-1001")).toBe("reserved");
+    expect(await screen.findByTestId("firstname")).toBeTruthy();
   });
 
   it("a refused code stays with its text; a refused permission keeps the field", async () => {
@@ -397,9 +528,6 @@ describe("code and card flows", () => {
       "pin",
     ]);
     expect(queryOf("registerwithcard")[0]).toEqual(["cardno", "6018820000050017"]);
-    await fireEvent.press(screen.getByText("OK"));
-    await fireEvent.press(screen.getByLabelText("Back"));
-    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpMember"]));
   });
 
   it("the card sign-up sends the card number first and no registration code", async () => {
@@ -414,5 +542,145 @@ describe("code and card flows", () => {
     expect(keys.slice(0, 2)).toEqual(["cardno", "code"]);
     expect(keys).toHaveLength(22);
     expect(keys).not.toContain("register_code");
+  });
+});
+
+type Route = { [N in RouteName]: [N, RootStackParamList[N]] }[RouteName];
+
+const loginLink = "ALREADY HAVE AN ACCOUNT? BACK TO LOG IN";
+const reservedCode = "TVG-REG-2001";
+const card = "6018820000050017";
+
+const signUpFrom = (fromPage: string): Route => ["SignUp", { fromPage }];
+const codeFrom = (fromPage: string): Route => ["SignUpCode", { fromPage }];
+const codeForm: Route = ["SignUpCodeRedirect", { registrationCode: reservedCode }];
+const cardForm: Route = ["SignUpMemberRedirect", { memberCardNo: card }];
+const options: Route = ["RegistrationOption", undefined];
+const completion: Record<"new" | "code" | "member", Route> = {
+  new: ["SignUpNext", values],
+  code: ["SignUpCodeRedirectNext", { ...values, registrationCode: reservedCode }],
+  member: ["SignUpMemberRedirectNext", { memberCardNo: card, ...values }],
+};
+
+/** What each page shows once it has loaded. */
+const loadedMark: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  RegistrationOption: () => screen.findByText("Please select your preferred Registration option."),
+  SignUp: () => screen.findByTestId("firstname"),
+  SignUpCodeRedirect: () => screen.findByTestId("firstname"),
+  SignUpMemberRedirect: () => screen.findByTestId("firstname"),
+  SignUpCode: () => screen.findByTestId("entry-code"),
+  SignUpMember: () => screen.findByTestId("entry-code"),
+  SignUpNext: () => screen.findByText("Sign Up"),
+  SignUpCodeRedirectNext: () => screen.findByText("Sign Up"),
+  SignUpMemberRedirectNext: () => screen.findByText("Sign Up"),
+};
+
+/** The top page's view when left: its page, or held on a view by one of its start-up loads. */
+type View = "page" | readonly ["loading" | "error", load: string];
+
+type Exit = [
+  what: string,
+  /** Bottom first; the top page is the one left. */
+  stack: Route[],
+  view: View,
+  tap: "Back" | typeof loginLink,
+  reached: RouteName[],
+  /** The reached page's params; only the code form page hands the code back. */
+  then?: { params: object; handsBack: true },
+];
+
+const fromLogin = signUpFrom("profileMainPage");
+const fromOptions = signUpFrom("registrationOption");
+const codeFromLogin = codeFrom("profileMainPage");
+const codeFromOptions = codeFrom("registrationOption");
+
+const exits: Exit[] = [
+  ["form from login", [fromLogin], "page", "Back", ["ProfileMainPage"]],
+  ["form from options", [options, fromOptions], "page", "Back", ["RegistrationOption"]],
+  ["form loading", [fromOptions], ["loading", "setting"], "Back", ["ProfileMainPage"]],
+  ["form error view", [fromOptions], ["error", "setting"], "Back", ["ProfileMainPage"]],
+  ["completion", [fromLogin, completion.new], "page", "Back", ["SignUp"]],
+  ["completion loading", [fromLogin, completion.new], ["loading", "setting"], "Back", ["SignUp"]],
+  ["completion link", [fromLogin, completion.new], "page", loginLink, ["ProfileMainPage"]],
+  ["code entry from login", [codeFromLogin], "page", "Back", ["ProfileMainPage"]],
+  ["code entry from options", [options, codeFromOptions], "page", "Back", ["RegistrationOption"]],
+  [
+    "code form page",
+    [codeForm],
+    "page",
+    "Back",
+    ["SignUpCode"],
+    { params: { fromPage: "registrationOption" }, handsBack: true },
+  ],
+  ["code form loading", [codeForm], ["loading", "setting"], "Back", ["ProfileMainPage"]],
+  ["code form error view", [codeForm], ["error", "setting"], "Back", ["ProfileMainPage"]],
+  ["code completion", [codeForm, completion.code], "page", "Back", ["SignUpCodeRedirect"]],
+  ["code completion link", [codeForm, completion.code], "page", loginLink, ["ProfileMainPage"]],
+  ["card entry", [["SignUpMember", undefined]], "page", "Back", ["ProfileMainPage"]],
+  ["card form", [cardForm], "page", "Back", ["SignUpMember"]],
+  ["card form loading", [cardForm], ["loading", "getmemberdetails"], "Back", ["SignUpMember"]],
+  ["card form error view", [cardForm], ["error", "getmemberdetails"], "Back", ["SignUpMember"]],
+  ["card completion", [cardForm, completion.member], "page", "Back", ["SignUpMemberRedirect"]],
+  [
+    "card completion error view",
+    [cardForm, completion.member],
+    ["error", "setting"],
+    "Back",
+    ["SignUpMemberRedirect"],
+  ],
+];
+
+// The sign-up's own actions: no way out sends one.
+const signUpActions = [
+  "register",
+  "registerwithcard",
+  "update_register_code_new",
+  "check_cardno",
+  "send_verify_code_new",
+  "check_verify_code",
+  "signup_new",
+  "signupwithcard_new",
+];
+
+describe("ways out", () => {
+  // One rest parameter: jest would take a sixth declared one for a done callback.
+  it.each(exits)("%s", async (...exit: Exit) => {
+    const [, stack, view, tap, reached, then] = exit;
+    const top = stack.at(-1);
+    const hold = (route: Route) => {
+      if (route !== top || view === "page") return;
+      const behaviour: Behaviour =
+        view[0] === "loading" ? { kind: "delay", ms: 3000 } : { kind: "drop" };
+      demo.control.override({ operation: view[1] }, behaviour);
+    };
+    const shown = async (route: Route) => {
+      if (route === top && view !== "page") await screen.findByTestId(`${view[0]}-screen`);
+      else await loadedMark[route[0]]?.();
+    };
+    for (const [at, route] of stack.entries()) {
+      hold(route);
+      if (at === 0) await (renderApp as (...route: Route) => Promise<unknown>)(...route);
+      else {
+        await act(() => {
+          void (push as (...route: Route) => Promise<void>)(...route);
+        });
+      }
+      await shown(route);
+    }
+    demo.control.clearRequests();
+
+    await fireEvent.press(tap === "Back" ? screen.getByLabelText("Back") : screen.getByText(tap));
+    await waitFor(() => expect(stackRouteNames()).toEqual(reached));
+    if (then) expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual(then.params);
+    expect(sent("update_back_register_code").map((r) => JSON.parse(r.body))).toEqual(
+      then?.handsBack ? [{ register_code: reservedCode }] : [],
+    );
+    expect(demo.control.state.signUps.codes.get(reservedCode)).toBe(
+      then?.handsBack ? "free" : "reserved",
+    );
+    const actions = demo.control
+      .requests()
+      .filter((r) => signUpActions.includes(r.operation ?? ""));
+    expect(actions).toEqual([]);
   });
 });

@@ -52,6 +52,8 @@ export type CompletionVariant =
 
 export type VerifyBy = "Email" | "Mobile";
 
+const noop = () => {};
+
 const successText = "Success!\nYour registration is successful. Login now to continue.";
 
 const showStatus = (ctx: LoaderContext) => (status: number) => {
@@ -357,9 +359,12 @@ export function SignUpCompletion({
           <ChoiceRow testID="city" title={city} onPress={onCityCard} />
           <Gap height={15} />
           <FormLabel text="State" />
-          <View testID="state" style={styles.stateCard}>
-            <Text style={styles.stateText}>{state}</Text>
-          </View>
+          {/* Its own no-op press keeps a tap on the card from reaching the page's lookup. */}
+          <Pressable testID="state" accessible={false} style={styles.stateCard} onPress={noop}>
+            <Text testID="state-title" style={styles.stateText}>
+              {state}
+            </Text>
+          </Pressable>
           <Gap height={25} />
           <Text style={styles.agreement}>By creating an account, you agree to our</Text>
           <View style={styles.linkRow}>

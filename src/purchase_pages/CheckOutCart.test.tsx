@@ -9,6 +9,7 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { colorCode2, colorCode9 } from "../core/globals";
+import { navigationRef, pop } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
 import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
@@ -403,4 +404,59 @@ test("a second tap while the order check is pending does nothing", async () => {
   await answered();
   expect(to("cart/checkout")).toHaveLength(1);
   expect(stackRouteNames().filter((name) => name === "ConfirmCheckOutCart")).toHaveLength(1);
+});
+
+test.each<{ name: string; answer?: Behaviour; payments: number; reloads: number; text?: string }>([
+  { name: '"True": its own reload and the full one', payments: 2, reloads: 1 },
+  {
+    name: '"False": the full reload only',
+    answer: { kind: "json", body: { status: "False" } },
+    payments: 1,
+    reloads: 1,
+  },
+  {
+    name: "500: the dialog, then the full reload",
+    answer: { kind: "status", status: 500 },
+    payments: 1,
+    reloads: 1,
+    text: "500",
+  },
+  { name: "no answer: nothing", answer: { kind: "drop" }, payments: 0, reloads: 0 },
+])("payment choice, $name", async ({ answer, payments, reloads, text }) => {
+  await openCheckout();
+  if (answer) override({ route: "checkout/payment_method/save" }, answer);
+  const before = { payments: to("cart/cart/payment_method").length, loads: to("cart/cart").length };
+  await fireEvent.press(screen.getByTestId("panel-payment-header"));
+  await press("payment-0");
+  await answered();
+  expect(to("cart/cart/payment_method").length - before.payments).toBe(payments);
+  expect(to("cart/cart").length - before.loads).toBe(reloads);
+  expect(byId("loading-dialog")).toBeNull();
+  expect(dialogs()).toBe(text === undefined ? 0 : 1);
+  if (text !== undefined) expect(shown(text)).toBe(true);
+});
+
+test("the cart opened from the cart icon: closing it runs the full reload", async () => {
+  await openCheckout();
+  await fireEvent.press(screen.getByTestId("cart-icon"));
+  await waitFor(() => expect(stackRouteNames()).toEqual(["CheckOutCart", "MyCart"]));
+  // The checkout's cart opens without asking for its own Check Out button.
+  expect(navigationRef.getRootState()?.routes.at(-1)?.params).toBeUndefined();
+  await answered();
+  const routes = ["cart/cart", "catalog/cart", "cart/cart/shipping_method"];
+  const before = routes.map((route) => to(route).length);
+  await act(async () => pop());
+  await answered();
+  expect(routes.map((route, i) => to(route).length - before[i]!)).toEqual([1, 2, 2]);
+  expect(byId("loading-dialog")).toBeNull();
+  expect(shown("Shipping Details")).toBe(true);
+});
+
+test("a refused pickup choice still keeps its layout link", async () => {
+  await openCheckout();
+  override({ route: "checkout/shipping_method/save" }, { kind: "json", body: { status: "False" } });
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await fireEvent.press(screen.getByTestId("panel-special-0-header"));
+  await press("special-0");
+  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
 });

@@ -56,3 +56,22 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
     push(name);
   }, route);
 }
+
+/** The shown one of a test id: pages below stay in the DOM, hidden. */
+export function visible(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).last();
+}
+
+/** Retries `check` until it passes or `timeout` ms have gone by. */
+export async function eventually(check: () => unknown, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}

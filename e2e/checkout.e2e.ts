@@ -5,28 +5,11 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { pushRoute, signInByStores } from "./appSteps";
+import { eventually, pushRoute, signInByStores, visible } from "./appSteps";
 import { withHarness } from "./harness";
 
 const harness = withHarness();
 const member = DEMO_MEMBERS.active;
-
-function visible(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]:visible`).last();
-}
-
-async function eventually(check: () => unknown, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 const requestsTo = (route: string) =>
   harness.demo.control.requests().filter((r) => r.route === route);

@@ -1,45 +1,19 @@
 // The checkout page against the demo services: its loads and their failures, the choices it
 // posts, the order check, and the forced logout on a refused checkout answer.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
 
 import { NO_PAYMENT, NO_SHIPPING } from "../../demo-services/checkout";
 import { ESTORES } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
-import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { colorCode2, colorCode9 } from "../core/globals";
 import { navigationRef, pop } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
 import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
-import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
-let demo: DemoServices;
-beforeAll(async () => {
-  demo = await startDemoServices();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  demo.control.reset();
-  demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 2 });
-  setDemoConnection(demo.origin);
-  await seedSignIn(active);
-});
-
-const requests = () => demo.control.requests();
-const to = (route: string) => requests().filter((r) => r.route === route);
-const override = (match: OverrideMatch, behaviour: Behaviour) =>
-  demo.control.override(match, behaviour);
-const byId = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
-const dialogs = () => stackRouteNames().filter((name) => name === "Dialog").length;
-const color = (id: string) => StyleSheet.flatten(byId(id)?.props.style)?.color as unknown;
-const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
-
-async function answered() {
-  await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
-  await settle();
-}
+const { demo, requests, to, override, answered } = withCheckoutSession();
 
 async function openCheckout() {
   await renderApp("CheckOutCart");

@@ -1,40 +1,19 @@
 // The checkout's address chooser against the demo services: its two loads and their failures,
 // the marks, the pages it opens, and what a selection does to the chooser and the checkout.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
 
 import { ESTORES } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
-import { withDemoServices } from "../../demo-services/test-helpers";
 import { colorCode2, colorCode9 } from "../core/globals";
 import { navigationRef, pop } from "../core/navigation";
 import { active, settle } from "../testing/catalogueSession";
-import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { createAlertDialogDialog } from "../widget/dialogs";
 
-const demo = withDemoServices();
-beforeEach(async () => {
-  demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 2 });
-  setDemoConnection(demo.origin);
-  await seedSignIn(active);
-});
-
-const requests = () => demo.control.requests();
-const to = (route: string) => requests().filter((r) => r.route === route);
-const override = (match: OverrideMatch, behaviour: Behaviour) =>
-  demo.control.override(match, behaviour);
-const byId = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
-const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
-const dialogs = () => stackRouteNames().filter((name) => name === "Dialog").length;
-const color = (id: string) => StyleSheet.flatten(byId(id)?.props.style)?.color as unknown;
+const { requests, to, override, answered } = withCheckoutSession();
 const routes = () => navigationRef.getRootState()?.routes ?? [];
 const top = () => routes().at(-1);
-
-async function answered() {
-  await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
-  await settle();
-}
 
 /** Waits until the chooser shows its list or its error view. */
 async function chooserShown() {

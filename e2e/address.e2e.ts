@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { pushRoute } from "./appSteps";
+import { pushRoute, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -56,10 +56,6 @@ describe("the member postal address in the browser", () => {
     await context.close();
   });
 });
-
-function visible(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]:visible`).last();
-}
 
 /** Waits for the shown form's loading view to end, then for the drawing to settle. */
 async function formShown(page: Page, heading: string): Promise<void> {

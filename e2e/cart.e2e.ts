@@ -5,26 +5,10 @@ import type { Page } from "playwright-core";
 
 import { COUPON_CODE } from "../demo-services/cart";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
+import { eventually, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
-
-function visible(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]:visible`).last();
-}
-
-async function eventually(check: () => unknown, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 const text = async (page: Page, testID: string) => (await visible(page, testID).innerText()).trim();
 

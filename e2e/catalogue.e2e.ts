@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
+import { eventually, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -21,23 +22,8 @@ async function openShop(page: Page, member: DemoMemberFixture | null): Promise<v
 }
 
 /** Retries `check` until it passes or the time is up. */
-async function eventually(check: () => unknown, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 /** The visible one of several elements with this test id (pages below stay in the page). */
-function visible(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]:visible`).last();
-}
 
 async function badge(page: Page): Promise<string> {
   return (await visible(page, "cart-badge").innerText()).trim();

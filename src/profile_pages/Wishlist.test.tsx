@@ -6,6 +6,8 @@ import { StyleSheet } from "react-native";
 import type { Behaviour } from "../../demo-services/overrides";
 import {
   active,
+  closeMessage,
+  expectTexts,
   memberListSession,
   openSettled,
   patch,
@@ -65,8 +67,7 @@ test.each<{ name: string; set: Record<string, unknown>; shows: string[]; hides: 
 ])("$name", async ({ set, shows, hides }) => {
   demo.control.override({ route: WISHLIST }, patch(set));
   await openWishlist();
-  for (const text of shows) expect(screen.getByText(text)).toBeTruthy();
-  for (const text of hides) expect(screen.queryByText(text)).toBeNull();
+  expectTexts(shows, hides);
 });
 
 test("the picture carries the page's creation stamp", async () => {
@@ -155,8 +156,7 @@ describe("failures on opening", () => {
   test("an outlet 500: its dialog, then the wishlist with an empty selector", async () => {
     demo.control.override({ operation: "outlet" }, { kind: "status", status: 500 });
     await openWishlist();
-    expect(screen.getByText("500")).toBeTruthy();
-    await fireEvent.press(screen.getByText("OK"));
+    await closeMessage("500");
     expect(screen.getByText("Hass Avocados, pack of 4")).toBeTruthy();
     expect(screen.queryByTestId("store-row-0")).toBeNull();
   });

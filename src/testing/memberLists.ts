@@ -73,12 +73,22 @@ export async function retryFromErrorView(
   demo: DemoServices,
   { dialog, noDialog = false }: { dialog?: string; noDialog?: boolean },
 ): Promise<void> {
-  if (dialog) {
-    expect(screen.getByText(dialog)).toBeTruthy();
-    await fireEvent.press(screen.getByText("OK"));
-  } else if (noDialog) expect(screen.queryByTestId("dialog-box")).toBeNull();
+  if (dialog) await closeMessage(dialog);
+  else if (noDialog) expect(screen.queryByTestId("dialog-box")).toBeNull();
   expect(screen.getByText("Whooops...")).toBeTruthy();
   demo.control.clearRequests();
   await fireEvent.press(screen.getByText("Refresh"));
   await settled();
+}
+
+/** The message dialog shows `text`; its "OK" closes it. */
+export async function closeMessage(text: string): Promise<void> {
+  expect(screen.getByText(text)).toBeTruthy();
+  await fireEvent.press(screen.getByText("OK"));
+}
+
+/** Each of `shows` is on screen, and none of `hides`. */
+export function expectTexts(shows: readonly string[], hides: readonly string[]): void {
+  for (const text of shows) expect(screen.getByText(text)).toBeTruthy();
+  for (const text of hides) expect(screen.queryByText(text)).toBeNull();
 }

@@ -11,6 +11,8 @@ import { setSecure } from "../../platform/secureStore";
 import { storeContents } from "../../testing/demoSession";
 import {
   active,
+  closeMessage,
+  expectTexts,
   memberListSession,
   openSettled,
   patch,
@@ -87,8 +89,7 @@ describe("order lists", () => {
   ])("$name", async ({ set, shows, hides }) => {
     demo.control.override({ route: LIST }, patch(set));
     await openOrders();
-    for (const text of shows) expect(screen.getByText(text)).toBeTruthy();
-    for (const text of hides) expect(screen.queryByText(text)).toBeNull();
+    expectTexts(shows, hides);
   });
 
   test.each<{ name: string; behaviour: Behaviour; dialog?: string }>([
@@ -109,8 +110,7 @@ describe("order lists", () => {
     const list = screen.getByTestId("order-list");
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settled();
-    expect(screen.getByText("500")).toBeTruthy();
-    await fireEvent.press(screen.getByText("OK"));
+    await closeMessage("500");
     expect(screen.getByText("order #1024")).toBeTruthy();
 
     demo.control.override({ route: LIST, times: 1 }, { kind: "drop" });
@@ -131,8 +131,7 @@ describe("order lists", () => {
   test("an outlet 500 shows its dialog and a selector without rows", async () => {
     demo.control.override({ operation: "outlet" }, { kind: "status", status: 500 });
     await openOrders();
-    expect(screen.getByText("500")).toBeTruthy();
-    await fireEvent.press(screen.getByText("OK"));
+    await closeMessage("500");
     await fireEvent.press(screen.getByTestId("store-selector-header"));
     expect(screen.queryByTestId("store-row-0")).toBeNull();
     expect(screen.getByText("order #1024")).toBeTruthy();
@@ -266,8 +265,7 @@ describe("order details", () => {
   test("a count 500 shows its dialog and the order, with no logout", async () => {
     demo.control.override({ route: "catalog/cart" }, { kind: "status", status: 500 });
     await openDetails();
-    expect(screen.getByText("500")).toBeTruthy();
-    await fireEvent.press(screen.getByText("OK"));
+    await closeMessage("500");
     expect(screen.getByText("ORDER #1024")).toBeTruthy();
     expect(requestsTo("customer/customer/logout")).toHaveLength(0);
   });
@@ -345,8 +343,7 @@ describe("store switch", () => {
     await waitFor(() => expect(requestsTo(LINK)[0]?.status).not.toBeUndefined());
     await act(async () => {});
     if (dialog) {
-      expect(screen.getByText(dialog)).toBeTruthy();
-      await fireEvent.press(screen.getByText("OK"));
+      await closeMessage(dialog);
     } else expect(screen.queryByTestId("dialog-box")).toBeNull();
     expect(await storedEstore()).toEqual(before);
     expect(routes()).toEqual([LINK]);

@@ -1,0 +1,186 @@
+// The checkout road in the browser: from the cart's Check Out through the address notice, a
+// standard and the pickup method with a slot, a payment method and a remark, to Place Order,
+// the confirmation and the e-store's payment page; paid, the shell alone; declined, the cart.
+// And the address chooser: another address picked there shows on a fresh checkout page.
+import type { Page } from "playwright-core";
+
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { pushRoute, signInByStores } from "./appSteps";
+import { withHarness } from "./harness";
+
+const harness = withHarness();
+const member = DEMO_MEMBERS.active;
+
+function visible(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).last();
+}
+
+async function eventually(check: () => unknown, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+const requestsTo = (route: string) =>
+  harness.demo.control.requests().filter((r) => r.route === route);
+
+/** Every request answered and no loading dialog left: the page shows what the answers say. */
+async function settled(page: Page): Promise<void> {
+  await eventually(async () => {
+    expect(harness.demo.control.requests().every((r) => r.status !== undefined)).toBe(true);
+    expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
+  });
+  await page.waitForTimeout(400);
+}
+
+/** Taps `testID` and waits until `route` has been answered once more and the page settled. */
+async function tapAndWait(page: Page, testID: string, route: string): Promise<void> {
+  const before = requestsTo(route).length;
+  await visible(page, testID).click();
+  await eventually(() => expect(requestsTo(route).length).toBeGreaterThan(before));
+  await settled(page);
+}
+
+/** Signs in with two lines in the cart, opens the cart and taps Check Out. */
+async function openCheckout(page: Page): Promise<void> {
+  harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 2 });
+  await signInByStores(page, harness.site.origin, member);
+  await pushRoute(page, "MyCart");
+  await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+  await settled(page);
+  await harness.screenshot(page, "checkout-from-cart");
+  await visible(page, "check-out").click();
+  await visible(page, "shipping-card").waitFor({ timeout: 15000 });
+  await settled(page);
+}
+
+/** From the checkout page to the payment page, with a screenshot of each page on the way. */
+async function checkoutToPayment(page: Page, shots: string): Promise<void> {
+  await openCheckout(page);
+  await page.getByText("Set Your Billing Address Now !").first().waitFor();
+  await harness.screenshot(page, `${shots}-checkout`);
+
+  await visible(page, "panel-shipping-header").click();
+  await visible(page, "panel-standard-header").click();
+  await tapAndWait(page, "ordinary-0", "checkout/shipping_method/save");
+  await visible(page, "panel-special-0-header").click();
+  await tapAndWait(page, "special-0", "checkout/layout");
+  await visible(page, "slot-grid").waitFor();
+  const slots = page.locator('[data-testid^="slot-"][role="button"]:visible');
+  const before = requestsTo("checkout/timeslot/save").length;
+  await slots.first().click();
+  await eventually(() =>
+    expect(requestsTo("checkout/timeslot/save").length).toBeGreaterThan(before),
+  );
+  await settled(page);
+  await harness.screenshot(page, `${shots}-checkout-pickup-slot`);
+
+  await visible(page, "panel-payment-header").click();
+  await tapAndWait(page, "payment-0", "checkout/payment_method/save");
+  await visible(page, "panel-remark-header").click();
+  await visible(page, "remark").fill("Please ring the bell");
+  await page.waitForTimeout(400);
+  await harness.screenshot(page, `${shots}-checkout-payment-remark`);
+
+  await visible(page, "place-order").click();
+  await visible(page, "confirm").waitFor({ timeout: 15000 });
+  await settled(page);
+  expect(requestsTo("cart/checkout/confirm").at(-1)?.body).toContain("Please ring the bell");
+  await harness.screenshot(page, `${shots}-confirmation`);
+
+  await visible(page, "confirm").click();
+  const frame = page.frameLocator('[data-testid="web-view"]:visible');
+  await frame.getByText("Pay now").waitFor({ timeout: 15000 });
+  expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Cancel");
+  await page.waitForTimeout(400);
+  await harness.screenshot(page, `${shots}-payment-page`);
+}
+
+describe("the checkout road in the browser", () => {
+  it("paid: Finish leaves the shell on Home as the only page", async () => {
+    const { page, context } = await harness.newPage();
+    await checkoutToPayment(page, "checkout-paid");
+
+    await page.frameLocator('[data-testid="web-view"]:visible').getByText("Pay now").click();
+    await eventually(async () =>
+      expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
+    );
+    await harness.screenshot(page, "checkout-paid-success");
+    await visible(page, "payment-footer").click();
+    await page.getByTestId("tab-shell").waitFor();
+    // Nothing of the road stays beneath: the shell is the stack's only page.
+    await eventually(async () => {
+      expect(await page.locator('[data-testid="tab-shell"]').count()).toBe(1);
+      for (const id of ["payment-footer", "confirm", "place-order", "check-out"]) {
+        expect(await page.locator(`[data-testid="${id}"]`).count()).toBe(0);
+      }
+    });
+    await visible(page, "tab-home").waitFor();
+    expect(await visible(page, "tab-home").locator('[data-testid="active-circle"]').count()).toBe(
+      1,
+    );
+    const state = harness.demo.control.state.member(member.accountNo);
+    expect(state.cart).toHaveLength(0);
+    expect(state.checkout?.paidOrders).toEqual([
+      { lines: [{ productId: "3", quantity: 2 }], remark: "Please ring the bell" },
+    ]);
+    await page.waitForTimeout(600);
+    await harness.screenshot(page, "checkout-paid-home");
+    await context.close();
+  });
+
+  it("declined: Return goes back to the cart page", async () => {
+    const { page, context } = await harness.newPage();
+    await checkoutToPayment(page, "checkout-declined");
+
+    await page
+      .frameLocator('[data-testid="web-view"]:visible')
+      .getByText("Payment declined")
+      .click();
+    await eventually(async () =>
+      expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Return"),
+    );
+    await harness.screenshot(page, "checkout-declined-failure");
+    await visible(page, "payment-footer").click();
+    await eventually(async () => {
+      expect(await page.locator('[data-testid="payment-footer"]').count()).toBe(0);
+      expect(await page.locator('[data-testid="place-order"]').count()).toBe(0);
+    });
+    await visible(page, "cart-line-0").waitFor();
+    await visible(page, "check-out").waitFor();
+    expect(harness.demo.control.state.member(member.accountNo).cart).toHaveLength(1);
+    await page.waitForTimeout(600);
+    await harness.screenshot(page, "checkout-declined-cart");
+    await context.close();
+  });
+
+  it("the chooser: another shipping address shows on a fresh checkout page", async () => {
+    const { page, context } = await harness.newPage();
+    await openCheckout(page);
+    expect(await visible(page, "shipping-card").innerText()).toContain("12, Jalan Ampang Hilir");
+
+    await visible(page, "shipping-choose").click();
+    await visible(page, "address-list").waitFor({ timeout: 15000 });
+    await settled(page);
+    await harness.screenshot(page, "checkout-chooser");
+
+    const loads = requestsTo("cart/cart").length;
+    await visible(page, "address-1-shipping").click();
+    await eventually(async () => {
+      expect(await page.locator('[data-testid="address-list"]').count()).toBe(0);
+      expect(requestsTo("cart/cart").length).toBeGreaterThan(loads);
+    });
+    await visible(page, "shipping-card").waitFor();
+    await settled(page);
+    expect(await visible(page, "shipping-card").innerText()).toContain("Level 8, Menara Tovaro");
+    await harness.screenshot(page, "checkout-chooser-fresh-checkout");
+    await context.close();
+  });
+});

@@ -2,6 +2,7 @@
 // outcomes, the forms' rules and the ways out.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
+import { DEMO_MEMBER_KEY } from "../../demo-services/config";
 import { DEMO_VERIFICATION_CODE } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
@@ -194,48 +195,10 @@ describe("new-member sign-up", () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
     log.stop();
     const printed = log.lines.join("\n");
-    for (const secret of [person.password, person.pin, DEMO_VERIFICATION_CODE]) {
+    for (const secret of [person.password, person.pin, DEMO_VERIFICATION_CODE, DEMO_MEMBER_KEY]) {
       expect(printed).not.toContain(secret);
     }
   });
-
-  const outcomes: [what: string, behaviour: Behaviour, shown: string][] = [
-    ["a refusal", { kind: "json", body: { message: "Nope, not today." } }, "Nope, not today."],
-    ["a 500", { kind: "status", status: 500 }, "500"],
-    ["no answer", { kind: "drop" }, "Please check your internet connection & try again."],
-    [
-      "a 200 that isn't JSON",
-      { kind: "non-json" },
-      "Please check your internet connection & try again.",
-    ],
-  ];
-
-  it.each(outcomes)(
-    "sign-up answered by %s: its text, the code dialog stays",
-    async (_w, behaviour, shown) => {
-      demo.control.override({ operation: "signup_new" }, behaviour);
-      await renderApp("SignUpNext", values);
-      await screen.findByText("Sign Up");
-      await verifyAndSignUp(DEMO_VERIFICATION_CODE);
-      expect(await screen.findByText(shown)).toBeTruthy();
-      expect(screen.queryByTestId("loading-dialog")).toBeNull();
-      await fireEvent.press(screen.getByText("OK"));
-      expect(screen.getByDisplayValue(DEMO_VERIFICATION_CODE)).toBeTruthy();
-    },
-  );
-
-  it.each(outcomes)(
-    "form check answered by %s: its text, the form stays",
-    async (_w, behaviour, shown) => {
-      demo.control.override({ operation: "register" }, behaviour);
-      await renderApp("SignUp", { fromPage: "profileMainPage" });
-      await fillNewMemberForm();
-      await fireEvent.press(screen.getByText("Next"));
-      expect(await screen.findByText(shown)).toBeTruthy();
-      expect(screen.queryByTestId("loading-dialog")).toBeNull();
-      expect(stackRouteNames().filter((n) => n !== "Dialog")).toEqual(["SignUp"]);
-    },
-  );
 
   it("a second Submit while the check runs sends nothing more", async () => {
     demo.control.override({ operation: "check_verify_code" }, { kind: "delay", ms: 300 });
@@ -252,13 +215,16 @@ describe("new-member sign-up", () => {
 
   it.each([
     ["sms on", undefined, true],
-    ["sms off", { sms_setup: [{ active: "0" }] }, false],
-    ["no sms row", { sms_setup: [] }, false],
-  ] as const)(
+    ["sms off", { kind: "patch", set: { sms_setup: [{ active: "0" }] } }, false],
+    ["an empty sms switch", { kind: "patch", set: { sms_setup: [{ active: "" }] } }, false],
+    ["no sms row", { kind: "patch", set: { sms_setup: [] } }, false],
+    ["settings answered 500", { kind: "status", status: 500 }, false],
+  ] as [string, Behaviour | undefined, boolean][])(
     "Sign Up with %s: the channel dialog only when SMS is on",
-    async (_w, patch, asks) => {
-      if (patch) demo.control.override({ operation: "setting" }, { kind: "patch", set: patch });
+    async (_w, settings, asks) => {
+      if (settings) demo.control.override({ operation: "setting" }, settings);
       await renderApp("SignUpNext", values);
+      if (settings?.kind === "status") await fireEvent.press(await screen.findByText("OK"));
       await fireEvent.press(await screen.findByText("Sign Up"));
       if (asks) {
         await fireEvent.press(await screen.findByText("Mobile No."));
@@ -287,6 +253,7 @@ interface LookupOutcome {
   city: string;
   state: string;
   dialog?: string;
+  pickList?: true;
 }
 
 const kualaLumpur = ["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"] as const;
@@ -366,6 +333,14 @@ const lookups: [what: string, steps: LookupStep[], outcome: LookupOutcome][] = [
     { queries: ["postcode=50450", "postcode=47301"], city: kualaLumpur[0], state: kualaLumpur[1] },
   ],
   [
+    "the City card before any answer opens a list all the same, and looks up",
+    [
+      ["type", "50450"],
+      ["tap", "city"],
+    ],
+    { queries: ["postcode=50450"], city: kualaLumpur[0], state: kualaLumpur[1], pickList: true },
+  ],
+  [
     "the City card with an unedited postcode looks up and opens no list",
     [["tap", "city"]],
     { queries: ["postcode"], city: " ", state: " " },
@@ -421,7 +396,7 @@ describe("completion page", () => {
     if (outcome.dialog !== undefined) expect(await screen.findByText(outcome.dialog)).toBeTruthy();
     else expect(screen.queryByTestId("dialog-box")).toBeNull();
     expect(cityAndState()).toEqual([outcome.city, outcome.state]);
-    expect(screen.queryByTestId("pick-list")).toBeNull();
+    expect(screen.queryByTestId("pick-list") !== null).toBe(outcome.pickList ?? false);
   });
 
   it("terms answered 500: the page opens after the status, and the terms view shows its title and OK", async () => {
@@ -460,6 +435,17 @@ describe("form rules", () => {
     expect(range.initialDate).toEqual(new Date(2006, 0, 1));
     const chosen = new Date(1990, 2, 5);
     expect(birthDateRange(new Date(2024, 5, 15), chosen).initialDate).toBe(chosen);
+  });
+
+  it("a cancelled picker clears the chosen date", async () => {
+    await renderApp("SignUp", { fromPage: "profileMainPage" });
+    const title = async () => (await screen.findByTestId("birth-date-title")).props.children;
+    await fireEvent.press(await screen.findByTestId("birth-date"));
+    await fireEvent.press(within(await screen.findByTestId("date-picker")).getByText("OK"));
+    await waitFor(async () => expect(await title()).not.toBe("DD - MM - YYYY"));
+    await fireEvent.press(screen.getByTestId("birth-date"));
+    await fireEvent.press(within(await screen.findByTestId("date-picker")).getByText("CANCEL"));
+    await waitFor(async () => expect(await title()).toBe("DD - MM - YYYY"));
   });
 
   it("with empty pick lists the form keeps its defaults and the lists open empty", async () => {
@@ -501,8 +487,11 @@ describe("code and card flows", () => {
     expect(screen.getByDisplayValue("TVG-REG-3001")).toBeTruthy();
   });
 
-  it("the card form is seeded once from the card record and checks with the card number", async () => {
-    await renderApp("SignUpMemberRedirect", { memberCardNo: "6018820000050017" });
+  it("an accepted card opens its form alone, seeded once from the card record; a passed check hands the card and the pick on", async () => {
+    await renderApp("SignUpMember");
+    await fireEvent.changeText(await screen.findByTestId("entry-code"), "6018820000050017");
+    await fireEvent.press(screen.getByText("Next"));
+    await waitFor(() => expect(stackRouteNames()).toEqual(["SignUpMemberRedirect"]));
     expect(await screen.findByText("6018820000050017")).toBeTruthy();
     expect(screen.getByDisplayValue("Siti")).toBeTruthy();
     expect(screen.getByDisplayValue("125550017")).toBeTruthy();
@@ -528,6 +517,34 @@ describe("code and card flows", () => {
       "pin",
     ]);
     expect(queryOf("registerwithcard")[0]).toEqual(["cardno", "6018820000050017"]);
+    await fireEvent.press(screen.getByText("OK"));
+    // A picked nationality stands over the card record's, through a redraw too.
+    await fireEvent.press(screen.getByTestId("nationality"));
+    await fireEvent.press(
+      within(await screen.findByTestId("pick-list")).getByText("MALAYSIAN (ARMY)"),
+    );
+    await fireEvent.press(await screen.findByLabelText("Show PIN"));
+    expect(screen.getByTestId("nationality-title").props.children).toBe("MALAYSIAN (ARMY)");
+    expect(screen.queryByTestId("ic")).toBeNull();
+    await fireEvent.changeText(screen.getByTestId("firstname"), "Siti");
+    await fireEvent.changeText(screen.getByTestId("armyic"), "T1234567");
+    await fireEvent.press(screen.getByTestId("birth-date"));
+    await fireEvent.press(within(await screen.findByTestId("date-picker")).getByText("OK"));
+    await fireEvent.changeText(screen.getByTestId("password"), person.password);
+    await fireEvent.changeText(screen.getByTestId("confirm-password"), person.password);
+    await fireEvent.changeText(screen.getByTestId("pin"), person.pin);
+    await fireEvent.press(screen.getByText("Next"));
+    await waitFor(() =>
+      expect(stackRouteNames()).toEqual(["SignUpMemberRedirect", "SignUpMemberRedirectNext"]),
+    );
+    const handedOn = navigationRef.getRootState()?.routes.at(-1)?.params ?? {};
+    expect(Object.entries(handedOn)[0]).toEqual(["memberCardNo", "6018820000050017"]);
+    expect(handedOn).toMatchObject({
+      firstname: "Siti",
+      nationality: "MALAYSIAN (ARMY)",
+      armyic: "T1234567",
+    });
+    expect(queryOf("registerwithcard")).toContainEqual(["Nationality", "MALAYSIAN (ARMY)"]);
   });
 
   it("the card sign-up sends the card number first and no registration code", async () => {
@@ -546,6 +563,12 @@ describe("code and card flows", () => {
 });
 
 type Route = { [N in RouteName]: [N, RootStackParamList[N]] }[RouteName];
+
+const openOn = (route: Route) => (renderApp as (...r: Route) => Promise<unknown>)(...route);
+const pushOver = (route: Route) =>
+  act(() => {
+    void (push as (...r: Route) => Promise<void>)(...route);
+  });
 
 const loginLink = "ALREADY HAVE AN ACCOUNT? BACK TO LOG IN";
 const reservedCode = "TVG-REG-2001";
@@ -659,12 +682,7 @@ describe("ways out", () => {
     };
     for (const [at, route] of stack.entries()) {
       hold(route);
-      if (at === 0) await (renderApp as (...route: Route) => Promise<unknown>)(...route);
-      else {
-        await act(() => {
-          void (push as (...route: Route) => Promise<void>)(...route);
-        });
-      }
+      await (at === 0 ? openOn(route) : pushOver(route));
       await shown(route);
     }
     demo.control.clearRequests();
@@ -682,5 +700,203 @@ describe("ways out", () => {
       .requests()
       .filter((r) => signUpActions.includes(r.operation ?? ""));
     expect(actions).toEqual([]);
+  });
+});
+
+const outcomes: [what: string, behaviour: Behaviour, shown: string][] = [
+  ["a refusal", { kind: "json", body: { message: "Nope, not today." } }, "Nope, not today."],
+  ["a 500", { kind: "status", status: 500 }, "500"],
+  ["no answer", { kind: "drop" }, "Please check your internet connection & try again."],
+  [
+    "a 200 that isn't JSON",
+    { kind: "non-json" },
+    "Please check your internet connection & try again.",
+  ],
+];
+
+interface Action {
+  operation: string;
+  start: Route;
+  /** From the loaded page to the tap that sends the request. */
+  run: () => Promise<void>;
+  /** A value the page still shows afterwards. */
+  kept: string;
+  /** Whether the code dialog is still open afterwards. */
+  codeDialog: boolean;
+}
+
+const typeInto = async (testID: string, text: string) =>
+  fireEvent.changeText(await screen.findByTestId(testID), text);
+const press = async (text: string) => fireEvent.press(await screen.findByText(text));
+
+const actions: [what: string, action: Action][] = [
+  [
+    "form check",
+    {
+      operation: "register",
+      start: fromLogin,
+      run: async () => {
+        await fillNewMemberForm();
+        await press("Next");
+      },
+      kept: person.email,
+      codeDialog: false,
+    },
+  ],
+  [
+    "card form check",
+    {
+      operation: "registerwithcard",
+      start: cardForm,
+      run: () => press("Next"),
+      kept: "Siti",
+      codeDialog: false,
+    },
+  ],
+  [
+    "code reservation",
+    {
+      operation: "update_register_code_new",
+      start: codeFromLogin,
+      run: async () => {
+        await typeInto("entry-code", "TVG-REG-1001");
+        await press("Next");
+      },
+      kept: "TVG-REG-1001",
+      codeDialog: false,
+    },
+  ],
+  [
+    "card check",
+    {
+      operation: "check_cardno",
+      start: ["SignUpMember", undefined],
+      run: async () => {
+        await typeInto("entry-code", card);
+        await press("Next");
+      },
+      kept: card,
+      codeDialog: false,
+    },
+  ],
+  [
+    "code hand-back",
+    {
+      operation: "update_back_register_code",
+      start: codeForm,
+      run: async () => {
+        await typeInto("firstname", "Nur");
+        await fireEvent.press(screen.getByLabelText("Back"));
+      },
+      kept: "Nur",
+      codeDialog: false,
+    },
+  ],
+  [
+    "code sending",
+    {
+      operation: "send_verify_code_new",
+      start: completion.new,
+      run: async () => {
+        await typeInto("address1", "1 Jalan Satu");
+        await press("Sign Up");
+        await press("Email");
+      },
+      kept: "1 Jalan Satu",
+      codeDialog: false,
+    },
+  ],
+  ...(["check_verify_code", "signup_new"] as const).map((operation): [string, Action] => [
+    operation === "signup_new" ? "sign-up" : "code check",
+    {
+      operation,
+      start: completion.new,
+      run: () => verifyAndSignUp(DEMO_VERIFICATION_CODE),
+      kept: DEMO_VERIFICATION_CODE,
+      codeDialog: true,
+    },
+  ]),
+  [
+    "card sign-up",
+    {
+      operation: "signupwithcard_new",
+      start: completion.member,
+      run: () => verifyAndSignUp(DEMO_VERIFICATION_CODE),
+      kept: DEMO_VERIFICATION_CODE,
+      codeDialog: true,
+    },
+  ],
+];
+
+describe("each action's failures", () => {
+  const cases = actions.flatMap(([what, action]) =>
+    outcomes.map(([answer, behaviour, shown]) => [what, answer, action, behaviour, shown] as const),
+  );
+
+  it.each(cases)("%s answered by %s: its text, nothing else changes", async (...row) => {
+    const [, , action, behaviour, shown] = row;
+    demo.control.override({ operation: action.operation }, behaviour);
+    await openOn(action.start);
+    await loadedMark[action.start[0]]?.();
+    await action.run();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId("loading-dialog")).toBeNull();
+    expect(sent(action.operation)).toHaveLength(1);
+    await fireEvent.press(screen.getByText("OK"));
+    expect(screen.getByDisplayValue(action.kept)).toBeTruthy();
+    expect(screen.queryByTestId("verification-code") !== null).toBe(action.codeDialog);
+    expect(stackRouteNames().filter((name) => name !== "Dialog")).toEqual([action.start[0]]);
+  });
+});
+
+describe("requests as sent", () => {
+  const odd = ' Xq9 "1\\Ü ';
+
+  it.each<[string, Route, string, () => Promise<unknown>]>([
+    [
+      "the code entry reserves the code as typed",
+      codeFromLogin,
+      "update_register_code_new",
+      async () => {
+        await typeInto("entry-code", odd);
+        await press("Next");
+      },
+    ],
+    [
+      "the code form hands back the code as given",
+      ["SignUpCodeRedirect", { registrationCode: odd }],
+      "update_back_register_code",
+      async () => {
+        await screen.findByTestId("firstname");
+        await fireEvent.press(screen.getByLabelText("Back"));
+      },
+    ],
+  ])("%s", async (_w, start, operation, run) => {
+    await openOn(start);
+    await run();
+    await waitFor(() => expect(sent(operation)).toHaveLength(1));
+    expect(JSON.parse(sent(operation)[0]?.body ?? "")).toEqual({ register_code: odd });
+  });
+
+  it("the card entry sends blanks of the card number as +, with a JSON content type", async () => {
+    await renderApp("SignUpMember");
+    await typeInto("entry-code", " 6018 8200 ");
+    await press("Next");
+    await waitFor(() => expect(sent("check_cardno")).toHaveLength(1));
+    expect(sent("check_cardno")[0]?.rawQuery).toBe("cardno=+6018+8200+");
+    expect(sent("check_cardno")[0]?.headers["content-type"]).toMatch(/^application\/json/);
+  });
+
+  it("the code sign-up sends the code untouched as register_code, among the 22 keys, and logs it masked", async () => {
+    const log = captureDebugLog();
+    await renderApp("SignUpCodeRedirectNext", { ...values, registrationCode: odd });
+    await screen.findByText("Sign Up");
+    await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+    await waitFor(() => expect(sent("signup_new")).toHaveLength(1));
+    const body = bodyOf("signup_new");
+    expect(body).toHaveLength(22);
+    expect(body.at(-2)).toEqual(["register_code", odd]);
+    log.stop();
+    expect(log.lines.join("\n")).not.toContain("Xq9");
   });
 });

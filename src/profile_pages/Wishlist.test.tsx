@@ -96,6 +96,7 @@ describe("add to cart", () => {
     { name: "another success text", behaviour: patch({ success: "Added!" }) },
     { name: "a 500", behaviour: { kind: "status", status: 500 } },
     { name: "no answer", behaviour: { kind: "drop" } },
+    { name: "an answer that is not JSON", behaviour: { kind: "non-json" } },
   ])("$name: nothing happens", async ({ behaviour }) => {
     demo.control.override({ route: "customer/wishlist/addtocart" }, behaviour);
     await openWishlist();

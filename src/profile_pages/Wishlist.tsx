@@ -14,9 +14,10 @@ import {
 } from "../core/globals";
 import type { WishlistProducts } from "../records/wishlist";
 import { Wishlist as WishlistCtrl } from "../records/wishlist";
-import { linkGet } from "../services/estore";
 import { decodeJsonObject } from "../services/json";
 import { debugLog } from "../services/log";
+import { wishlistAddToCart, wishlistRemove } from "../services/profileOperations";
+import { requestLink } from "../services/request";
 import { useEstoreRefusal } from "../widget/CartIcon";
 import { type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
@@ -94,25 +95,20 @@ export function Wishlist() {
   const choice = useStoreChoice(ctx, reloadWishlist);
 
   const addToCart = async (link: string) => {
-    try {
-      const answer = await linkGet(link);
-      if (answer.status !== 200) return;
-      const { success } = decodeJsonObject(answer.body);
-      if (success !== addedToCart || !ctx.isAlive()) return;
-      createAlertDialog(addedToCart);
-      reloadCount(ctx);
-    } catch (error) {
-      debugLog(`add to cart: ${String(error)}`);
+    const outcome = await requestLink(link, wishlistAddToCart);
+    if (outcome.kind === "no-answer" || outcome.kind === "bad-answer") {
+      debugLog(`add to cart: ${String(outcome.error)}`);
+      return;
     }
+    if (outcome.kind !== "ok" || outcome.record !== addedToCart || !ctx.isAlive()) return;
+    createAlertDialog(addedToCart);
+    reloadCount(ctx);
   };
 
   const _removeFromWishList = async (link: string) => {
-    try {
-      const answer = await linkGet(link);
-      if (answer.status === 200 && ctx.isAlive()) reloadWishlist();
-    } catch (error) {
-      debugLog(`remove from wishlist: ${String(error)}`);
-    }
+    const outcome = await requestLink(link, wishlistRemove);
+    if (outcome.kind === "no-answer") debugLog(`remove from wishlist: ${String(outcome.error)}`);
+    else if (outcome.kind === "ok" && ctx.isAlive()) reloadWishlist();
   };
 
   const wishlist = screen.records._getWishlist;

@@ -1,5 +1,5 @@
 // The operations of the account tab, the help page, the policy pages, the feedback form, the
-// account forms and the order details.
+// account forms, the order details and the wishlist's links.
 
 import type { KeySet } from "../records/fields";
 import { HelpCtrl } from "../records/help";
@@ -7,7 +7,14 @@ import { DataCtrl } from "../records/memberData";
 import { OrderDetailsCtrl } from "../records/order";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
 import { SubjectCtrl } from "../records/subject";
-import { estoreRoute, memberOperation, withReader } from "./operations";
+import {
+  estoreRoute,
+  jsonObject,
+  linkOperation,
+  memberOperation,
+  statusOnly,
+  withReader,
+} from "./operations";
 import { memberDetails, settingParamRaw } from "./tabOperations";
 
 export const profileSettingParam = withReader(settingParamRaw, (json) =>
@@ -61,4 +68,18 @@ export const orderHistoryDetails = estoreRoute({
   route: "customer/order/orderhistorydetails",
   keys: ["order_id"],
   read: (json) => OrderDetailsCtrl.fromJson(json),
+});
+
+/** The wishlist's add-to-cart link: the answer's `success` text says whether it was added. */
+export const wishlistAddToCart = linkOperation({ read: (json) => jsonObject(json).success });
+
+/** The wishlist's remove link: only the status counts. */
+export const wishlistRemove = linkOperation({ read: statusOnly });
+
+/** The communication preferences' member load, on the rich client: the flags are read leniently. */
+export const notificationMemberDetails = memberOperation({
+  operation: "memberdetails",
+  client: "rich",
+  keys: ["accountno", "cardno"],
+  read: (json) => json,
 });

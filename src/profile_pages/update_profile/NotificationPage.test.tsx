@@ -85,14 +85,21 @@ test("loaded flags colour the icons; taps toggle; UPDATE sends them, with no ses
   expect(sent()).not.toContain("retrievesessionid");
 });
 
-test("a member answer of 500: icons stay on, UPDATE sends nothing and leaves no dialog", async () => {
-  await openPage({ kind: "status", status: 500 });
-  expect(colours()).toEqual([colorCode1, colorCode1, colorCode1, colorCode1]);
-  // An unset flag becomes "1" with a tap; the others stay unknown.
-  await fireEvent.press(screen.getByTestId("channel-rec_sms"));
-  await fireEvent.press(screen.getByText("UPDATE"));
-  await act(async () => {});
-  expect(sent()).toEqual(["memberdetails"]);
-  expect(screen.queryByTestId("loading-dialog")).toBeNull();
-  expect(screen.queryByTestId("dialog-box")).toBeNull();
-});
+test.each<[string, Behaviour]>([
+  ["500", { kind: "status", status: 500 }],
+  ["dropped", { kind: "drop" }],
+  ["not JSON", { kind: "non-json" }],
+])(
+  "a member answer of %s: icons stay on, UPDATE sends nothing and leaves no dialog",
+  async (_name, answer) => {
+    await openPage(answer);
+    expect(colours()).toEqual([colorCode1, colorCode1, colorCode1, colorCode1]);
+    // An unset flag becomes "1" with a tap; the others stay unknown.
+    await fireEvent.press(screen.getByTestId("channel-rec_sms"));
+    await fireEvent.press(screen.getByText("UPDATE"));
+    await act(async () => {});
+    expect(sent()).toEqual(["memberdetails"]);
+    expect(screen.queryByTestId("loading-dialog")).toBeNull();
+    expect(screen.queryByTestId("dialog-box")).toBeNull();
+  },
+);

@@ -8,7 +8,8 @@ import { connectionValues } from "../../core/connection";
 import { colorCode1, colorCode15 } from "../../core/globals";
 import { isJsonObject } from "../../services/json";
 import { debugLog } from "../../services/log";
-import { memberRichGet } from "../../services/member";
+import { notificationMemberDetails } from "../../services/profileOperations";
+import { request } from "../../services/request";
 import { AppBar } from "../../widget/AppBar";
 import { useFormSubmission } from "../../widget/formSubmission";
 import { useLoadingKey } from "../../widget/loadingDialog";
@@ -50,14 +51,18 @@ export function NotificationPage() {
     let alive = true;
     const getMemberDetails = async () => {
       const stored = await storedSession();
-      const answer = await memberRichGet(conn, "memberdetails", [
-        ["accountno", stored.accountNo],
-        ["cardno", stored.cardNo],
-      ]);
-      const loaded = flagsOf(answer);
+      const outcome = await request(conn, notificationMemberDetails, {
+        accountno: stored.accountNo,
+        cardno: stored.cardNo,
+      });
+      if (outcome.kind !== "ok") {
+        // Nobody hears of a failed load: the channels stay unset.
+        debugLog(`member details: ${outcome.kind}`);
+        return;
+      }
+      const loaded = flagsOf(outcome.record);
       if (alive) setFlags((shown) => ({ ...shown, ...loaded }));
     };
-    // Nobody hears of a failed load: the channels stay unset.
     getMemberDetails().catch((error: unknown) => debugLog(`member details: ${String(error)}`));
     return () => {
       alive = false;

@@ -87,8 +87,13 @@ const forms: FormCase[] = [
     operation: "updateinfo_step4",
     button: "UPDATE",
     fill: async () => {
-      await waitFor(() => expect(sent()).toContain("memberdetails"));
-      await act(async () => {});
+      // The flags must have arrived before UPDATE sends anything: wait for the answer itself.
+      await waitFor(() =>
+        expect(
+          demo.control.requests().find((r) => r.operation === "memberdetails")?.status,
+        ).toBeDefined(),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     },
     needsMember: false,
   },

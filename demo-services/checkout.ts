@@ -1,8 +1,9 @@
 // The checkout's routes on the member's cart: the checkout answer with the member's address book
-// of this e-store (address.ts) and its selection links, two ordinary shipping methods, a pickup method with today's and
-// tomorrow's slots, a delivery method with its address check, three payment methods, the remark,
-// the order check, and the payment page with its three end pages (plain web pages that tell the
-// app's frame where they are, since a frame of another origin can't be read).
+// of this e-store (address.ts) and its selection links, two ordinary shipping methods, a pickup
+// method with today's and tomorrow's slots, a delivery method with its address check, three
+// payment methods, the remark, the order check, and the payment page with its three end pages
+// (plain web pages that tell the app's frame where they are, since a frame of another origin
+// can't be read). The confirmation page's cart is the cart's own `catalog/cart/in_cart`.
 import { addressBookOf, type DemoAddress, HOME_ADDRESS } from "./address";
 import { htmlPage, ok, type Answer } from "./answer";
 import { catalogueProduct, ringgit } from "./catalogue";
@@ -367,27 +368,7 @@ const success = forMember((_request, member, state) => {
 const returned = forMember(() => page("Payment cancelled", "<p>Your payment was cancelled.</p>"));
 const failed = forMember(() => page("Payment failed", "<p>Your payment was declined.</p>"));
 
-/** The cart as the confirmation page reads it. */
-const inCart = forMember((request, member) =>
-  ok({
-    products: lines(member).map(({ product, quantity }) => ({
-      thumb: pictureAddress(request.origin, `product-${product.id}-300x300`),
-      name: product.name,
-      model: `TV-${product.id}`,
-      quantity: String(quantity),
-      price: ringgit(product.price),
-      RSPprice: ringgit(product.regular),
-      isdiscounted: product.discounted ? "True" : "False",
-      total: ringgit(product.price * quantity),
-    })),
-    vouchers: [],
-    totals: totals(member),
-    "api-connection": accepted,
-  }),
-);
-
 export const checkoutRoutes: Record<string, EstoreRoute> = {
-  "catalog/cart/in_cart": inCart,
   "cart/cart": cartCart,
   "checkout/address/shipping": selectAddress("shipping"),
   "checkout/address/billing": selectAddress("billing"),

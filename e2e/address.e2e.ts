@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, pushRoute, visible } from "./appSteps";
+import { eventually, pushRoute, signInByStores as signInAt, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -76,11 +76,7 @@ describe("the member postal address in the browser", () => {
     const member = DEMO_MEMBERS.noAddress2;
     harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 1 });
     const { page, context } = await harness.newPage();
-    await page.goto(harness.site.origin);
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-    await signInByStores(page, member);
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+    await signInAt(page, harness.site.origin, member);
     await pushRoute(page, "MyCart");
     await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
     await visible(page, "check-out").click();

@@ -14,9 +14,10 @@ interface PickListProps<T> {
   textOf: (entry: T) => string;
   onPick: (entry: T) => void;
   dialog: DialogHandle;
+  upperCase: boolean;
 }
 
-function PickList<T>({ entries, textOf, onPick, dialog }: PickListProps<T>) {
+function PickList<T>({ entries, textOf, onPick, dialog, upperCase }: PickListProps<T>) {
   const shown = useLiveValue(entries);
   return (
     <View style={styles.box} testID="pick-list">
@@ -31,7 +32,9 @@ function PickList<T>({ entries, textOf, onPick, dialog }: PickListProps<T>) {
               onPick(entry);
             }}
           >
-            <Text style={styles.row}>{textOf(entry).toUpperCase()}</Text>
+            <Text style={styles.row}>
+              {upperCase ? textOf(entry).toUpperCase() : textOf(entry)}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -43,10 +46,20 @@ export function showPickList<T>(
   entries: readonly T[] | LiveValue<readonly T[]>,
   textOf: (entry: T) => string,
   onPick: (entry: T) => void,
+  /** False: each row shows its text as received (the address page's post offices). */
+  { upperCase = true }: { upperCase?: boolean } = {},
 ): DialogHandle {
   const live = asLive(entries);
   return showDialog(
-    (dialog) => <PickList entries={live} textOf={textOf} onPick={onPick} dialog={dialog} />,
+    (dialog) => (
+      <PickList
+        entries={live}
+        textOf={textOf}
+        onPick={onPick}
+        dialog={dialog}
+        upperCase={upperCase}
+      />
+    ),
     { barrierDismissible: true, backCloses: true },
   );
 }

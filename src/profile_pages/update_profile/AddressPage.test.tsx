@@ -1,6 +1,6 @@
 // The member postal address page against the demo services: the stored address and its lookup,
 // the lookup's outcomes, the session check in front of the load, and the save with its returns.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../../demo-services/overrides";
@@ -166,6 +166,25 @@ describe("postcode lookup", () => {
     await openPage({ overrides: [[GP, answer]] });
     await lookupsSettled(1);
     expect(place()).toEqual(shown);
+  });
+
+  test("the city dialog shows the post offices as received; a pick sets both", async () => {
+    const places = [
+      { post_office: "Kota Damansara", state_name: "Selangor" },
+      { post_office: "Sungai Buloh", state_name: "Selangor Darul Ehsan" },
+    ];
+    await openPage({
+      overrides: [[GP, { kind: "json", body: { postcode: places, c_n_s: places } }]],
+    });
+    await lookupsSettled(1);
+    await fireEvent.press(screen.getByTestId("city"));
+    // The tap's own lookup answers first; a pick after it stands.
+    await lookupsSettled(2);
+    const list = within(screen.getByTestId("pick-list"));
+    expect(list.getByText("Sungai Buloh")).toBeTruthy();
+    expect(list.queryByText("SUNGAI BULOH")).toBeNull();
+    await fireEvent.press(list.getByText("Sungai Buloh"));
+    expect(place()).toEqual(["Sungai Buloh", "Selangor Darul Ehsan"]);
   });
 
   test("404: its status, nothing changes", async () => {

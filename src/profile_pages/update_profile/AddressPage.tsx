@@ -116,6 +116,8 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
         setCity(picked.city);
         setState(picked.state);
       },
+      // Post offices show as the service names them, as the City card does.
+      { upperCase: false },
     );
   };
 

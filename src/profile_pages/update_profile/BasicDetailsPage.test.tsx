@@ -9,7 +9,7 @@ import { suspendMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
-import { birthDateOf } from "./birthDate";
+import { birthDateOf, pickerDays } from "./birthDate";
 import { identitySection } from "./BasicDetailsPage";
 
 const { active, suspended, newcomer } = DEMO_MEMBERS;
@@ -191,6 +191,15 @@ describe("date of birth", () => {
     ["1985/07/09", null, "1985/07/09", "1985/07/09"],
   ])("stored %p, picked %p: row %p, sent %p", (stored, picked, shown, sent) => {
     expect(birthDateOf(stored, picked ?? undefined)).toEqual({ shown, sent });
+  });
+});
+
+test("the picker offers 1 January 1900 to today and opens on today", () => {
+  const today = new Date(2026, 11, 26);
+  expect(pickerDays(new Date(2026, 11, 26, 15, 30))).toEqual({
+    firstDate: new Date(1900, 0, 1),
+    lastDate: today,
+    initialDate: today,
   });
 });
 

@@ -73,6 +73,12 @@ describe("order lists", () => {
       hides: ["order #1024", "No order history."],
     },
     {
+      name: 'history "False" with an empty message: an empty tile, no rows',
+      set: { history: "False", message: "" },
+      shows: [],
+      hides: ["order #1024", "No order history."],
+    },
+    {
       name: "an empty list",
       set: { order_histories: [], history: { $delete: true } },
       shows: ["No order history."],
@@ -270,6 +276,16 @@ describe("order details", () => {
     expect(requestsTo("customer/customer/logout")).toHaveLength(0);
   });
 
+  test('a count with api-status "False": an empty body and one forced logout', async () => {
+    demo.control.override(
+      { route: "catalog/cart" },
+      patch({ "api-connection": { "api-status": "False" } }),
+    );
+    await openDetails();
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    expect(requestsTo("customer/customer/logout")).toHaveLength(1);
+  });
+
   test("the badge opens the cart; only the count reloads on return", async () => {
     demo.control.state.member(active.accountNo).cart = [{ productId: "201", quantity: 2 }];
     await openDetails();
@@ -332,6 +348,8 @@ describe("store switch", () => {
     { name: "a 503", behaviour: { kind: "status", status: 503 }, dialog: "503" },
     { name: "no store_api_url", behaviour: patch({ store_api_url: { $delete: true } }) },
     { name: "no api_key", behaviour: patch({ api_key: { $delete: true } }) },
+    { name: "no login_method", behaviour: patch({ login_method: { $delete: true } }) },
+    { name: "a number as api_key", behaviour: patch({ api_key: 12 }) },
     { name: "no answer", behaviour: { kind: "drop" } },
     { name: "an answer that is not JSON", behaviour: { kind: "non-json" } },
   ])("$name: nothing stored or reloaded, the header named", async ({ behaviour, dialog }) => {

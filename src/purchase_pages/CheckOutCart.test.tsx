@@ -7,7 +7,7 @@ import { ESTORES } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import { colorCode2, colorCode9 } from "../core/globals";
-import { navigationRef, pop } from "../core/navigation";
+import { navigationRef, pop, resetTo } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
 import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
@@ -340,13 +340,23 @@ test.each<{ name: string; answer: Behaviour; opens: boolean; text?: string }>([
   { name: '"false"', answer: { kind: "json", body: { submit_order: "false" } }, opens: true },
   { name: "true", answer: { kind: "json", body: { submit_order: true } }, opens: true },
   { name: "none", answer: { kind: "json", body: {} }, opens: true },
+  // A refusal without its text still says something went wrong: the dialog, empty.
+  {
+    name: '"False" without error',
+    answer: { kind: "json", body: { submit_order: "False" } },
+    opens: false,
+  },
   { name: "500", answer: { kind: "status", status: 500 }, opens: false, text: "500" },
 ])("Place Order, answer $name", async ({ answer, opens, text }) => {
   await openCheckout();
   override({ route: "cart/checkout" }, answer);
   await press("place-order");
   if (opens) await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
-  else expect(stackRouteNames()).not.toContain("ConfirmCheckOutCart");
+  else {
+    expect(stackRouteNames()).not.toContain("ConfirmCheckOutCart");
+    expect(dialogs()).toBe(1);
+    expect(shown("undefined")).toBe(false);
+  }
   if (text !== undefined) expect(shown(text)).toBe(true);
 });
 
@@ -433,4 +443,45 @@ test("a refused pickup choice still keeps its layout link", async () => {
   await fireEvent.press(screen.getByTestId("panel-special-0-header"));
   await press("special-0");
   expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+});
+
+test("a kept layout link: none asked while a fresh page loads, both on its first header tap", async () => {
+  await openCheckout();
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await fireEvent.press(screen.getByTestId("panel-special-0-header"));
+  await press("special-0");
+  await answered();
+  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  const before = to("checkout/layout").length;
+  await act(async () => resetTo("CheckOutCart"));
+  await waitFor(() => expect(byId("panel-shipping-header")).not.toBeNull());
+  await answered();
+  expect(to("checkout/layout")).toHaveLength(before);
+  await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+  await answered();
+  expect(to("checkout/layout")).toHaveLength(before + 2);
+});
+
+test.each<{ name: string; route: string; headers: string[]; cards: RegExp }>([
+  {
+    name: "shipping, in the standard and every special panel",
+    route: "cart/cart/shipping_method",
+    headers: ["panel-shipping-header", "panel-standard-header", "panel-special-0-header"],
+    cards: /^(ordinary|special)-\d+$/,
+  },
+  {
+    name: "payment",
+    route: "cart/cart/payment_method",
+    headers: ["panel-payment-header"],
+    cards: /^payment-\d+$/,
+  },
+])('"status" "False" in the $name answer: its message in place of the cards', async (c) => {
+  override({ route: c.route }, { kind: "patch", set: { status: "False", message: "Not today" } });
+  await openCheckout();
+  for (const header of c.headers) await fireEvent.press(screen.getByTestId(header));
+  await answered();
+  expect(
+    screen.queryAllByText("Not today", { includeHiddenElements: true }).length,
+  ).toBeGreaterThan(0);
+  expect(screen.queryAllByTestId(c.cards, { includeHiddenElements: true })).toHaveLength(0);
 });

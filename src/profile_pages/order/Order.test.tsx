@@ -136,8 +136,12 @@ describe("order lists", () => {
 
   test("an outlet 500 shows its dialog and a selector without rows", async () => {
     demo.control.override({ operation: "outlet" }, { kind: "status", status: 500 });
+    // The list answers last: closing its loading dialog leaves the 500 above it open.
+    demo.control.override({ route: LIST, times: 1 }, { kind: "delay", ms: 300 });
     await openOrders();
+    await waitFor(() => expect(requestsTo(LIST)[0]?.status).toBe(200));
     await closeMessage("500");
+    await settled();
     await fireEvent.press(screen.getByTestId("store-selector-header"));
     expect(screen.queryByTestId("store-row-0")).toBeNull();
     expect(screen.getByText("order #1024")).toBeTruthy();

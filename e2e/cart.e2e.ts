@@ -77,9 +77,17 @@ describe("the cart in the browser", () => {
     await page.waitForTimeout(800);
     const before = cartLoads();
     await harness.screenshot(page, "cart-checkout-page");
+    // The reloaded cart is held back a moment, so the loading dialog over the cart can be seen.
+    harness.demo.control.override(
+      { route: "catalog/cart/in_cart", times: 1 },
+      { kind: "delay", ms: 1500 },
+    );
     await page.getByLabel("Back").last().click();
-    await eventually(() => expect(cartLoads()).toBe(before + 1));
+    await visible(page, "loading-dialog").waitFor();
     await visible(page, "cart-line-0").waitFor();
+    await harness.screenshot(page, "cart-back-loading");
+    await eventually(() => expect(cartLoads()).toBe(before + 1));
+    await visible(page, "loading-dialog").waitFor({ state: "hidden" });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "cart-back-reloaded");
     await context.close();
@@ -93,7 +101,8 @@ describe("the cart in the browser", () => {
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-prompt");
     await page.getByText("OK", { exact: true }).last().click();
-    await page.waitForTimeout(1500);
+    await visible(page, "address1").waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-page");
     await context.close();
   });

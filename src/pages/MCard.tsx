@@ -23,8 +23,8 @@ import { Text } from "../widget/Text";
 import { GuestEntry } from "./GuestEntry";
 
 // A success answer without its session or card-status element fails the load.
-const dataCheck = { ...sessionVariants.tab, strictAnswer: true } as const;
-const cardImageCheck = { ...sessionVariants.cardImage, strictAnswer: true } as const;
+const dataCheck = sessionVariants.tab;
+const cardImageCheck = sessionVariants.cardImage;
 
 export function MCard(_props: TabScreenProps) {
   const session = useSession({ stopWithoutAccount: true });

@@ -1,6 +1,7 @@
 // The Perks tab against the demo services: the perks list and its "failed" line, the drop-down
 // menu, the guest's ways in, and the outcomes of its four session checks.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import { suspendMessage } from "../core/globals";
@@ -75,6 +76,15 @@ describe("perks list", () => {
     await openPerks();
     const listed = screen.getAllByTestId("perk-picture")[4]!.props.source.uri as string;
     expect(listed).toMatch(/\/perk-pk1005-640x320\.png\?v=\d{4}-\d\d-\d\d /);
+    // At its own size, up to the column's width.
+    await act(async () =>
+      screen
+        .getAllByTestId("perk-picture")[4]!
+        .props.onLoad({ nativeEvent: { source: { width: 200, height: 100 } } }),
+    );
+    expect(StyleSheet.flatten(screen.getAllByTestId("perk-picture")[4]!.props.style)).toMatchObject(
+      { width: 200, maxWidth: "100%" },
+    );
     await fireEvent.press(screen.getByTestId("perk-4"));
     expect(stackRouteNames()).toEqual(["MyHomePage", "VoucherDescription"]);
     expect(screen.getByRole("header").props.children).toBe("perks");

@@ -28,7 +28,7 @@ import { Text } from "../widget/Text";
 import { GuestEntry } from "./GuestEntry";
 
 // A success answer without its session or card-status element fails the load.
-const perksCheck = { ...sessionVariants.tab, strictAnswer: true } as const;
+const perksCheck = sessionVariants.tab;
 
 /** One of the four perks loads: the session check, then the operation's answer as its record. */
 function perksLoad<R>(
@@ -155,6 +155,7 @@ function PerksList({
         >
           <SizedPicture
             uri={picture(perk.imageApps)}
+            fit="natural"
             style={styles.perkPicture}
             testID="perk-picture"
           />
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   menuText: { fontSize: 18, lineHeight: 20, color: colorCode2, fontFamily: font },
   column: { paddingHorizontal: 20, paddingTop: 10 },
   centred: { textAlign: "center", fontSize: 16, marginVertical: 10 },
-  perk: { marginBottom: 20 },
+  perk: { marginBottom: 20, alignItems: "center" },
   perkPicture: { borderRadius: 20 },
   end: { height: 60 },
 });

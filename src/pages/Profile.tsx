@@ -8,9 +8,7 @@ import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../core/globals"
 import { push, resetTo } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
 import type { Member } from "../records/member";
-import type { SettingCtrl } from "../records/setting";
 import type { SettingParamCtrl } from "../records/settingParam";
-import { setting } from "../services/loginOperations";
 import { profileSettingParam } from "../services/profileOperations";
 import { recordOf, request } from "../services/request";
 import { register, tabQuestionLook } from "../user_pages/signUpEntry";
@@ -23,6 +21,7 @@ import {
 import { PageBackground } from "../widget/LoadingScreen";
 import { checkedMemberDetails } from "../widget/memberLoad";
 import { RaisedButton } from "../widget/RaisedButton";
+import { _getSettingCtrl } from "../widget/settingLoader";
 import { _sessionStart, sessionVariants, type SessionTools, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 
@@ -49,15 +48,6 @@ function useProfileLoaders(session: SessionTools) {
   // Without it the member view stays without member data.
   const _getDataCtrl = (ctx: LoaderContext) =>
     checkedMemberDetails(session, sessionVariants.tab, ctx);
-
-  async function _getSettingCtrl(ctx: LoaderContext): Promise<SettingCtrl | undefined> {
-    const answer = recordOf(await request(ctx.conn, setting), (status) =>
-      ctx.showMessage(String(status)),
-    );
-    if (answer?.kind !== "refused") return answer?.record;
-    ctx.showMessage(answer.message);
-    return undefined;
-  }
 
   async function _getSettingParamCtrl(ctx: LoaderContext): Promise<SettingParamCtrl | undefined> {
     const outcome = await request(ctx.conn, profileSettingParam);

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import { suspendMessage, terminateMessage } from "../core/globals";
-import { navigationRef } from "../core/navigation";
+import { navigationRef, resetTo } from "../core/navigation";
 import type { RewardsDetailsParams } from "../core/routeTypes";
 import {
   countOf,
@@ -289,6 +289,18 @@ describe("redemption", () => {
       text: suspendMessage,
     },
     {
+      name: "TERMINATE",
+      overrides: check({
+        kind: "json",
+        body: {
+          message: "success",
+          result: [{ session_id: active.sessionId }],
+          card_status: [{ acc_status: "TERMINATE" }],
+        },
+      }),
+      text: terminateMessage,
+    },
+    {
       name: "redeem 503",
       overrides: [[{ operation: "redeemvoucherpoint" }, { kind: "status", status: 503 }]],
       text: "503",
@@ -354,10 +366,28 @@ describe("redemption", () => {
     expect(countOf(sent(demo()), "redeemvoucherpoint")).toBe(1);
   });
 
-  test("refused session check: a second progress dialog, then the forced logout", async () => {
-    await toConfirmation(check({ kind: "json", body: { message: "failed" } }));
+  test.each([
+    {
+      name: "refused session check",
+      overrides: check({ kind: "json", body: { message: "failed" } }),
+    },
+    { name: "another phone's session", overrides: [] as Steering, anotherId: true },
+  ])("$name: the forced logout, nothing redeemed", async ({ overrides, anotherId }) => {
+    await toConfirmation(overrides);
+    if (anotherId) demo().control.state.bindSession(active.accountNo, "sess-on-another-phone");
     await confirm();
     await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
     expect(sent(demo())).not.toContain("redeemvoucherpoint");
+    expect(countOf(sent(demo()), "customer/customer/logout")).toBe(1);
+  });
+
+  test("a stack replaced while the points are recalculated stays as it is", async () => {
+    await toConfirmation([[{ operation: "pointrecal" }, { kind: "delay", ms: 300 }]]);
+    await fireEvent.press(screen.getByText("confirm"));
+    await waitFor(() => expect(sent(demo())).toContain("pointrecal"));
+    // As a forced logout started elsewhere would leave it.
+    await act(async () => resetTo("ProfileMainPage"));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
   });
 });

@@ -1,6 +1,7 @@
 // The voucher details page: the start rule by the voucher's start date, the title by source
 // and the validity line. A zone east of UTC tells local midnight from UTC midnight.
-import { screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import { addMinutes, format } from "date-fns";
 
 import type { VoucherDescriptionParams } from "../core/routeTypes";
@@ -66,5 +67,17 @@ test.each([
 test('the validity line joins both texts with " - ", an empty end included', async () => {
   await openDetails({ validFrom: "2025-12-01", validTo: "" });
   expect(screen.getByText("2025-12-01 - ")).toBeTruthy();
-  expect(screen.getByTestId("voucher-image").props.source.uri).toBe("http://x/v.png");
+});
+
+test("the picture as received, at its own size up to the page's width", async () => {
+  await openDetails({});
+  const picture = screen.getByTestId("voucher-image");
+  expect(picture.props.source.uri).toBe("http://x/v.png");
+  await act(async () =>
+    picture.props.onLoad({ nativeEvent: { source: { width: 120, height: 60 } } }),
+  );
+  expect(StyleSheet.flatten(screen.getByTestId("voucher-image").props.style)).toMatchObject({
+    width: 120,
+    maxWidth: "100%",
+  });
 });

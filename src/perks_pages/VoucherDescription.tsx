@@ -50,7 +50,10 @@ export function VoucherDescription({
       <View style={styles.body}>
         <PageBackground />
         <ScrollView>
-          <SizedPicture uri={voucherImage} testID="voucher-image" />
+          {/* At its own size, scaled down only when wider than the page. */}
+          <View style={styles.pictureBox}>
+            <SizedPicture uri={voucherImage} fit="natural" testID="voucher-image" />
+          </View>
           <View style={styles.panel}>
             {notYet ? (
               <Text style={styles.notice}>{`Only can use start on ${validFrom}`}</Text>
@@ -81,6 +84,7 @@ export function VoucherDescription({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCode7 },
   body: { flex: 1 },
+  pictureBox: { alignItems: "center" },
   panel: {
     backgroundColor: colorCode7,
     borderTopLeftRadius: 30,

@@ -38,7 +38,7 @@ const twins = {
 } as const satisfies Record<string, Twin>;
 
 // A success answer without its session or card-status element fails the load.
-const listCheck = { ...sessionVariants.page, strictAnswer: true } as const;
+const listCheck = sessionVariants.page;
 
 function VoucherList({ twin }: { twin: Twin }) {
   const session = useSession();

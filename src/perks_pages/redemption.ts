@@ -13,7 +13,7 @@ import { createAlertDialogDialog, type DialogHandle, showProgressDialog } from "
 import { sessionVariants, type SessionConnection, type SessionTools } from "../widget/session";
 
 // A success answer without its session or card-status element stops the run.
-const redeemCheck = { ...sessionVariants.page, strictAnswer: true } as const;
+const redeemCheck = sessionVariants.page;
 
 export interface RedemptionRun {
   readonly conn: SessionConnection;
@@ -77,15 +77,17 @@ export async function _redeempoint(run: RedemptionRun): Promise<void> {
 /**
  * Takes away every route above the tab shell that the catalogue was opened over (whatever
  * dialogs are still open) and puts a new shell on the Perks tab in its place, without a page
- * transition. With no shell beneath, the new shell is the only page.
+ * transition. With no shell beneath, the new shell is the only page. Once the details page is
+ * gone (a forced logout replaced the stack meanwhile), the stack is left as it is.
  */
 export function backToPerks(routeKey: string): void {
   const state = navigationRef.getRootState();
   if (!state) return;
   const routes = state.routes;
   const own = routes.findIndex((route) => route.key === routeKey);
+  if (own < 0) return;
   let shell = -1;
-  for (let i = (own >= 0 ? own : routes.length) - 1; i >= 0; i--) {
+  for (let i = own - 1; i >= 0; i--) {
     if (routes[i]?.name === "MyHomePage") {
       shell = i;
       break;

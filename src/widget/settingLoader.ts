@@ -1,4 +1,4 @@
-// The settings load of the pages with a "Sign Up" (login page, Card and Perks tabs): the
+// The settings load of the pages with a "Sign Up" (login page, Card, Perks and account tabs): the
 // settings answer only when the service says "success"; otherwise its status or message.
 import type { SettingCtrl } from "../records/setting";
 import { setting } from "../services/loginOperations";

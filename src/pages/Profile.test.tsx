@@ -3,6 +3,7 @@
 import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { DEMO_ESTORE_KEY, DEMO_MEMBER_KEY } from "../../demo-services/config";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
 import { withDemoServices } from "../../demo-services/test-helpers";
@@ -345,7 +346,15 @@ describe("the lock's logout", () => {
     expect(await storeContents()).toEqual({});
     const text = log.lines.join("\n");
     expect(text).toContain("retrievesessionid");
-    for (const secret of [active.email, encodeURIComponent(active.email), active.sessionId]) {
+    expect(text).toContain("route=customer%2Fcustomer%2Flogout&key=***&token=***");
+    for (const secret of [
+      active.email,
+      encodeURIComponent(active.email),
+      active.sessionId,
+      active.storeToken,
+      DEMO_ESTORE_KEY,
+      DEMO_MEMBER_KEY,
+    ]) {
       expect(text).not.toContain(secret);
     }
   });

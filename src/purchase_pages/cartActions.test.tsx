@@ -248,6 +248,19 @@ describe("actions", () => {
     expect(byId("quantity-0")?.props.children).toBe("3");
   });
 
+  test("a second points tap while the first is pending sends nothing", async () => {
+    await openCart(demo);
+    await openPanel("points");
+    await fireEvent.changeText(screen.getByTestId("points-field"), "10");
+    demo.control.override({ route: "catalog/cart/points_apply" }, { kind: "delay", ms: 200 });
+    await fireEvent.press(screen.getByTestId("points-apply"));
+    await fireEvent.press(byId("points-apply")!);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle();
+    expect(requestsTo(demo, "catalog/cart/points_apply")).toHaveLength(1);
+  });
+
   test("points above the balance: the e-store's refusal, and the cart reloads", async () => {
     await openCart(demo);
     const before = cartLoads();

@@ -288,6 +288,12 @@ describe("shipping estimate", () => {
       { kind: "non-json" } as const,
       undefined,
     ],
+    [
+      "estimate without a quote list",
+      "catalog/cart/shipping_estimate",
+      { kind: "json", body: { shipping_method: "none" } } as const,
+      undefined,
+    ],
   ])("%s", async (_name, route, behaviour, message) => {
     await openCart(demo);
     demo.control.override({ route }, behaviour);

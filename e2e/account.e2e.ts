@@ -52,6 +52,7 @@ describe("account editing in the browser", () => {
     await page.getByTestId("mobile").fill("128887777");
     await page.getByText("UPDATE PROFILE", { exact: true }).click();
     await page.getByText("Your phone numbers have been updated.").waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-testid="icon-tick"]:visible').count()).toBe(1);
     await page.waitForTimeout(400);
     await harness.screenshot(page, "account-phone-saved");
     await page.getByText("OK", { exact: true }).click();

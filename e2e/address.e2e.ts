@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { pushRoute, visible } from "./appSteps";
+import { eventually, pushRoute, signInByStores as signInAt, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -36,6 +36,20 @@ describe("the member postal address in the browser", () => {
     expect(await page.getByTestId("postcode").inputValue()).toBe("47800");
     await harness.screenshot(page, "address-page");
 
+    // A typed postcode is looked up by a tap on the page background, below the card too.
+    const lookedUp = (postcode: string) =>
+      harness.demo.control
+        .requests()
+        .some((r) => r.operation === "getpostcode" && r.rawQuery === `postcode=${postcode}`);
+    await page.getByTestId("postcode").fill("50450");
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width / 2, viewport.height - 40);
+    await eventually(() => expect(lookedUp("50450")).toBe(true));
+    await page.getByTestId("city-title").getByText("KUALA LUMPUR").waitFor({ timeout: 10000 });
+    await page.getByTestId("postcode").fill("47800");
+    await page.mouse.click(viewport.width / 2, viewport.height - 40);
+    await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: 10000 });
+
     await page.getByTestId("city").click();
     await page.getByTestId("pick-list").waitFor();
     await page.waitForTimeout(500);
@@ -49,10 +63,44 @@ describe("the member postal address in the browser", () => {
     await page.getByText("OK", { exact: true }).click();
     await page.getByText("Change Security Pin").waitFor();
 
-    await page.getByText("Address", { exact: true }).click();
-    await page.getByTestId("address1").waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000);
+    // Reopened: the saved place is the member's now; the stored postcode's lookup then names
+    // its first post office again.
+    const saved = harness.demo.control.state.member(active.accountNo).row;
+    expect([saved?.City, saved?.Postcode]).toEqual(["DAMANSARA", "47800"]);
+    await openAddress(page);
     expect(await page.getByTestId("postcode").inputValue()).toBe("47800");
+    await context.close();
+  });
+
+  it("from the cart's address gate: saved, OK leaves a fresh cart page", async () => {
+    const member = DEMO_MEMBERS.noAddress2;
+    harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 1 });
+    const { page, context } = await harness.newPage();
+    await signInAt(page, harness.site.origin, member);
+    await pushRoute(page, "MyCart");
+    await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
+    await visible(page, "check-out").click();
+    await page.getByText("Please complete your address to proceed.").waitFor();
+    await page.getByText("OK", { exact: true }).last().click();
+
+    await visible(page, "address2").waitFor({ timeout: 10000 });
+    await visible(page, "address2").fill("Taman Kenari");
+    await page.waitForTimeout(300);
+    await harness.screenshot(page, "address-from-cart");
+    const cartLoads = () =>
+      harness.demo.control.requests().filter((r) => r.route === "catalog/cart/in_cart").length;
+    const before = cartLoads();
+    await page.getByText("UPDATE PROFILE", { exact: true }).last().click();
+    await page.getByText("Your address has been updated.").waitFor({ timeout: 10000 });
+    await page.getByText("OK", { exact: true }).last().click();
+
+    // A new cart page loads its lines afresh, and the address page is gone.
+    await eventually(() => expect(cartLoads()).toBeGreaterThan(before));
+    await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-testid="address2"]').count()).toBe(0);
+    expect(harness.demo.control.state.member(member.accountNo).row?.Address2).toBe("Taman Kenari");
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "address-cart-fresh");
     await context.close();
   });
 });

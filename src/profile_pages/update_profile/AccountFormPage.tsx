@@ -33,7 +33,13 @@ export function AccountFormPage({
     <View style={styles.page}>
       <PageBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable testID="form-page" accessible={false} onPress={onBackground}>
+        {/* Spans the whole scroll area, so a tap on the background below the card counts too. */}
+        <Pressable
+          testID="form-page"
+          accessible={false}
+          onPress={onBackground}
+          style={styles.tapArea}
+        >
           <View style={styles.card}>{children}</View>
         </Pressable>
       </ScrollView>
@@ -243,7 +249,8 @@ export const formCardStyle = {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { padding: 20, flexGrow: 1 },
+  scroll: { flexGrow: 1 },
+  tapArea: { flexGrow: 1, padding: 20 },
   card: formCardStyle,
   label: { fontWeight: "bold", color: colorCode8, textAlign: "left", marginTop: 4 },
   star: { fontWeight: "bold", color: colorCode1 },

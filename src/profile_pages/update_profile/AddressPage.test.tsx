@@ -203,6 +203,17 @@ describe("postcode lookup", () => {
   });
 });
 
+test("an emptied postcode is looked up bare; the City card then opens no dialog", async () => {
+  await openPage();
+  await lookupsSettled(1);
+  await fireEvent.changeText(screen.getByTestId("postcode"), "");
+  await fireEvent.press(screen.getByTestId("form-page"));
+  await fireEvent.press(screen.getByTestId("city"));
+  await lookupsSettled(3);
+  expect(lookups().map((r) => r.rawQuery)).toEqual(["postcode=47800", "postcode", "postcode"]);
+  expect(screen.queryByTestId("pick-list")).toBeNull();
+});
+
 describe("session check", () => {
   const CHECK = { operation: "retrievesessionid" };
   test("a status other than 200: its number over the error view", async () => {
@@ -211,14 +222,32 @@ describe("session check", () => {
     expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
   });
 
+  // The logout's last step is held back, so what shows while it runs can be seen.
+  const slowOffline: [OverrideMatch, Behaviour] = [
+    { operation: "update_offline" },
+    { kind: "delay", ms: 400 },
+  ];
   test.each([
-    ["refused", { overrides: [[CHECK, { kind: "json", body: { message: "failed" } }]] }],
+    [
+      "refused",
+      { overrides: [[CHECK, { kind: "json", body: { message: "failed" } }], slowOffline] },
+      true,
+    ],
     [
       "another phone's session",
-      { setUp: () => demo.control.state.bindSession(active.accountNo, "other") },
+      {
+        overrides: [slowOffline],
+        setUp: () => demo.control.state.bindSession(active.accountNo, "other"),
+      },
+      false,
     ],
-  ] as [string, Opening][])("%s: the forced logout", async (_name, opening) => {
-    await openPage(opening);
+  ] as [string, Opening, boolean][])("%s: the forced logout", async (_name, opening, progress) => {
+    const started = openPage(opening);
+    await waitFor(() =>
+      expect(demo.control.requests().some((r) => r.operation === "update_offline")).toBe(true),
+    );
+    expect(screen.queryByTestId("progress-dialog") !== null).toBe(progress);
+    await started;
     await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
     expect(await storeContents()).toEqual({});
   });

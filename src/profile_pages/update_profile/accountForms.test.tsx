@@ -241,6 +241,18 @@ describe("update", () => {
       dialog: { icon: "icon-cross", text: "500" },
     },
     { name: "no answer", answer: { kind: "drop" } },
+    { name: "200 not JSON", answer: { kind: "non-json" } },
+    // A missing text reads as "": the dialog still opens, and never shows "undefined".
+    {
+      name: "accepted without successMsg",
+      answer: { kind: "json", body: { message: "success" } },
+      dialog: { icon: "icon-tick" },
+    },
+    {
+      name: "refused without message",
+      answer: { kind: "json", body: {} },
+      dialog: { icon: "icon-cross" },
+    },
   ];
   const table = forms.flatMap((f) =>
     outcomes.map((o) => ({ ...o, f, label: `${f.form}: ${o.name}` })),
@@ -259,6 +271,7 @@ describe("update", () => {
     }
     expect(screen.getByTestId(dialog.icon)).toBeTruthy();
     if (dialog.text) expect(screen.getByText(dialog.text)).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
     await fireEvent.press(screen.getByText("OK"));
     await act(async () => {});
     if (dialog.icon === "icon-cross") {
@@ -271,6 +284,32 @@ describe("update", () => {
       expect((await storeContents()).accountNo).toBe(active.accountNo);
     }
   });
+
+  // Each dialog takes the word of its own outcome: an earlier acceptance lends it no tick.
+  test.each<[string, Behaviour, string]>([
+    ["refusal", { kind: "json", body: { message: "Not this time" } }, "Not this time"],
+    ["500", { kind: "status", status: 500 }, "500"],
+  ])(
+    "accepted, closed by a tap outside: a later %s shows the cross and OK only closes",
+    async (_name, answer, text) => {
+      const f = forms[1]!;
+      await openForm(f.form);
+      await f.fill();
+      await update(f.button);
+      expect(screen.getByTestId("icon-tick")).toBeTruthy();
+      await fireEvent.press(screen.getByTestId("dialog-barrier"));
+      expect(stackRouteNames()).toEqual(["UpdateProfile", f.form]);
+      demo.control.override({ operation: f.operation }, answer);
+      await update(f.button);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId("icon-cross")).toBeTruthy();
+      expect(screen.queryByTestId("icon-tick")).toBeNull();
+      await fireEvent.press(screen.getByText("OK"));
+      await act(async () => {});
+      expect(stackRouteNames()).toEqual(["UpdateProfile", f.form]);
+      expect((await storeContents()).accountNo).toBe(active.accountNo);
+    },
+  );
 
   test("a double tap sends one request", async () => {
     await openForm("SecurityPinPage", active, [["changePIN", { kind: "delay", ms: 300 }]]);

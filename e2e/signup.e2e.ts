@@ -9,6 +9,26 @@ import { withHarness } from "./harness";
 
 const harness = withHarness();
 
+/**
+ * Dialogs fade in and out on the web build: a shot waits until no loading dialog is left and
+ * the animated styles have held still, so it shows the page as the user then sees it.
+ */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+  let last: string | undefined;
+  for (let i = 0; i < 50; i++) {
+    const now = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("[style]"))
+        .map((e) => `${e.style.opacity}/${e.style.transform}`)
+        .join("|"),
+    );
+    if (now === last) break;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  await harness.screenshot(page, name);
+}
+
 async function openRegister(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
   await page.getByTestId("tab-shell").waitFor({ timeout: 40000 });
@@ -28,10 +48,11 @@ async function fillForm(page: Page, name: string, shot: string, email?: string):
   }
   await page.getByTestId("birth-date").click();
   await page.getByTestId("date-picker").getByText("OK").click();
+  await page.getByTestId("date-picker").waitFor({ state: "detached" });
   await page.getByTestId("password").fill("Sayur-Segar-9");
   await page.getByTestId("confirm-password").fill("Sayur-Segar-9");
   await page.getByTestId("pin").fill("135790");
-  await harness.screenshot(page, shot);
+  await settledShot(page, shot);
   await page.getByText("Next", { exact: true }).click();
 }
 
@@ -39,17 +60,18 @@ async function complete(page: Page, shot: string): Promise<void> {
   await page.getByTestId("address1").waitFor({ timeout: 10000 });
   await page.getByTestId("address1").fill("8 Jalan Kenanga");
   await page.getByTestId("postcode").fill("47301");
-  // A tap on the page body looks the postcode up (the State card itself is inert).
-  await page.getByText("By creating an account, you agree to our").click();
+  // A tap on the page body looks the postcode up (the State card itself is inert): here on the
+  // background below the card, which is the page's too.
+  await page.mouse.click(206, 830);
   await page.getByText("PETALING JAYA").waitFor({ timeout: 10000 });
-  await harness.screenshot(page, `${shot}-completion`);
+  await settledShot(page, `${shot}-completion`);
   await page.getByText("Sign Up", { exact: true }).click();
   await page.getByText("Email", { exact: true }).click();
   await page.getByTestId("verification-code").fill(DEMO_VERIFICATION_CODE);
-  await harness.screenshot(page, `${shot}-code`);
+  await settledShot(page, `${shot}-code`);
   await page.getByText("Submit", { exact: true }).click();
   await page.getByText("Your registration is successful", { exact: false }).waitFor();
-  await harness.screenshot(page, `${shot}-success`);
+  await settledShot(page, `${shot}-success`);
   await page.getByText("OK", { exact: true }).click();
   await page.getByTestId("login-view").waitFor({ timeout: 10000 });
 }
@@ -63,7 +85,7 @@ describe("sign-up in the browser", () => {
     await fillForm(page, "Nur Ain", "signup-form", "nur.ain@example.com");
     await complete(page, "signup");
     expect(await page.getByTestId("dialog-box").count()).toBe(0);
-    await harness.screenshot(page, "signup-login-page");
+    await settledShot(page, "signup-login-page");
 
     await page.getByPlaceholder("Email address").fill("nur.ain@example.com");
     await page.getByPlaceholder("Password").fill("Sayur-Segar-9");
@@ -80,11 +102,11 @@ describe("sign-up in the browser", () => {
     await page.getByLabel("Scan").click();
     await page.getByText("No camera on this device. Type the code to read:").waitFor();
     await page.getByTestId("scanner-text").fill("TVG-REG-1002");
-    await harness.screenshot(page, "code-scanner");
+    await settledShot(page, "code-scanner");
     await page.getByText("Read", { exact: true }).click();
     await page.getByTestId("entry-code").waitFor();
     expect(await page.getByTestId("entry-code").inputValue()).toBe("TVG-REG-1002");
-    await harness.screenshot(page, "code-entry");
+    await settledShot(page, "code-entry");
     await page.getByText("Next", { exact: true }).click();
     await page.getByTestId("firstname").waitFor({ timeout: 10000 });
     await page.getByLabel("Back").click();
@@ -102,7 +124,7 @@ describe("sign-up in the browser", () => {
     await openRegister(page);
     await page.getByText("yes", { exact: true }).click();
     await page.getByTestId("entry-code").fill("6018820000050017");
-    await harness.screenshot(page, "card-entry");
+    await settledShot(page, "card-entry");
     await page.getByText("Next", { exact: true }).click();
     await page.getByText("Card No:", { exact: false }).waitFor({ timeout: 10000 });
     expect(await page.getByTestId("firstname").inputValue()).toBe("Siti");

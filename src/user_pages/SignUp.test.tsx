@@ -1,12 +1,14 @@
 // The three sign-up flows against the demo services: the requests as sent, each action's
 // outcomes, the forms' rules and the ways out.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { processColor } from "react-native";
 
 import { DEMO_MEMBER_KEY } from "../../demo-services/config";
 import { DEMO_VERIFICATION_CODE } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
+import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
 import { captureDebugLog } from "../services/log";
@@ -142,6 +144,10 @@ describe("new-member sign-up", () => {
     expect(
       await screen.findByText("Success!\nYour registration is successful. Login now to continue."),
     ).toBeTruthy();
+    // The sign-up's tick takes the dialogs' own colour, not the other pages' success colour.
+    expect(JSON.stringify(screen.getByTestId("icon-tick").children)).toContain(
+      `"payload":${String(processColor(colorCode5))}`,
+    );
     expect(queryOf("send_verify_code_new").map(([k]) => k)).toEqual([
       "email",
       "phonecode",
@@ -555,10 +561,39 @@ describe("code and card flows", () => {
     await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
     await verifyAndSignUp(DEMO_VERIFICATION_CODE);
     await screen.findByText("Success!\nYour registration is successful. Login now to continue.");
-    const keys = bodyOf("signupwithcard_new").map(([k]) => k);
-    expect(keys.slice(0, 2)).toEqual(["cardno", "code"]);
-    expect(keys).toHaveLength(22);
-    expect(keys).not.toContain("register_code");
+    const body = bodyOf("signupwithcard_new");
+    expect(body.map(([k]) => k)).toEqual([
+      "cardno",
+      "code",
+      "Nationality",
+      "ICNo",
+      "Passport",
+      "ARMYIC",
+      "mobile",
+      "phonecode",
+      "firstname",
+      "lastname",
+      "Email",
+      "password",
+      "Birthdate",
+      "verify_by",
+      "address1",
+      "address2",
+      "address3",
+      "address4",
+      "postcode",
+      "city",
+      "state",
+      "pin",
+    ]);
+    expect(Object.fromEntries(body)).toMatchObject({
+      cardno: "6018820000050017",
+      ICNo: values.ic,
+      mobile: values.mobile,
+      firstname: values.firstname,
+      address1: "12 Jalan Melati",
+      postcode: "50450",
+    });
   });
 });
 

@@ -255,7 +255,11 @@ export function SignUpCompletion({
       return;
     }
     codeDialog.close();
-    createAlertDialogDialog(successText, { statusWord: "success", barrierDismissible: false });
+    createAlertDialogDialog(successText, {
+      statusWord: "success",
+      barrierDismissible: false,
+      tickColor: colorCode5,
+    });
   };
 
   const [checkCode] = useAction(async (action, verifyBy: VerifyBy, dialog: DialogHandle) => {

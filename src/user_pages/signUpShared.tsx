@@ -101,9 +101,11 @@ export function SignUpPage({
     <View style={styles.page}>
       <PageBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {/* Spans the whole scroll area: a tap below a short card is a tap on the page too. */}
         <Pressable
           testID="sign-up-page"
           accessible={false}
+          style={styles.tapArea}
           onPress={() => {
             Keyboard.dismiss();
             onBodyPress?.();
@@ -122,7 +124,8 @@ export function SignUpPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { padding: 20, flexGrow: 1 },
+  scroll: { flexGrow: 1 },
+  tapArea: { flexGrow: 1, padding: 20 },
   logo: { width: 100, height: 100, alignSelf: "center", marginBottom: 10 },
   card: formCardStyle,
   nric: {

@@ -33,14 +33,10 @@ export function DialogBox({ title, children }: { title?: ReactNode; children?: R
   );
 }
 
-function IconTitle({ tick }: { tick: boolean }) {
+function IconTitle({ tick, tickColor = colorCode4 }: { tick: boolean; tickColor?: string }) {
   return (
     <View style={styles.iconTitle}>
-      {tick ? (
-        <TickIcon size={60} color={colorCode4} />
-      ) : (
-        <CrossIcon size={60} color={colorCode5} />
-      )}
+      {tick ? <TickIcon size={60} color={tickColor} /> : <CrossIcon size={60} color={colorCode5} />}
       <View style={styles.divider} />
     </View>
   );
@@ -71,6 +67,8 @@ export interface MessageDialogOptions {
   onOk?: (dialog: DialogHandle) => void;
   /** False: a tap outside leaves the dialog open. */
   barrierDismissible?: boolean;
+  /** The tick's colour after a success, where a page draws it in its own. */
+  tickColor?: string;
 }
 
 /** The message dialog: a cross (or a tick after a success), the message and "OK". */
@@ -78,10 +76,10 @@ export function createAlertDialogDialog(
   message: string,
   opts: MessageDialogOptions = {},
 ): DialogHandle {
-  const { statusWord, onSuccessOk, onOk, barrierDismissible = true } = opts;
+  const { statusWord, onSuccessOk, onOk, barrierDismissible = true, tickColor } = opts;
   return showDialog(
     (dialog) => (
-      <DialogBox title={<IconTitle tick={statusWord === "success"} />}>
+      <DialogBox title={<IconTitle tick={statusWord === "success"} tickColor={tickColor} />}>
         <NoticeBody
           message={message}
           onOk={() => {

@@ -64,6 +64,13 @@ describe("orders, wishlist and history in the browser", () => {
       "market-hall",
     );
     await page.getByTestId("cart-badge").getByText("2").waitFor();
+    // The choice closes the selector; the page is shown once it has shrunk to its header.
+    await page.waitForFunction(() => {
+      const card = document.querySelector('[data-testid="store-selector"]');
+      const header = document.querySelector('[data-testid="store-selector-header"]');
+      if (!card || !header) return false;
+      return card.getBoundingClientRect().height - header.getBoundingClientRect().height < 2;
+    });
     await harness.screenshot(page, "orders-market-hall");
 
     await page.getByTestId("cart-icon").click();

@@ -158,7 +158,7 @@ test("a choice while the first page is under way: header at once, that page appe
   // The brand list's answer and first page differ in how the route is written.
   demo.control.override(
     { route: "catalog/product/in_brand", queryIncludes: "route=catalog/product", times: 1 },
-    { kind: "delay", ms: 300 },
+    { kind: "delay", ms: 1500 },
   );
   await seedCatalogue(demo, active);
   const inputs = {
@@ -170,21 +170,26 @@ test("a choice while the first page is under way: header at once, that page appe
   };
   await openPage("ProductByBrand", inputs);
   expect(screen.getByText("Product not found in brand")).toBeTruthy();
+  // The pages are the links as written, unlike the list answer's encoded route.
+  const pages = () =>
+    requestsTo(demo, "catalog/product/in_brand").filter((r) =>
+      r.rawQuery.startsWith("route=catalog/product"),
+    );
   await chooseSort(2);
   expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Name \(A - Z\)/);
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  await settle();
+  // The choice came while the first page was under way, and asked for nothing itself.
+  expect(pages().map((r) => r.status)).toEqual([undefined]);
+  await waitFor(() => expect(tileNames()).toHaveLength(12), { timeout: 5000 });
   const serverOrder = tileNames();
-  expect(serverOrder).toHaveLength(12);
   await scrollGridToEnd();
+  await waitFor(() => expect(pages().at(-1)?.status).toBe(200));
   await settle();
   // Started over: the brand's first twelve by name, no longer the server's order.
   const byNameNow = tileNames().slice(0, 12);
   expect(byNameNow).toHaveLength(12);
   expect(byNameNow).toEqual([...byNameNow].sort((a, b) => a.localeCompare(b)));
   expect(byNameNow).not.toEqual(serverOrder);
-  const pages = requestsTo(demo, "catalog/product/in_brand").map((r) => r.rawQuery);
-  expect(pages.at(-1)).toContain("sort=pd.name");
+  expect(pages().at(-1)?.rawQuery).toContain("sort=pd.name");
 });
 
 test("a retry after a failed opening asks for the first page again", async () => {

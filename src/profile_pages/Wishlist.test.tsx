@@ -141,6 +141,26 @@ describe("delete", () => {
   });
 });
 
+// On the web build an empty address would fetch the app's own page, and its 200 would count.
+test.each<{ name: string; key: string; press: string }>([
+  { name: "add to cart", key: "add_to_cart", press: "add-301" },
+  { name: "delete", key: "remove", press: "delete-301" },
+])("$name without a link sends nothing", async ({ key, press }) => {
+  demo.control.override({ route: WISHLIST }, patch({ [`products.0.${key}`]: { $delete: true } }));
+  await openWishlist();
+  demo.control.clearRequests();
+  const sent = jest.spyOn(globalThis, "fetch");
+  try {
+    await fireEvent.press(screen.getByTestId(press));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).not.toHaveBeenCalled();
+  } finally {
+    sent.mockRestore();
+  }
+  expect(routes()).toEqual([]);
+  expect(screen.queryByTestId("dialog-box")).toBeNull();
+});
+
 describe("failures on opening", () => {
   test.each<{ name: string; behaviour: Behaviour; dialog?: string }>([
     { name: "a 500", behaviour: { kind: "status", status: 500 }, dialog: "500" },

@@ -17,7 +17,7 @@ import { Wishlist as WishlistCtrl } from "../records/wishlist";
 import { decodeJsonObject } from "../services/json";
 import { debugLog } from "../services/log";
 import { wishlistAddToCart, wishlistRemove } from "../services/profileOperations";
-import { requestLink } from "../services/request";
+import { requestActionLink } from "../services/request";
 import { useEstoreRefusal } from "../widget/CartIcon";
 import { type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
@@ -95,7 +95,7 @@ export function Wishlist() {
   const choice = useStoreChoice(ctx, reloadWishlist);
 
   const addToCart = async (link: string) => {
-    const outcome = await requestLink(link, wishlistAddToCart);
+    const outcome = await requestActionLink(link, wishlistAddToCart);
     if (outcome.kind === "no-answer" || outcome.kind === "bad-answer") {
       debugLog(`add to cart: ${String(outcome.error)}`);
       return;
@@ -106,7 +106,7 @@ export function Wishlist() {
   };
 
   const _removeFromWishList = async (link: string) => {
-    const outcome = await requestLink(link, wishlistRemove);
+    const outcome = await requestActionLink(link, wishlistRemove);
     if (outcome.kind === "no-answer") debugLog(`remove from wishlist: ${String(outcome.error)}`);
     else if (outcome.kind === "ok" && ctx.isAlive()) reloadWishlist();
   };

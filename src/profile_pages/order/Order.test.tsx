@@ -73,6 +73,12 @@ describe("order lists", () => {
       hides: ["order #1024", "No order history."],
     },
     {
+      name: 'history "False" with an empty message: an empty tile, no rows',
+      set: { history: "False", message: "" },
+      shows: [],
+      hides: ["order #1024", "No order history."],
+    },
+    {
       name: "an empty list",
       set: { order_histories: [], history: { $delete: true } },
       shows: ["No order history."],
@@ -130,8 +136,12 @@ describe("order lists", () => {
 
   test("an outlet 500 shows its dialog and a selector without rows", async () => {
     demo.control.override({ operation: "outlet" }, { kind: "status", status: 500 });
+    // The list answers last: closing its loading dialog leaves the 500 above it open.
+    demo.control.override({ route: LIST, times: 1 }, { kind: "delay", ms: 300 });
     await openOrders();
+    await waitFor(() => expect(requestsTo(LIST)[0]?.status).toBe(200));
     await closeMessage("500");
+    await settled();
     await fireEvent.press(screen.getByTestId("store-selector-header"));
     expect(screen.queryByTestId("store-row-0")).toBeNull();
     expect(screen.getByText("order #1024")).toBeTruthy();
@@ -270,6 +280,16 @@ describe("order details", () => {
     expect(requestsTo("customer/customer/logout")).toHaveLength(0);
   });
 
+  test('a count with api-status "False": an empty body and one forced logout', async () => {
+    demo.control.override(
+      { route: "catalog/cart" },
+      patch({ "api-connection": { "api-status": "False" } }),
+    );
+    await openDetails();
+    await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    expect(requestsTo("customer/customer/logout")).toHaveLength(1);
+  });
+
   test("the badge opens the cart; only the count reloads on return", async () => {
     demo.control.state.member(active.accountNo).cart = [{ productId: "201", quantity: 2 }];
     await openDetails();
@@ -332,6 +352,8 @@ describe("store switch", () => {
     { name: "a 503", behaviour: { kind: "status", status: 503 }, dialog: "503" },
     { name: "no store_api_url", behaviour: patch({ store_api_url: { $delete: true } }) },
     { name: "no api_key", behaviour: patch({ api_key: { $delete: true } }) },
+    { name: "no login_method", behaviour: patch({ login_method: { $delete: true } }) },
+    { name: "a number as api_key", behaviour: patch({ api_key: 12 }) },
     { name: "no answer", behaviour: { kind: "drop" } },
     { name: "an answer that is not JSON", behaviour: { kind: "non-json" } },
   ])("$name: nothing stored or reloaded, the header named", async ({ behaviour, dialog }) => {

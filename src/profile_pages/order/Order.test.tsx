@@ -373,6 +373,22 @@ describe("store switch", () => {
     expect(screen.getByText("order #1024")).toBeTruthy();
   });
 
+  test("e-store names with markup are rendered, in the rows and the header", async () => {
+    demo.control.override(
+      { operation: "outlet" },
+      patch({ "estore.1.branch_name": "<b>Tovaro</b> Market &amp; Hall" }),
+    );
+    await openOrders();
+    await fireEvent.press(screen.getByTestId("store-selector-header"));
+    expect(
+      within(screen.getByTestId("store-row-1")).getByText("Tovaro Market & Hall"),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("store-row-1"));
+    await settled();
+    expect(selectorHeader().getByText("Tovaro Market & Hall")).toBeTruthy();
+    expect(screen.queryByText(/<b>|&amp;/)).toBeNull();
+  });
+
   test("two quick choices end on the second", async () => {
     demo.control.override({ path: hallPath, times: 1 }, { kind: "delay", ms: 300 });
     await openOrders();

@@ -182,6 +182,10 @@ describe("order details", () => {
     expect(screen.getByText("ORDER #1024")).toBeTruthy();
     expect(screen.getByText("PENDING")).toBeTruthy();
     expect(screen.getByText("Tracking No: ")).toBeTruthy();
+    // Product pictures carry the page's creation stamp.
+    expect(screen.getAllByTestId("line-picture")[0]?.props.source.uri).toMatch(
+      /\?v=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
+    );
   });
 
   test.each<{ name: string; set: Record<string, string>; rows: string[]; texts?: string[] }>([

@@ -282,6 +282,11 @@ describe("order details", () => {
     await closeMessage("500");
     expect(screen.getByText("ORDER #1024")).toBeTruthy();
     expect(requestsTo("customer/customer/logout")).toHaveLength(0);
+    // No count came: the badge reads "0" and still opens the cart.
+    expect(screen.getByTestId("cart-badge")).toHaveTextContent("0");
+    await fireEvent.press(screen.getByTestId("cart-icon"));
+    expect(stackRouteNames()).toEqual(["OrderDescription", "MyCart"]);
+    await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
   });
 
   test('a count with api-status "False": an empty body and one forced logout', async () => {

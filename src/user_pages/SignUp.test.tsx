@@ -13,6 +13,7 @@ import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
 import { captureDebugLog } from "../services/log";
 import { demoConnectionValues } from "../testing/demoSession";
+import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { birthDateRange, identityRow } from "./SignUpForm";
 
@@ -206,17 +207,27 @@ describe("new-member sign-up", () => {
     }
   });
 
-  it("a second Submit while the check runs sends nothing more", async () => {
-    demo.control.override({ operation: "check_verify_code" }, { kind: "delay", ms: 300 });
-    await renderApp("SignUpNext", values);
-    await screen.findByText("Sign Up");
-    await fireEvent.changeText(screen.getByTestId("address1"), "1 Jalan Satu");
-    await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
-    await verifyAndSignUp(DEMO_VERIFICATION_CODE);
-    await fireEvent.press(screen.getByText("Submit", { includeHiddenElements: true }));
-    await screen.findByText("Success!\nYour registration is successful. Login now to continue.");
-    expect(sent("check_verify_code")).toHaveLength(1);
-    expect(sent("signup_new")).toHaveLength(1);
+  it("a second Submit while the check runs sends nothing more; the back key leaves the success", async () => {
+    const back = simulateBackKey();
+    try {
+      demo.control.override({ operation: "check_verify_code" }, { kind: "delay", ms: 300 });
+      await renderApp("SignUpNext", values);
+      await screen.findByText("Sign Up");
+      await fireEvent.changeText(screen.getByTestId("address1"), "1 Jalan Satu");
+      await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
+      await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+      await fireEvent.press(screen.getByText("Submit", { includeHiddenElements: true }));
+      const success = "Success!\nYour registration is successful. Login now to continue.";
+      await screen.findByText(success);
+      expect(sent("check_verify_code")).toHaveLength(1);
+      expect(sent("signup_new")).toHaveLength(1);
+      // Only "OK" ends it: the page behind it holds a sign-up already made.
+      await back.press();
+      expect(screen.getByText(success)).toBeTruthy();
+      expect(stackRouteNames()).toEqual(["SignUpNext", "Dialog"]);
+    } finally {
+      back.restore();
+    }
   });
 
   it.each([

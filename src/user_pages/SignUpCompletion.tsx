@@ -259,6 +259,8 @@ export function SignUpCompletion({
       statusWord: "success",
       barrierDismissible: false,
       tickColor: colorCode5,
+      // Only "OK" leaves it: behind it lies a sign-up already made.
+      backCloses: false,
     });
   };
 

@@ -69,6 +69,8 @@ export interface MessageDialogOptions {
   barrierDismissible?: boolean;
   /** The tick's colour after a success, where a page draws it in its own. */
   tickColor?: string;
+  /** False: the back key leaves the dialog open too (a dialog that only "OK" ends). */
+  backCloses?: boolean;
 }
 
 /** The message dialog: a cross (or a tick after a success), the message and "OK". */
@@ -76,7 +78,14 @@ export function createAlertDialogDialog(
   message: string,
   opts: MessageDialogOptions = {},
 ): DialogHandle {
-  const { statusWord, onSuccessOk, onOk, barrierDismissible = true, tickColor } = opts;
+  const {
+    statusWord,
+    onSuccessOk,
+    onOk,
+    barrierDismissible = true,
+    tickColor,
+    backCloses = true,
+  } = opts;
   return showDialog(
     (dialog) => (
       <DialogBox title={<IconTitle tick={statusWord === "success"} tickColor={tickColor} />}>
@@ -98,7 +107,7 @@ export function createAlertDialogDialog(
         />
       </DialogBox>
     ),
-    { barrierDismissible, backCloses: true },
+    { barrierDismissible, backCloses },
   );
 }
 

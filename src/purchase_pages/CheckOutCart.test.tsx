@@ -9,7 +9,14 @@ import type { RecordedRequest } from "../../demo-services/record";
 import { colorCode2, colorCode9 } from "../core/globals";
 import { navigationRef, pop, resetTo } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
-import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
+import {
+  active,
+  defaultKey,
+  PICKED,
+  pickedKey,
+  seedCatalogue,
+  settle,
+} from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
@@ -134,13 +141,16 @@ test.each<{
 });
 
 test('"False" only in the checkout answer signs out, once over many redraws', async () => {
+  // Picked e-store or not, the logout goes to the connection's e-store with its key.
+  await seedCatalogue(demo, active, PICKED);
   override(
     { route: "cart/cart" },
     { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
   );
   await openCheckout();
   await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
-  expect(requests().filter((r) => r.route === "customer/customer/logout")).toHaveLength(1);
+  const logouts = to("customer/customer/logout");
+  expect(logouts.map((r) => [r.store, r.query[1]![1]])).toEqual([["default", defaultKey()]]);
   expect(requests().filter((r) => r.operation === "update_offline")).toHaveLength(1);
 });
 

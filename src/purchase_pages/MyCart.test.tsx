@@ -1,6 +1,6 @@
 // The cart page against the demo services: its four loads and their failures, the actions on
 // lines, codes and points, the view's rules, the shipping estimate and Check Out.
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
@@ -26,6 +26,7 @@ import {
   query,
   quantity,
 } from "../testing/cartSession";
+import { stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;
 beforeAll(async () => {
@@ -207,4 +208,20 @@ describe("load failures", () => {
     }
     expect(screen.getByTestId("cart-line-0")).toBeTruthy();
   });
+});
+
+test('"False" in the cart answer: an empty body, one logout on the connection\'s e-store', async () => {
+  demo.control.override(
+    { route: "catalog/cart/in_cart" },
+    { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
+  );
+  // Held back, so the page can be seen before the login page replaces it.
+  demo.control.override({ route: "customer/customer/logout" }, { kind: "delay", ms: 1000 });
+  await openCart(demo);
+  expect(stackRouteNames()).toContain("MyCart");
+  expect(byId("cart-line-0")).toBeNull();
+  expect(byId("check-out")).toBeNull();
+  await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]), { timeout: 5000 });
+  const logouts = requestsTo(demo, "customer/customer/logout");
+  expect(logouts.map((r) => [r.store, r.query[1]![1]])).toEqual([["default", defaultKey()]]);
 });

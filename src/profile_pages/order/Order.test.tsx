@@ -182,6 +182,10 @@ describe("order details", () => {
     expect(screen.getByText("ORDER #1024")).toBeTruthy();
     expect(screen.getByText("PENDING")).toBeTruthy();
     expect(screen.getByText("Tracking No: ")).toBeTruthy();
+    // Product pictures carry the page's creation stamp.
+    expect(screen.getAllByTestId("line-picture")[0]?.props.source.uri).toMatch(
+      /\?v=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
+    );
   });
 
   test.each<{ name: string; set: Record<string, string>; rows: string[]; texts?: string[] }>([
@@ -278,6 +282,11 @@ describe("order details", () => {
     await closeMessage("500");
     expect(screen.getByText("ORDER #1024")).toBeTruthy();
     expect(requestsTo("customer/customer/logout")).toHaveLength(0);
+    // No count came: the badge reads "0" and still opens the cart.
+    expect(screen.getByTestId("cart-badge")).toHaveTextContent("0");
+    await fireEvent.press(screen.getByTestId("cart-icon"));
+    expect(stackRouteNames()).toEqual(["OrderDescription", "MyCart"]);
+    await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
   });
 
   test('a count with api-status "False": an empty body and one forced logout', async () => {
@@ -371,6 +380,22 @@ describe("store switch", () => {
     expect(routes()).toEqual([LINK]);
     expect(selectorHeader().getByText("Tovaro Market Hall")).toBeTruthy();
     expect(screen.getByText("order #1024")).toBeTruthy();
+  });
+
+  test("e-store names with markup are rendered, in the rows and the header", async () => {
+    demo.control.override(
+      { operation: "outlet" },
+      patch({ "estore.1.branch_name": "<b>Tovaro</b> Market &amp; Hall" }),
+    );
+    await openOrders();
+    await fireEvent.press(screen.getByTestId("store-selector-header"));
+    expect(
+      within(screen.getByTestId("store-row-1")).getByText("Tovaro Market & Hall"),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("store-row-1"));
+    await settled();
+    expect(selectorHeader().getByText("Tovaro Market & Hall")).toBeTruthy();
+    expect(screen.queryByText(/<b>|&amp;/)).toBeNull();
   });
 
   test("two quick choices end on the second", async () => {

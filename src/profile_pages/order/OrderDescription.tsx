@@ -110,7 +110,11 @@ function ProductCard({
 }) {
   return (
     <View style={styles.card}>
-      <Image source={{ uri: picture(line.imagePath) }} style={styles.picture} />
+      <Image
+        testID="line-picture"
+        source={{ uri: picture(line.imagePath) }}
+        style={styles.picture}
+      />
       <View style={styles.cardText}>
         <Text style={styles.model}>{line.model}</Text>
         <Text style={styles.name}>{line.name}</Text>

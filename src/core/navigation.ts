@@ -83,6 +83,28 @@ export function replace<N extends RouteName>(
   });
 }
 
+/**
+ * Takes the page `own` away and puts a fresh `name` in place of the page it was opened from (the
+ * nearest page beneath it, dialogs passed over), without a transition and in one stack change,
+ * so nothing in between is drawn. Nothing happens when `own` is gone.
+ */
+export function closeIntoFresh<N extends RouteName>(own: string, name: N, ...args: Args<N>): void {
+  const state = navigationRef.getRootState();
+  if (!state?.routes.some((route) => route.key === own)) return;
+  const params = args[0] as object | undefined;
+  navigationRef.dispatch((current) => {
+    const at = current.routes.findIndex((route) => route.key === own);
+    const opener = current.routes
+      .slice(0, Math.max(at, 0))
+      .reverse()
+      .find((route) => route.name !== "Dialog");
+    const routes = current.routes
+      .filter((route) => route.key !== own)
+      .map((route) => (route === opener ? { name, key: newRouteKey(name), params } : route));
+    return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
+  });
+}
+
 /** Replaces the whole stack by one page; no page or dialog remains below it. */
 export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
   navigationRef.dispatch(

@@ -5,7 +5,7 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode6 } from "../core/globals";
-import { navigationRef, push, removeRoute, replace } from "../core/navigation";
+import { closeIntoFresh, push } from "../core/navigation";
 import { type CheckOutCtrl } from "../records/checkout";
 import { chooserCheckOutCart, selectAddress } from "../services/checkoutOperations";
 import { recordOf, RequestFailure, request, requestActionLink } from "../services/request";
@@ -37,16 +37,6 @@ async function _getCheckOutCtrl(ctx: LoaderContext): Promise<CheckOutCtrl> {
   return record!;
 }
 
-/** The page the chooser was opened from: the nearest page beneath it, dialogs passed over. */
-function openerKey(chooserKey: string): string | undefined {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const at = routes.findIndex((route) => route.key === chooserKey);
-  return routes
-    .slice(0, Math.max(at, 0))
-    .reverse()
-    .find((route) => route.name !== "Dialog")?.key;
-}
-
 export function MAddressPage() {
   const session = useSession();
 
@@ -66,11 +56,8 @@ export function MAddressPage() {
   const [_saveAddress] = useAction(async (actx, link: string) => {
     const outcome = await requestActionLink(link, selectAddress);
     if (outcome.kind !== "ok" || !actx.isAlive()) return;
-    const chooser = actx.routeKey;
-    const opener = chooser === undefined ? undefined : openerKey(chooser);
     actx.closeLoading();
-    if (chooser !== undefined) removeRoute(chooser);
-    if (opener !== undefined) replace({ from: opener, transition: false }, "CheckOutCart");
+    if (actx.routeKey !== undefined) closeIntoFresh(actx.routeKey, "CheckOutCart");
   });
 
   const checkout = screen.records.checkout;

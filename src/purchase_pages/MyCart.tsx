@@ -16,11 +16,10 @@ import {
   pointsApply,
   pointsEnquiry,
   pointsRemove,
-  requestCountries,
   requestEstimate,
-  requestZones,
   voucherApply,
 } from "../services/cartOperations";
+import { requestCountryList, requestZoneList } from "../services/addressOperations";
 import { debugLog } from "../services/log";
 import { recordOf, request, requestActionLink } from "../services/request";
 import { memberDetails } from "../services/tabOperations";
@@ -102,7 +101,7 @@ export function MyCart({ isEnableCheckoutButton }: { isEnableCheckoutButton?: bo
   const countrySearchText = useRef("");
 
   const _getCountryCtrl = async (ctx: LoaderContext): Promise<CountryCtrl | undefined> => {
-    const outcome = await requestCountries(ctx.conn, countrySearchText.current);
+    const outcome = await requestCountryList(ctx.conn, "add", countrySearchText.current);
     if (outcome.kind === "ok") return outcome.record;
     debugLog(`country list: ${outcome.kind}`);
     closeLoadingDialog(ctx.loadingKey);
@@ -201,7 +200,7 @@ export function MyCart({ isEnableCheckoutButton }: { isEnableCheckoutButton?: bo
   /** `_selectZone`: the chosen country's zones under the loading dialog, then the zone picker. */
   const _selectZone = (countryId: string) =>
     void act(async (actx) => {
-      const outcome = await requestZones(actx.conn, countryId);
+      const outcome = await requestZoneList(actx.conn, "add", countryId);
       actx.closeLoading();
       if (!actx.isAlive()) return;
       if (outcome.kind !== "ok") {

@@ -51,7 +51,10 @@ export const editAddress = estoreRoute({
   read: jsonObject,
 });
 
-/** "add": missing lists and texts stay unset; "edit": they read as empty. */
+/**
+ * "add" (the add form, the cart's estimate): missing lists and texts stay unset; "edit": they
+ * read as empty.
+ */
 export type ListReading = "add" | "edit";
 
 export interface CountryLists {

@@ -1,10 +1,10 @@
 // The cart page's requests: the cart and the points enquiry, the coupon, voucher and points
-// routes, the links of the cart lines and gift wrap, the country and zone lists and the
-// shipping estimate. The e-store and key follow the picked e-store, else the connection's.
+// routes, the links of the cart lines and gift wrap and the shipping estimate (its country and
+// zone lists are the address forms'). The e-store and key follow the picked e-store, else the
+// connection's.
 
 import { Cart, PointEnquiryCtrl } from "../records/cartPage";
-import { CountryCtrl, ZoneListCtrl } from "../records/countryZone";
-import { type EstoreConnection, countryListGet, estorePost, zoneListGet } from "./estore";
+import { type EstoreConnection, estorePost } from "./estore";
 import { estoreRoute, jsonObject, linkOperation, statusOnly } from "./operations";
 import { type Outcome, outcomeOfSent } from "./request";
 
@@ -51,35 +51,11 @@ export const cartLineLink = linkOperation({ read: statusOnly });
 /** The removal's answer, whose `success` is read. */
 export const cartRemoveLink = linkOperation({ read: jsonObject });
 
-const countryList = estoreRoute({
-  route: "customer/customer/country_list_with_filter",
-  read: (json) => CountryCtrl.fromJson(json),
-});
-
-const zoneList = estoreRoute({
-  route: "customer/customer/zone_list",
-  read: (json) => ZoneListCtrl.fromJson(json),
-});
-
 const shippingEstimate = estoreRoute({
   route: "catalog/cart/shipping_estimate",
   method: "POST",
   read: jsonObject,
 });
-
-export function requestCountries(
-  conn: EstoreConnection,
-  cname: string,
-): Promise<Outcome<CountryCtrl>> {
-  return outcomeOfSent(countryList, () => countryListGet(conn, cname));
-}
-
-export function requestZones(
-  conn: EstoreConnection,
-  countryId: string,
-): Promise<Outcome<ZoneListCtrl>> {
-  return outcomeOfSent(zoneList, () => zoneListGet(conn, countryId));
-}
 
 export interface EstimateDestination {
   readonly countryId: string;

@@ -11,11 +11,10 @@ import {
   colorCode2,
   colorCode4,
   colorCode7,
-  colorCode8,
   colorCode9,
   font,
 } from "../../core/globals";
-import { navigationRef, removeRoute, replace } from "../../core/navigation";
+import { closeIntoFresh, removeRoute } from "../../core/navigation";
 import type { AddressDetailsCtrl } from "../../records/addressDetails";
 import {
   addAddress,
@@ -32,9 +31,9 @@ import { DialogBox } from "../../widget/dialogs";
 import { HtmlText } from "../../widget/HtmlText";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { RaisedButton } from "../../widget/RaisedButton";
-import { Text, TextInput } from "../../widget/Text";
+import { Text } from "../../widget/Text";
 import { useAction } from "../../widget/useAction";
-import { ChoiceRow, formCardStyle } from "../update_profile/AccountFormPage";
+import { ChoiceRow, FormEntry, formCardStyle } from "../update_profile/AccountFormPage";
 import { useStartValue } from "../update_profile/startValue";
 import { type Choice, hideKeyboard, useAddressPickers } from "./addressPickers";
 
@@ -63,19 +62,6 @@ function openerOf(kind: Kind, fromPage: string): Opener | undefined {
   if (fromPage === "checkOutCart") return "CheckOutCart";
   if (fromPage === "shippingAddress") return "MAddressPage";
   return undefined;
-}
-
-/**
- * Closes the form and replaces the page below it by a fresh `page`, without a transition; in one
- * event, so nothing between the two is drawn.
- */
-function returnToOpener(own: string | undefined, page: Opener | undefined): void {
-  if (own === undefined) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const at = routes.findIndex((route) => route.key === own);
-  const opener = at > 0 ? routes[at - 1] : undefined;
-  removeRoute(own);
-  if (opener && page) replace({ from: opener.key, transition: false }, page);
 }
 
 /** The save's answer: "True" exactly is a success; a `status` of another type shows nothing. */
@@ -133,27 +119,20 @@ function FormLabel({ label, required }: { label: string; required?: boolean }) {
 }
 
 function FormField({
-  testID,
-  value,
-  onChangeText,
   postcode = false,
+  ...rest
 }: {
   testID: string;
   value: string;
   onChangeText: (text: string) => void;
   postcode?: boolean;
 }) {
-  const [focused, setFocused] = useState(false);
   return (
-    <TextInput
-      testID={testID}
-      value={value}
-      onChangeText={onChangeText}
-      style={[styles.entry, focused && styles.entryFocused]}
+    <FormEntry
+      focusColor={colorCode2}
       autoCapitalize={postcode ? "none" : "characters"}
       keyboardType={postcode ? "number-pad" : "default"}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...rest}
     />
   );
 }
@@ -268,7 +247,10 @@ function ShippingAddressForm({ kind, fromPage, addressId = "" }: FormProps) {
       dismissible: !(answer.success && kind === "add"),
       onOk: (dialog) => {
         dialog.close();
-        if (answer.success) returnToOpener(own, openerOf(kind, fromPage));
+        if (!answer.success || own === undefined) return;
+        const opener = openerOf(kind, fromPage);
+        if (opener) closeIntoFresh(own, opener);
+        else removeRoute(own);
       },
     });
   });
@@ -359,14 +341,6 @@ const styles = StyleSheet.create({
   label: { fontWeight: "bold", color: colorCode1, marginTop: 12 },
   star: { fontWeight: "bold", color: colorCode4 },
   optional: { fontWeight: "normal", color: colorCode12 },
-  entry: {
-    borderBottomWidth: 1,
-    borderBottomColor: colorCode9,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: colorCode8,
-  },
-  entryFocused: { borderBottomColor: colorCode2 },
   switchRow: {
     flexDirection: "row",
     alignItems: "center",

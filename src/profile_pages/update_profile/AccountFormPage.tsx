@@ -85,12 +85,18 @@ export function FormLabel({ text, required = false }: { text: string; required?:
   );
 }
 
-/** A single-line entry, underlined in the primary colour while it has the focus. */
-export function FormEntry({ style, onFocus, onBlur, ...rest }: TextInputProps) {
+/** A single-line entry, underlined in `focusColor` (the primary colour) while it has the focus. */
+export function FormEntry({
+  style,
+  onFocus,
+  onBlur,
+  focusColor = colorCode1,
+  ...rest
+}: TextInputProps & { focusColor?: string }) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      style={[styles.entry, focused && styles.entryFocused, style]}
+      style={[styles.entry, focused && { borderBottomColor: focusColor }, style]}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -261,7 +267,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colorCode8,
   },
-  entryFocused: { borderBottomColor: colorCode1 },
   eyeRow: { flexDirection: "row", alignItems: "center" },
   grow: { flex: 1 },
   choice: {

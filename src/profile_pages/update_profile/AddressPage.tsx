@@ -4,9 +4,7 @@
 import { useRef, useState } from "react";
 import { Keyboard } from "react-native";
 
-import { CommonActions } from "@react-navigation/native";
-
-import { navigationRef, newRouteKey } from "../../core/navigation";
+import { closeIntoFresh } from "../../core/navigation";
 import type { Member } from "../../records/member";
 import { dataCtrlKeysFor } from "../../records/memberData";
 import {
@@ -126,23 +124,10 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
     if (postcodeRef.current !== undefined && postcodeRef.current !== "") createAlertDialogCity();
   };
 
-  // From the cart: the dialog and this page go, and the cart below is replaced by a fresh one,
-  // without a transition; one stack change, so nothing in between is drawn.
+  // From the cart: the dialog and this page go, and a fresh cart replaces the one below.
   const returnToCart = (dialog: DialogHandle) => {
     dialog.close();
-    const own = ctx.routeKey;
-    navigationRef.dispatch((current) => {
-      const at = current.routes.findIndex((route) => route.key === own);
-      if (at < 0) return CommonActions.reset(current);
-      const routes = current.routes
-        .filter((route) => route.key !== own)
-        .map((route, index) =>
-          index === at - 1
-            ? { name: "MyCart", key: newRouteKey("MyCart"), params: undefined }
-            : route,
-        );
-      return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
-    });
+    if (ctx.routeKey !== undefined) closeIntoFresh(ctx.routeKey, "MyCart");
   };
 
   const updateAddress = () =>

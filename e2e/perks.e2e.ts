@@ -33,8 +33,26 @@ function header(page: Page, title: string) {
   return page.getByRole("heading", { name: title, exact: true });
 }
 
+/**
+ * Opens or shuts the Perks tab's menu and waits for it to stand still: on the web, pressing an
+ * entry the menu still clips focuses it, which scrolls the menu under the pointer and loses the
+ * press.
+ */
+async function setMenu(page: Page, open: boolean): Promise<void> {
+  const shown = await page
+    .getByTestId("app-bar-menu")
+    .evaluate((menu) => menu.getBoundingClientRect().height > 0);
+  if (shown !== open) await page.getByLabel("Menu").click();
+  await page.waitForFunction((want) => {
+    const menu = document.querySelector('[data-testid="app-bar-menu"]');
+    if (!menu) return false;
+    const { height } = menu.getBoundingClientRect();
+    return height === (want ? menu.scrollHeight : 0);
+  }, open);
+}
+
 async function toRewards(page: Page): Promise<void> {
-  await page.getByLabel("Menu").click();
+  await setMenu(page, true);
   await page.getByText("Rewards", { exact: true }).click();
   await page.getByTestId("reward-1").waitFor();
 }
@@ -65,7 +83,7 @@ describe("Card and Perks tabs in the browser", () => {
     await harness.screenshot(page, "perks-voucher-description");
     await page.getByLabel("Back").last().click();
 
-    await page.getByLabel("Menu").click();
+    await setMenu(page, true);
     await page.getByText("Coupon", { exact: true }).click();
     await page.getByTestId("voucher-3").waitFor();
     await harness.screenshot(page, "perks-coupon");
@@ -75,7 +93,7 @@ describe("Card and Perks tabs in the browser", () => {
     await page.getByTestId("voucher-2").waitFor();
     await harness.screenshot(page, "perks-rebate");
     await page.getByLabel("Back").last().click();
-    await page.getByLabel("Menu").click();
+    await setMenu(page, false);
 
     await toRewards(page);
     await page.getByText("Redeem with 1,234.5 Points").waitFor();

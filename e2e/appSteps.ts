@@ -1,6 +1,6 @@
 // Steps the browser tests and benchmarks of the member's pages share: a signed-in phone made by
 // writing what a sign-in stores, the Home popup out of the way, and a page pushed on the stack.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
 
@@ -74,4 +74,49 @@ export async function eventually(check: () => unknown, timeout = 15000): Promise
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
+}
+
+/**
+ * Clicks `target` once it stands whole and still inside whatever clips it short of the nearest
+ * scroll view. An entry that a panel or menu still clips as it eases open would take focus on
+ * the press, and the web then scrolls the clipping view under the pointer: the press is lost.
+ */
+export async function pressWhenOpen(target: Locator): Promise<void> {
+  await target.waitFor();
+  // Plain callbacks: the test build's async helpers don't exist in the page.
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve, reject) => {
+        const clippers: Element[] = [];
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(node);
+          if (/auto|scroll/.test(overflowX + overflowY)) break;
+          if (overflowX === "hidden" || overflowY === "hidden") clippers.push(node);
+        }
+        const whole = (box: DOMRect) =>
+          clippers.every((node) => {
+            const clip = node.getBoundingClientRect();
+            return (
+              box.top >= clip.top - 1 &&
+              box.bottom <= clip.bottom + 1 &&
+              box.left >= clip.left - 1 &&
+              box.right <= clip.right + 1
+            );
+          });
+        const end = performance.now() + 15000;
+        let last = "";
+        let stillFrames = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const at = [box.x, box.y, box.width, box.height].join();
+          stillFrames = at === last && whole(box) ? stillFrames + 1 : 0;
+          last = at;
+          if (stillFrames >= 3) resolve();
+          else if (performance.now() > end) reject(new Error("never stood whole and still"));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await target.click();
 }

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 
 import { COUPON_CODE } from "../demo-services/cart";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
+import { eventually, pressWhenOpen, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -23,7 +23,7 @@ async function openCartFromList(page: Page, member: DemoMemberFixture): Promise<
   await page.getByTestId("tab-shop").click();
   await page.getByTestId("estore-1").click();
   await visible(page, "category-banner-0").click();
-  await page.getByText("Fruit", { exact: true }).click();
+  await pressWhenOpen(page.getByText("Fruit", { exact: true }));
   await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
   await eventually(async () => expect(await text(page, "cart-badge")).toBe("3"));
   await visible(page, "cart-icon").click();

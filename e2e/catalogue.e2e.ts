@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
+import { eventually, pressWhenOpen, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 
 const harness = withHarness();
@@ -37,7 +37,7 @@ async function walk(page: Page, who: string): Promise<void> {
   await page.getByText("Fruit", { exact: true }).waitFor();
   await page.waitForTimeout(400);
   await harness.screenshot(page, `${who}-catalogue-category-open`);
-  await page.getByText("Fruit", { exact: true }).click();
+  await pressWhenOpen(page.getByText("Fruit", { exact: true }));
 
   await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
   await harness.screenshot(page, `${who}-catalogue-list`);
@@ -61,7 +61,7 @@ async function walk(page: Page, who: string): Promise<void> {
   await visible(page, "sort-header").click();
   await page.waitForTimeout(400);
   await harness.screenshot(page, `${who}-catalogue-sort-panel`);
-  await visible(page, "sort-option-1").click();
+  await pressWhenOpen(visible(page, "sort-option-1"));
   await eventually(async () =>
     expect((await visible(page, "sort-header").innerText()).trim()).toMatch(
       /^Price \(Low > High\)/,
@@ -123,7 +123,7 @@ describe("the catalogue in the browser", () => {
     await page.waitForTimeout(400);
     await page.locator('[aria-label="Menu"]:visible').last().click();
     await page.waitForTimeout(300);
-    await page.getByText("Brands", { exact: true }).click();
+    await pressWhenOpen(page.getByText("Brands", { exact: true }));
     await page.getByText("Alam Farm").waitFor({ timeout: 15000 });
     await harness.screenshot(page, "guest-catalogue-brands");
     await context.close();

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, pushRoute, signInByStores, visible } from "./appSteps";
+import { eventually, pressWhenOpen, pushRoute, signInByStores, visible } from "./appSteps";
 import { withHarness } from "./harness";
 
 const harness = withHarness();
@@ -26,7 +26,7 @@ async function settled(page: Page): Promise<void> {
 /** Taps `testID` and waits until `route` has been answered once more and the page settled. */
 async function tapAndWait(page: Page, testID: string, route: string): Promise<void> {
   const before = requestsTo(route).length;
-  await visible(page, testID).click();
+  await pressWhenOpen(visible(page, testID));
   await eventually(() => expect(requestsTo(route).length).toBeGreaterThan(before));
   await settled(page);
 }

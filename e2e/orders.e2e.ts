@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS, ESTORES } from "../demo-services/fixtures";
-import { pushRoute, signInByStores } from "./appSteps";
+import { pressWhenOpen, pushRoute, signInByStores } from "./appSteps";
 import { withHarness } from "./harness";
 
 const harness = withHarness();
@@ -51,7 +51,7 @@ describe("orders, wishlist and history in the browser", () => {
     await page.waitForTimeout(400);
     await harness.screenshot(page, "orders-selector-open");
     harness.demo.control.clearRequests();
-    await page.getByTestId("store-row-1").click();
+    await pressWhenOpen(page.getByTestId("store-row-1"));
     await page.getByText("order #5003").waitFor();
     const hall = ESTORES["market-hall"]!;
     expect(await stored(page, "storeApiUrl")).toBe(

@@ -7,13 +7,9 @@ import {
   StackActions,
 } from "@react-navigation/native";
 
-import type { RootStackParamList, RouteName } from "./routeTypes";
+import type { RootStackParamList, RouteArgs, RouteName } from "./routeTypes";
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-type ParamsOf<N extends RouteName> = RootStackParamList[N];
-type Args<N extends RouteName> =
-  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 let keySeed = 0;
 const removalWaiters = new Map<string, () => void>();
@@ -43,7 +39,7 @@ function whenRemoved(key: string): Promise<void> {
 }
 
 /** Pushes a page; the promise settles when that page has left the stack. */
-export function push<N extends RouteName>(name: N, ...args: Args<N>): Promise<void> {
+export function push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
   return pushWithKey(name, newRouteKey(name), ...args);
 }
 
@@ -61,7 +57,7 @@ export interface ReplaceOptions {
 export function replace<N extends RouteName>(
   from: string | ReplaceOptions,
   name: N,
-  ...args: Args<N>
+  ...args: RouteArgs<N>
 ): void {
   const { from: key, transition = true } = typeof from === "string" ? { from } : from;
   const state = navigationRef.getRootState();
@@ -88,7 +84,11 @@ export function replace<N extends RouteName>(
  * nearest page beneath it, dialogs passed over), without a transition and in one stack change,
  * so nothing in between is drawn. Nothing happens when `own` is gone.
  */
-export function closeIntoFresh<N extends RouteName>(own: string, name: N, ...args: Args<N>): void {
+export function closeIntoFresh<N extends RouteName>(
+  own: string,
+  name: N,
+  ...args: RouteArgs<N>
+): void {
   const state = navigationRef.getRootState();
   if (!state?.routes.some((route) => route.key === own)) return;
   const params = args[0] as object | undefined;
@@ -106,7 +106,7 @@ export function closeIntoFresh<N extends RouteName>(own: string, name: N, ...arg
 }
 
 /** Replaces the whole stack by one page; no page or dialog remains below it. */
-export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
+export function resetTo<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
   navigationRef.dispatch(
     CommonActions.reset({
       index: 0,
@@ -137,7 +137,7 @@ export function removeRoute(key: string): void {
 export function pushWithKey<N extends RouteName>(
   name: N,
   key: string,
-  ...args: Args<N>
+  ...args: RouteArgs<N>
 ): Promise<void> {
   const removed = whenRemoved(key);
   // Appending through a reset lets the route carry our own key, so it can be found again.

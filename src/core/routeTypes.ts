@@ -124,6 +124,11 @@ export interface RewardsDetailsParams {
 
 export type RouteName = keyof RootStackParamList;
 
+/** A route's parameters as the arguments after its name: optional where the route needs none. */
+export type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
 /** The shell's tab switch, handed to every tab screen. */
 export type TabCallback = (args: { pageIndex: number }) => void;
 

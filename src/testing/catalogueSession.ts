@@ -6,7 +6,7 @@ import { DEFAULT_ESTORE_PATH, estoreAddress } from "../../demo-services/config";
 import { DEMO_MEMBERS, ESTORES, type DemoMemberFixture } from "../../demo-services/fixtures";
 import type { RecordedRequest } from "../../demo-services/record";
 import type { DemoServices } from "../../demo-services/server";
-import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import type { RouteArgs, RouteName } from "../core/routeTypes";
 import { setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import { seedSignIn, setDemoConnection } from "./demoSession";
@@ -54,9 +54,7 @@ export const productHref = (demo: DemoServices, member: DemoMemberFixture | null
 /** Opens `name` with its inputs and waits for the waiting view to end. */
 export async function openPage<N extends RouteName>(
   name: N,
-  ...params: undefined extends RootStackParamList[N]
-    ? [params?: RootStackParamList[N]]
-    : [params: RootStackParamList[N]]
+  ...params: RouteArgs<N>
 ): Promise<void> {
   await renderApp(name, ...params);
   await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());

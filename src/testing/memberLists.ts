@@ -8,7 +8,7 @@ import type { Behaviour } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import type { DemoServices } from "../../demo-services/server";
 import { withDemoServices } from "../../demo-services/test-helpers";
-import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import type { RouteArgs, RouteName } from "../core/routeTypes";
 import { seedSignIn, setDemoConnection } from "./demoSession";
 import { renderApp } from "./renderApp";
 
@@ -56,9 +56,7 @@ export async function settled(): Promise<void> {
 /** Opens `name` as the only page and waits until it has settled. */
 export async function openSettled<N extends RouteName>(
   name: N,
-  ...params: undefined extends RootStackParamList[N]
-    ? [params?: RootStackParamList[N]]
-    : [params: RootStackParamList[N]]
+  ...params: RouteArgs<N>
 ): Promise<void> {
   await renderApp(name, ...params);
   await settled();

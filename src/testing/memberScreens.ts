@@ -6,7 +6,7 @@ import type { DemoMemberFixture } from "../../demo-services/fixtures";
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { DemoServices } from "../../demo-services/server";
 import { withDemoServices } from "../../demo-services/test-helpers";
-import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import type { RouteArgs, RouteName } from "../core/routeTypes";
 import { seedSignIn, setDemoConnection } from "./demoSession";
 import { renderApp, stackRouteNames } from "./renderApp";
 
@@ -29,9 +29,7 @@ export async function openPage<N extends RouteName>(
   demo: DemoServices,
   { member, noEstore = false, overrides = [] }: Opening,
   name: N,
-  ...params: undefined extends RootStackParamList[N]
-    ? [params?: RootStackParamList[N]]
-    : [params: RootStackParamList[N]]
+  ...params: RouteArgs<N>
 ): Promise<void> {
   setDemoConnection(demo.origin, { _estoreVersion: noEstore ? "0" : "1" });
   await seedSignIn(member);

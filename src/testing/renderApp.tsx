@@ -5,14 +5,9 @@ import { render } from "@testing-library/react-native";
 
 import { AppNavigator } from "../shell/AppNavigator";
 import { navigationRef, onNavigationStateChange, resetTo } from "../core/navigation";
-import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import type { RouteArgs, RouteName } from "../core/routeTypes";
 
-export async function renderApp<N extends RouteName>(
-  name: N,
-  ...params: undefined extends RootStackParamList[N]
-    ? [params?: RootStackParamList[N]]
-    : [params: RootStackParamList[N]]
-) {
+export async function renderApp<N extends RouteName>(name: N, ...params: RouteArgs<N>) {
   let ready!: () => void;
   const isReady = new Promise<void>((resolve) => (ready = resolve));
   const view = await render(

@@ -11,7 +11,27 @@ import { demoSecrets } from "../demo-services/secrets";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
 
-const artifacts = path.join(__dirname, "..", "e2e-artifacts", "screens");
+/** The window the walks run in: a common phone unless E2E_VIEWPORT names another ("375x667"). */
+export const viewport = (() => {
+  const [width, height] = (process.env.E2E_VIEWPORT ?? "390x844").split("x").map(Number);
+  return { width: width || 390, height: height || 844 };
+})();
+const artifacts = path.join(
+  __dirname,
+  "..",
+  "e2e-artifacts",
+  viewport.width === 390 && viewport.height === 844
+    ? "screens"
+    : `screens-${viewport.width}x${viewport.height}`,
+);
+
+/**
+ * Console errors that are the app's: the browser's own line for a refused or failed request is
+ * what a test that makes the demo fail expects to see.
+ */
+export function appErrors(lines: readonly string[]): string[] {
+  return lines.filter((line) => !/^Failed to load resource|net::ERR_/.test(line));
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,7 +44,10 @@ export interface Harness {
   browser: Browser;
   /** The console lines of every page opened so far. */
   consoleLines: string[];
-  newPage(): Promise<{ page: Page; context: BrowserContext }>;
+  /** The console errors and uncaught exceptions of every page opened so far. */
+  consoleErrors: string[];
+  /** A fresh context in the walks' window; `touch` makes it a touch screen. */
+  newPage(options?: { touch?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -47,6 +70,7 @@ export async function startHarness(): Promise<Harness> {
     ],
   });
   const consoleLines: string[] = [];
+  const consoleErrors: string[] = [];
   mkdirSync(artifacts, { recursive: true });
 
   return {
@@ -54,14 +78,31 @@ export async function startHarness(): Promise<Harness> {
     site,
     browser,
     consoleLines,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    consoleErrors,
+    async newPage(options) {
+      const context = await browser.newContext({
+        viewport,
+        ...(options?.touch && { hasTouch: true, isMobile: true }),
+      });
       const page = await context.newPage();
-      page.on("console", (message) => consoleLines.push(message.text()));
+      page.on("console", (message) => {
+        consoleLines.push(message.text());
+        if (message.type() === "error") consoleErrors.push(message.text());
+      });
+      page.on("pageerror", (error) => consoleErrors.push(`uncaught: ${error.message}`));
       return { page, context };
     },
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+      // A page taller than the window is cut off at its edge: nothing scrolls it into view.
+      const { tall, shown } = await page.evaluate(() => ({
+        tall: document.documentElement.scrollHeight,
+        shown: window.innerHeight,
+      }));
+      if (tall > shown + 1)
+        throw new Error(`"${name}": the document is ${tall} px tall in a ${shown} px window`);
+      const errors = appErrors(consoleErrors);
+      if (errors.length > 0) throw new Error(`"${name}": the console shows an error: ${errors[0]}`);
     },
     async close() {
       await browser.close();
@@ -97,8 +138,11 @@ export function withHarness(): Harness {
   afterAll(async () => {
     if (!harness) return;
     const leaks = linesWithSecrets(harness.consoleLines);
+    const errors = appErrors(harness.consoleErrors);
     await harness.close();
     if (leaks.length > 0) throw new Error(`The console showed a secret in ${leaks.length} lines`);
+    if (errors.length > 0)
+      throw new Error(`The console showed ${errors.length} errors: ${errors[0]}`);
   });
   const running = (): Harness => {
     if (!harness) throw new Error("harness not started: use it inside a test or hook");
@@ -117,7 +161,10 @@ export function withHarness(): Harness {
     get consoleLines() {
       return running().consoleLines;
     },
-    newPage: () => running().newPage(),
+    get consoleErrors() {
+      return running().consoleErrors;
+    },
+    newPage: (options) => running().newPage(options),
     screenshot: (page, name) => running().screenshot(page, name),
     close: () => running().close(),
   };

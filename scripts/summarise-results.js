@@ -1,4 +1,4 @@
-// Adds up the checks and both jest runs into one closing line; exits non-zero on any failure.
+// Adds up the checks and the jest runs into one closing line; exits non-zero on any failure.
 const fs = require("node:fs");
 const path = require("node:path");
 
@@ -11,7 +11,7 @@ for (const file of fs.readdirSync(dir).filter((name) => name.endsWith(".check"))
   else failed += 1;
 }
 
-for (const run of ["jest.json", "e2e.json"]) {
+for (const run of ["jest.json", "e2e.json", "e2e-small.json"]) {
   const file = path.join(dir, run);
   if (!fs.existsSync(file)) {
     console.log(`${run}: the suite did not run`);

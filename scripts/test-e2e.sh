@@ -27,4 +27,17 @@ TMPDIR="$metro_tmp" EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" E
   npx expo export --platform web --clear --output-dir "$E2E_DIST" >"/tmp/e2e-export-$E2E_DIST.log" 2>&1 ||
   { cat "/tmp/e2e-export-$E2E_DIST.log"; exit 1; }
 
-npx jest -c e2e/jest.config.js --ci --runInBand "$@"
+# The walks run twice: on a common phone's window and on a small phone's. Extra arguments go to
+# both runs; "--outputFile=X.json" names the first run's results, the second's is X-small.json.
+args=() small=()
+for arg in "$@"; do
+  args+=("$arg")
+  case $arg in
+    --outputFile=*.json) small+=("${arg%.json}-small.json") ;;
+    *) small+=("$arg") ;;
+  esac
+done
+status=0
+E2E_VIEWPORT=390x844 npx jest -c e2e/jest.config.js --ci --runInBand "${args[@]}" || status=1
+E2E_VIEWPORT=375x667 npx jest -c e2e/jest.config.js --ci --runInBand "${small[@]}" || status=1
+exit $status

@@ -150,7 +150,12 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, ...(underTest && { animation: "none" }) }}
+      screenOptions={{
+        headerShown: false,
+        // On the web a card otherwise takes its content's height and nothing scrolls.
+        cardStyle: { flex: 1 },
+        ...(underTest && { animation: "none" }),
+      }}
     >
       {(Object.keys(pages) as (keyof PageComponents)[]).map((name) => (
         <Stack.Screen
@@ -165,7 +170,7 @@ export function AppNavigator() {
         component={DialogRoute as ComponentType}
         options={{
           presentation: "transparentModal",
-          cardStyle: { backgroundColor: "transparent" },
+          cardStyle: { flex: 1, backgroundColor: "transparent" },
           gestureEnabled: false,
           animation: underTest ? "none" : "fade",
         }}

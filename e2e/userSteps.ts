@@ -1,0 +1,205 @@
+// What a person can do to the page, and nothing more: turn the wheel over a scroll area, press
+// the mouse (or a finger) where a control is drawn on top, type with the keyboard into the field
+// just pressed. Every walk reaches the app through these steps; the page is read by script but
+// never driven by it, so a page that can't scroll or a field that drops its focus fails here.
+import type { Locator, Page } from "playwright-core";
+
+interface Geometry {
+  /** The target's box, in window coordinates. */
+  box: { x: number; y: number; width: number; height: number };
+  /** How far the target's centre lies outside what its nearest scroll areas show, in pixels. */
+  outside: { dx: number; dy: number };
+  /** Where to hold the pointer while turning the wheel: over the scroll area that must move. */
+  wheelAt: { x: number; y: number } | null;
+  /** Whether every box that clips the target short of its scroll area shows it whole. */
+  whole: boolean;
+}
+
+/** Reads where `target` stands and what the wheel must do to bring it into the window. */
+async function geometry(target: Locator): Promise<Geometry> {
+  return target.evaluate((element) => {
+    const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    const box = element.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    let dx = 0;
+    let dy = 0;
+    let wheelAt: { x: number; y: number } | null = null;
+    let whole = true;
+    let clipping = true;
+    // The visible rectangle shrinks with every scroll area and clipping box on the way up.
+    let shown = { ...view };
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const scrollsY = /auto|scroll/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
+      const scrollsX = /auto|scroll/.test(style.overflowX) && node.scrollWidth > node.clientWidth;
+      const rect = node.getBoundingClientRect();
+      const inner = {
+        left: Math.max(rect.left + node.clientLeft, view.left),
+        top: Math.max(rect.top + node.clientTop, view.top),
+        right: Math.min(rect.left + node.clientLeft + node.clientWidth, view.right),
+        bottom: Math.min(rect.top + node.clientTop + node.clientHeight, view.bottom),
+      };
+      if (scrollsX || scrollsY) {
+        clipping = false;
+        const ddy = scrollsY
+          ? cy < inner.top
+            ? cy - inner.top
+            : cy > inner.bottom
+              ? cy - inner.bottom
+              : 0
+          : 0;
+        const ddx = scrollsX
+          ? cx < inner.left
+            ? cx - inner.left
+            : cx > inner.right
+              ? cx - inner.right
+              : 0
+          : 0;
+        if ((ddx !== 0 || ddy !== 0) && !wheelAt) {
+          dx = ddx;
+          dy = ddy;
+          wheelAt = { x: (inner.left + inner.right) / 2, y: (inner.top + inner.bottom) / 2 };
+        }
+      } else if (clipping && (style.overflowX === "hidden" || style.overflowY === "hidden")) {
+        whole &&=
+          box.top >= rect.top - 1 &&
+          box.bottom <= rect.bottom + 1 &&
+          box.left >= rect.left - 1 &&
+          box.right <= rect.right + 1;
+      }
+      shown = {
+        left: Math.max(shown.left, inner.left),
+        top: Math.max(shown.top, inner.top),
+        right: Math.min(shown.right, inner.right),
+        bottom: Math.min(shown.bottom, inner.bottom),
+      };
+    }
+    if (!wheelAt) {
+      // Nothing scrolls it any nearer: report what the window itself leaves out.
+      dy = cy < shown.top ? cy - shown.top : cy > shown.bottom ? cy - shown.bottom : 0;
+      dx = cx < shown.left ? cx - shown.left : cx > shown.right ? cx - shown.right : 0;
+    }
+    return {
+      box: { x: box.left, y: box.top, width: box.width, height: box.height },
+      outside: { dx, dy },
+      wheelAt,
+      whole,
+    };
+  });
+}
+
+/** Whether the topmost element at the point is `target` or inside it; else what covers it. */
+async function onTopAt(target: Locator, x: number, y: number): Promise<true | string> {
+  return target.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (hit && (hit === element || element.contains(hit))) return true;
+      if (!hit) return "nothing";
+      const id = hit.closest("[data-testid]")?.getAttribute("data-testid");
+      return `${hit.tagName.toLowerCase()}${id ? ` in [data-testid=${id}]` : ""} "${(hit.textContent ?? "").trim().slice(0, 40)}"`;
+    },
+    { x, y },
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Turns the wheel over the target's scroll areas until its centre is inside the window, then
+ * waits until it stands whole and still (a panel or menu easing open). Fails when the wheel
+ * can't bring it nearer: the page can't be scrolled there by a person either.
+ */
+export async function reach(target: Locator, timeout = 15000): Promise<Geometry["box"]> {
+  await target.waitFor({ state: "visible", timeout });
+  const page = target.page();
+  const end = Date.now() + timeout;
+  let stuck = 0;
+  let last = "";
+  let still = 0;
+  for (;;) {
+    const at = await geometry(target);
+    const { dx, dy } = at.outside;
+    if (dx !== 0 || dy !== 0) {
+      still = 0;
+      if (!at.wheelAt)
+        throw new Error(`out of reach (${Math.round(dx)}, ${Math.round(dy)}) and nothing scrolls`);
+      await page.mouse.move(at.wheelAt.x, at.wheelAt.y);
+      const step = (d: number, size: number) =>
+        Math.sign(d) * Math.min(Math.abs(d) + 40, size * 0.8);
+      const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+      const before = JSON.stringify(at.box);
+      await page.mouse.wheel(step(dx, viewport.width), step(dy, viewport.height));
+      await sleep(120);
+      const after = JSON.stringify((await geometry(target)).box);
+      stuck = after === before ? stuck + 1 : 0;
+      if (stuck >= 5)
+        throw new Error(
+          `the wheel doesn't move the target (${Math.round(dx)}, ${Math.round(dy)}) out of the window`,
+        );
+    } else {
+      const key = JSON.stringify(at.box);
+      still = key === last && at.whole ? still + 1 : 0;
+      last = key;
+      if (still >= 3) return at.box;
+      await sleep(30);
+    }
+    if (Date.now() > end)
+      throw new Error("the target never stood inside the window, whole and still");
+  }
+}
+
+/** Whether the page emulates a touch screen (then a tap is a finger's). */
+async function touches(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/**
+ * A person's tap: reach the target by wheel, make sure it is what's drawn on top at its centre,
+ * then press the mouse there (or tap a finger where the page emulates touch).
+ */
+export async function tap(target: Locator, timeout = 15000): Promise<void> {
+  const page = target.page();
+  const end = Date.now() + timeout;
+  for (;;) {
+    const box = await reach(target, Math.max(1000, end - Date.now()));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const top = await onTopAt(target, x, y);
+    if (top === true) {
+      if (await touches(page)) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      return;
+    }
+    // Something still stands over it (a dialog fading out): look again a moment later.
+    if (Date.now() > end) throw new Error(`covered at its centre by ${top}`);
+    await sleep(100);
+  }
+}
+
+/**
+ * Taps the field, types `text` with the keyboard, and checks that the field then shows `shows`
+ * (the typed text itself unless a mask reshapes it).
+ */
+export async function typeInto(field: Locator, text: string, shows = text): Promise<void> {
+  await tap(field);
+  const value = () =>
+    field.evaluate((element) => {
+      const input = element.matches("input, textarea")
+        ? element
+        : element.querySelector("input, textarea");
+      if (!input) throw new Error("no text field there");
+      if (document.activeElement !== input) throw new Error("the field lost its focus");
+      return (input as HTMLInputElement).value;
+    });
+  const before = await value();
+  await field.page().keyboard.type(text);
+  const shown = await value();
+  if (!shown.endsWith(shows) && shown !== before + shows)
+    throw new Error(`typed "${text}" but the field shows "${shown}"`);
+}
+
+/** Turns the wheel over the target's scroll area until it shows; for reading, not pressing. */
+export async function scrollTo(target: Locator, timeout = 15000): Promise<void> {
+  await reach(target, timeout);
+}

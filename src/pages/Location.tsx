@@ -1,6 +1,6 @@
 // The outlet list: each outlet's picture, name and code, address and a map button that hands
 // the outlet's map link to the platform. Pushed over the tab shell; left with the system back.
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { asset, googleMapIcon } from "../widget/images";
 import { launchURL } from "../platform/links";
@@ -48,10 +48,18 @@ function LocationPage({
   return (
     <View style={styles.body}>
       <PageBackground />
-      <ScrollView contentContainerStyle={styles.column}>
-        {outlets.map((outlet, index) => (
+      {/* Only the outlets near the window are mounted, however many the service lists. */}
+      <FlatList
+        testID="outlet-list"
+        data={outlets}
+        keyExtractor={(_outlet, index) => String(index)}
+        contentContainerStyle={styles.column}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+        renderItem={({ item: outlet, index }) => (
           <OutletTile
-            key={index}
             place={outlet}
             picture={picture}
             testID={`outlet-${index}`}
@@ -67,8 +75,8 @@ function LocationPage({
               </Pressable>
             }
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

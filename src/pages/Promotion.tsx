@@ -1,6 +1,6 @@
 // The Promotion tab: the current promotions as a column of preview pictures; a tap opens the
 // promotion's full picture. Guests and members see the same list; only the lock icon differs.
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 
 import { push } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
@@ -50,25 +50,30 @@ function PromotionPage({
   return (
     <View style={styles.body}>
       <PageBackground />
-      <ScrollView contentContainerStyle={styles.column}>
-        {list.length === 0 ? (
-          <Text style={styles.message}>{promotion?.message ?? ""}</Text>
-        ) : (
-          list.map((item, index) => (
-            <Pressable
-              key={index}
-              testID={`promotion-${index}`}
-              accessibilityRole="imagebutton"
-              android_ripple={{ color: "rgba(0,0,0,0.1)" }}
-              style={styles.item}
-              onPress={() => void push("PromotionDescription", { imageUrl: item.image })}
-            >
-              <SizedPicture uri={picture(item.previewImage)} style={styles.picture} />
-            </Pressable>
-          ))
+      {/* Only the pictures near the window are mounted, however many promotions there are. */}
+      <FlatList
+        testID="promotion-list"
+        data={list}
+        keyExtractor={(_item, index) => String(index)}
+        contentContainerStyle={styles.column}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+        ListEmptyComponent={<Text style={styles.message}>{promotion?.message ?? ""}</Text>}
+        ListFooterComponent={<View style={styles.tail} />}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`promotion-${index}`}
+            accessibilityRole="imagebutton"
+            android_ripple={{ color: "rgba(0,0,0,0.1)" }}
+            style={styles.item}
+            onPress={() => void push("PromotionDescription", { imageUrl: item.image })}
+          >
+            <SizedPicture uri={picture(item.previewImage)} style={styles.picture} />
+          </Pressable>
         )}
-        <View style={styles.tail} />
-      </ScrollView>
+      />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { recordOf, request } from "../services/request";
 import { allOutlets } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { OutletTile } from "../widget/OutletTile";
 
 async function _getOutletCtrl(ctx: LoaderContext): Promise<ShopCtrl | undefined> {
@@ -52,12 +53,8 @@ function LocationPage({
       <FlatList
         testID="outlet-list"
         data={outlets}
-        keyExtractor={(_outlet, index) => String(index)}
+        {...longListProps}
         contentContainerStyle={styles.column}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        removeClippedSubviews
         renderItem={({ item: outlet, index }) => (
           <OutletTile
             place={outlet}

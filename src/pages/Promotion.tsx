@@ -9,6 +9,7 @@ import { recordOf, request } from "../services/request";
 import { promoCatalogList } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { _sessionStart, useSession } from "../widget/session";
 import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
@@ -54,12 +55,8 @@ function PromotionPage({
       <FlatList
         testID="promotion-list"
         data={list}
-        keyExtractor={(_item, index) => String(index)}
+        {...longListProps}
         contentContainerStyle={styles.column}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        removeClippedSubviews
         ListEmptyComponent={<Text style={styles.message}>{promotion?.message ?? ""}</Text>}
         ListFooterComponent={<View style={styles.tail} />}
         renderItem={({ item, index }) => (

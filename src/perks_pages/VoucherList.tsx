@@ -10,6 +10,7 @@ import { allCoupons, allVouchers } from "../services/perksOperations";
 import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { sessionVariants, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 import { PerkCard, perkListStyles } from "./PerkCard";
@@ -80,12 +81,8 @@ function VoucherList({ twin }: { twin: Twin }) {
           <FlatList
             testID="voucher-list"
             data={records._getList?.result ?? []}
-            keyExtractor={(_element, index) => String(index)}
+            {...longListProps}
             contentContainerStyle={perkListStyles.column}
-            initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            windowSize={5}
-            removeClippedSubviews
             ListHeaderComponent={
               records._getList?.message === "failed" ? (
                 <Text style={perkListStyles.centred}>{twin.failedText}</Text>

@@ -9,7 +9,7 @@ import { getPreference } from "../platform/preferences";
 import { getSecure } from "../platform/secureStore";
 import type { Manufacturer } from "../records/catalogue";
 import { brandIndex } from "../services/catalogueOperations";
-import { registerSecret } from "../services/log";
+import { registerSecret } from "../platform/log";
 import { request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";

@@ -22,7 +22,7 @@ import {
   type ProductOptionValue,
 } from "../records/productDetail";
 import { productAction, productDetails } from "../services/catalogueOperations";
-import { debugLog, registerSecret } from "../services/log";
+import { debugLog, registerSecret } from "../platform/log";
 import { requestActionLink } from "../services/request";
 import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
 import { Carousel } from "../widget/Carousel";

@@ -19,7 +19,7 @@ import { push } from "../core/navigation";
 import type { TotalInCartCtrl } from "../records/cartCount";
 import type { ListShape, ProductListCtrl, Sorts } from "../records/productList";
 import { brandProductList, categoryProductList } from "../services/catalogueOperations";
-import { encodeQueryComponent } from "../services/query";
+import { encodeQueryComponent } from "../core/queryComponent";
 import { type Outcome, request, requestActionLink } from "../services/request";
 import { type CartCountOptions, CartIcon, useEstoreRefusal } from "../widget/CartIcon";
 import { CollapsiblePanel, PanelExpandIcon, usePanelScroller } from "../widget/CollapsiblePanel";

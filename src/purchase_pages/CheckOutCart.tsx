@@ -31,7 +31,7 @@ import {
   setTimeslot,
   shippingMethods,
 } from "../services/checkoutOperations";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import type { LinkOperation } from "../services/operations";
 import {
   type Outcome,

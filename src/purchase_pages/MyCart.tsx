@@ -20,7 +20,7 @@ import {
   voucherApply,
 } from "../services/cartOperations";
 import { requestCountryList, requestZoneList } from "../services/addressOperations";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { recordOf, request, requestActionLink } from "../services/request";
 import { memberDetails } from "../services/tabOperations";
 import { useEstoreRefusal } from "../widget/CartIcon";

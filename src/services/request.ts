@@ -16,7 +16,7 @@
 import { encodeJsonBody, type BodyMembers } from "./body";
 import { type EstoreConnection, NoPickedEstoreError, routeAddress } from "./estore";
 import { decodeJson, decodeJsonObject } from "./json";
-import { debugLog } from "./log";
+import { debugLog } from "../platform/log";
 import { keyHeader, memberAddress, type MemberConnection } from "./member";
 import {
   type EstoreRoute,

@@ -11,7 +11,7 @@ import { isRefusedByEstore } from "../records/apiConnection";
 import { cartBadgeText, cartIconOpensCart, TotalInCartCtrl } from "../records/cartCount";
 import type { Blank } from "../records/fields";
 import type { EstoreMode } from "../services/estore";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { estoreRoute } from "../services/operations";
 import { recordOf, RequestFailure, request } from "../services/request";
 import type { LoaderContext } from "./dataScreen";

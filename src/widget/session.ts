@@ -9,7 +9,7 @@ import { resetTo } from "../core/navigation";
 import { clearPreferences, getPreference } from "../platform/preferences";
 import { clearSecure, getSecure } from "../platform/secureStore";
 import type { EstoreConnection } from "../services/estore";
-import { debugLog, registerSecret } from "../services/log";
+import { debugLog, registerSecret } from "../platform/log";
 import type { MemberConnection } from "../services/member";
 import { RequestFailure, request } from "../services/request";
 import { estoreLogout, retrieveSessionId, updateOffline } from "../services/sessionOperations";

@@ -18,7 +18,7 @@ import { decodeJsonObject } from "../services/json";
 import { debugLog } from "../platform/log";
 import { wishlistAddToCart, wishlistRemove } from "../services/profileOperations";
 import { requestActionLink } from "../services/request";
-import { useEstoreRefusal } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { DialogBox } from "../widget/dialogs";

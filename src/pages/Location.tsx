@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from "react-native";
 import { asset, googleMapIcon } from "../widget/images";
 import { launchURL } from "../platform/links";
 import type { Outlet, ShopCtrl } from "../records/outlet";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { memberAddress } from "../services/member";
 import { recordOf, request } from "../services/request";
 import { allOutlets } from "../services/tabOperations";

@@ -31,7 +31,7 @@ import {
   setTimeslot,
   shippingMethods,
 } from "../services/checkoutOperations";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import type { LinkOperation } from "../services/operations";
 import {
   type Outcome,
@@ -40,12 +40,8 @@ import {
   request,
   requestActionLink,
 } from "../services/request";
-import {
-  CartIcon,
-  getTotalInCartCtrl,
-  updateInCartCtrl,
-  useEstoreRefusal,
-} from "../widget/CartIcon";
+import { CartIcon, getTotalInCartCtrl, updateInCartCtrl } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "../widget/loadingDialog";

@@ -68,12 +68,14 @@ async function geometry(target: Locator): Promise<Geometry> {
           box.left >= rect.left - 1 &&
           box.right <= rect.right + 1;
       }
-      shown = {
-        left: Math.max(shown.left, inner.left),
-        top: Math.max(shown.top, inner.top),
-        right: Math.min(shown.right, inner.right),
-        bottom: Math.min(shown.bottom, inner.bottom),
-      };
+      const clips = style.overflowX !== "visible" || style.overflowY !== "visible";
+      if (clips)
+        shown = {
+          left: Math.max(shown.left, inner.left),
+          top: Math.max(shown.top, inner.top),
+          right: Math.min(shown.right, inner.right),
+          bottom: Math.min(shown.bottom, inner.bottom),
+        };
     }
     if (!wheelAt) {
       // Nothing scrolls it any nearer: report what the window itself leaves out.
@@ -117,35 +119,39 @@ export async function reach(target: Locator, timeout = 15000): Promise<Geometry[
   let stuck = 0;
   let last = "";
   let still = 0;
+  let why = "";
   for (;;) {
     const at = await geometry(target);
     const { dx, dy } = at.outside;
     if (dx !== 0 || dy !== 0) {
       still = 0;
-      if (!at.wheelAt)
-        throw new Error(`out of reach (${Math.round(dx)}, ${Math.round(dy)}) and nothing scrolls`);
-      await page.mouse.move(at.wheelAt.x, at.wheelAt.y);
-      const step = (d: number, size: number) =>
-        Math.sign(d) * Math.min(Math.abs(d) + 40, size * 0.8);
-      const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-      const before = JSON.stringify(at.box);
-      await page.mouse.wheel(step(dx, viewport.width), step(dy, viewport.height));
-      await sleep(120);
-      const after = JSON.stringify((await geometry(target)).box);
-      stuck = after === before ? stuck + 1 : 0;
-      if (stuck >= 5)
-        throw new Error(
-          `the wheel doesn't move the target (${Math.round(dx)}, ${Math.round(dy)}) out of the window`,
-        );
+      why = `out of reach by (${Math.round(dx)}, ${Math.round(dy)})`;
+      if (at.wheelAt) {
+        await page.mouse.move(at.wheelAt.x, at.wheelAt.y);
+        const step = (d: number, size: number) =>
+          Math.sign(d) * Math.min(Math.abs(d) + 40, size * 0.8);
+        const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+        const before = JSON.stringify(at.box);
+        await page.mouse.wheel(step(dx, viewport.width), step(dy, viewport.height));
+        await sleep(120);
+        const after = JSON.stringify((await geometry(target)).box);
+        stuck = after === before ? stuck + 1 : 0;
+        if (stuck >= 5) throw new Error(`${String(target)}: ${why}, and the wheel doesn't move it`);
+      } else {
+        // Nothing scrolls it nearer: a panel easing open may still show it; else it stays cut off.
+        why += " with nothing to scroll it nearer";
+        await sleep(50);
+      }
     } else {
       const key = JSON.stringify(at.box);
       still = key === last && at.whole ? still + 1 : 0;
       last = key;
+      why = at.whole ? "moving" : "clipped by a box around it";
       if (still >= 3) return at.box;
       await sleep(30);
     }
     if (Date.now() > end)
-      throw new Error("the target never stood inside the window, whole and still");
+      throw new Error(`${String(target)}: never stood whole and still inside the window (${why})`);
   }
 }
 
@@ -172,7 +178,7 @@ export async function tap(target: Locator, timeout = 15000): Promise<void> {
       return;
     }
     // Something still stands over it (a dialog fading out): look again a moment later.
-    if (Date.now() > end) throw new Error(`covered at its centre by ${top}`);
+    if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
     await sleep(100);
   }
 }

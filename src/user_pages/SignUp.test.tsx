@@ -11,7 +11,7 @@ import { setConnectionValuesForTest } from "../core/connection";
 import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";

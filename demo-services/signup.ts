@@ -1,10 +1,9 @@
 // The sign-up's side of the member service: the personal-details checks, registration codes,
 // member cards without an account, the postcode lookup, the verification code (always the
 // fixtures' DEMO_VERIFICATION_CODE) and the sign-ups, which add a member who can sign in.
-import { ok, type Answer, type ServiceRequest } from "./answer";
+import { ok, type Answer, type ServiceRequest, type MemberOperation } from "./answer";
 import { DEMO_CARD_HOLDERS, DEMO_POSTCODES, DEMO_VERIFICATION_CODE } from "./fixtures";
 import { bodyOf } from "./login";
-import type { MemberOperation } from "./member";
 import { bodyText, queryText } from "./request-values";
 
 /** Reads one value by its key, from the query or a JSON body. */

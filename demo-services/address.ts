@@ -289,6 +289,9 @@ const editAddress: EstoreRoute = (request) => {
   const body = bodyObject(request);
   if (!body) return { status: 400, body: { error: "Invalid JSON body" } };
   const id = queryText(request, "address_id");
+  // The checkout's pencil on an empty billing card edits no address yet: the form's address is
+  // added to the book and becomes the billing address.
+  if (id === "") return addBilling(request, book, body);
   if (!book.addresses.some((a) => a.id === id)) {
     return ok({
       status: "False",
@@ -306,10 +309,44 @@ const editAddress: EstoreRoute = (request) => {
   });
 };
 
+function addBilling(request: EstoreRequest, book: AddressBook, body: Record<string, unknown>) {
+  const checked = addressFrom(body, String(book.nextId));
+  if ("problems" in checked) return refusal(checked.problems);
+  book.nextId += 1;
+  keep(book, checked.address, bodyText(body, "default") === "1");
+  const member = request.state.findByStoreToken(queryText(request, "token"));
+  if (member?.checkout?.billingAddressId === "") {
+    member.checkout.billingAddressId = checked.address.id;
+  }
+  return ok({
+    status: "True",
+    message: "<p>Your address has been <b>updated</b>.</p>",
+    "api-connection": accepted,
+  });
+}
+
+/** What the details of no address read: every field empty. */
+const NO_ADDRESS: DemoAddress = {
+  id: "",
+  firstname: "",
+  lastname: "",
+  company: "",
+  address1: "",
+  address2: "",
+  postcode: "",
+  city: "",
+  zoneId: "",
+  region: "",
+  countryId: "",
+  country: "",
+};
+
 const addressDetails: EstoreRoute = (request) => {
   const book = bookOf(request);
   if (isAnswer(book)) return book;
-  const address = book.addresses.find((a) => a.id === queryText(request, "address_id"));
+  const id = queryText(request, "address_id");
+  // An empty id (a member without a billing address) reads as an empty address.
+  const address = id === "" ? NO_ADDRESS : book.addresses.find((a) => a.id === id);
   if (!address) return notFound("Address not found");
   return ok({
     address_info: {
@@ -324,7 +361,7 @@ const addressDetails: EstoreRoute = (request) => {
       country_name: address.country,
       zone_id: address.zoneId,
       zone_name: address.region,
-      default: address.id === book.defaultId ? "true" : "false",
+      default: address.id !== "" && address.id === book.defaultId ? "true" : "false",
     },
     "api-connection": accepted,
   });

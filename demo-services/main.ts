@@ -40,7 +40,8 @@ async function main(): Promise<void> {
       startStaticSite({ dir: staticDir, port: sitePort }),
     );
     closers.push(site.close);
-    console.log(`web app on ${site.origin}: open it in a browser (Ctrl+C stops both)`);
+    console.log(`web app on ${site.origin}`);
+    console.log(`open ${site.origin} in a browser; Ctrl+C stops both`);
   }
 
   const stop = () => {

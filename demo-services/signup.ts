@@ -3,6 +3,7 @@
 // fixtures' DEMO_VERIFICATION_CODE) and the sign-ups, which add a member who can sign in.
 import { ok, type Answer, type ServiceRequest, type MemberOperation } from "./answer";
 import { DEMO_CARD_HOLDERS, DEMO_POSTCODES, DEMO_VERIFICATION_CODE } from "./fixtures";
+import { newMemberRow } from "./home-content";
 import { bodyOf } from "./login";
 import { bodyText, queryText } from "./request-values";
 
@@ -119,6 +120,28 @@ function signUpAnswer(request: ServiceRequest, withCard: boolean): Answer {
   member.password = text("password");
   member.pin = text("pin");
   member.cardStatus = "ACTIVE";
+  // The new member's details, so Home, Profile and the Card tab show them straight away.
+  member.row = newMemberRow({
+    accountNo,
+    cardNo: member.cardNo,
+    firstName: text("firstname"),
+    lastName: text("lastname"),
+    fields: {
+      Nationality: text("Nationality"),
+      ICNo: text(keys.ic),
+      PassportNo: text("Passport"),
+      PhoneMobile: member.mobile,
+      Birthdate: text("Birthdate"),
+      Email: member.email,
+      Address1: text("address1"),
+      Address2: text("address2"),
+      Address3: text("address3"),
+      Address4: text("address4"),
+      Postcode: text("postcode"),
+      City: text("city"),
+      State: text("state"),
+    },
+  });
   return ok({ message: "success" });
 }
 

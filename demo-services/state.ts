@@ -4,6 +4,8 @@ import { DEMO_MEMBERS, DEMO_REGISTRATION_CODES, type DemoMemberFixture } from ".
 
 export interface CartLine {
   productId: string;
+  /** The option value (size) chosen on the product page; none for a plain product. */
+  variant?: string;
   quantity: number;
 }
 
@@ -54,7 +56,34 @@ export interface CheckoutState {
   slot?: { date: string; time: string };
   paymentCode?: string;
   remark?: string;
-  paidOrders: { lines: { productId: string; quantity: number }[]; remark: string }[];
+}
+
+/** An order placed and paid at the checkout, as the order list and details show it. */
+export interface PaidOrder {
+  slug: string;
+  orderId: string;
+  placed: number;
+  paymentMethod: string;
+  remark: string;
+  lines: { productId: string; model: string; name: string; quantity: number; price: number }[];
+  /** Amounts in sen, as the cart reckoned them when it was paid. */
+  sums: {
+    subTotal: number;
+    shipping: number;
+    giftwrap: number;
+    coupon?: { code: string; off: number };
+    voucher?: { code: string; off: number };
+    points: number;
+    total: number;
+  };
+}
+
+/** A reward redeemed with points, for the redemption history. */
+export interface Redemption {
+  at: number;
+  description: string;
+  quantity: number;
+  points: number;
 }
 
 export interface MemberState {
@@ -84,9 +113,12 @@ export interface MemberState {
   cart: CartLine[];
   /** What the cart page applied to the cart: codes, redeemed points and gift wrap. */
   cartExtras?: CartExtras;
-  wishlist: string[];
-  orders: unknown[];
-  /** Product ids saved in the wishlist of each e-store, by slug; made on first use. */
+  /** Orders paid at the checkout, newest last. */
+  paidOrders: PaidOrder[];
+  /** Rewards redeemed with points, newest last. */
+  redemptions: Redemption[];
+  /** Product ids saved in the wishlist of each e-store, by slug (the product pages add to it,
+   *  the wishlist page lists it); made on first use. */
   storeWishlists?: Record<string, string[]>;
   /** Messages sent through the feedback form, oldest first. */
   feedback: FeedbackEntry[];
@@ -97,7 +129,7 @@ export interface MemberState {
 }
 
 function freshMember(): MemberState {
-  return { online: false, points: 0, cart: [], wishlist: [], orders: [], feedback: [] };
+  return { online: false, points: 0, cart: [], paidOrders: [], redemptions: [], feedback: [] };
 }
 
 /** What the sign-ups have changed: registration codes, and the count of accounts made. */

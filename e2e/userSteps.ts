@@ -194,7 +194,11 @@ async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const top = await onTopAt(target, x, y);
-    if (top === true) return { x, y };
+    if (top === true) {
+      // Inside a frame (the web view's page) the window's own coordinates are the frame's box.
+      const shown = await target.boundingBox();
+      return shown ? { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 } : { x, y };
+    }
     // Something still stands over it (a dialog fading out): look again a moment later.
     if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
     covered += 1;

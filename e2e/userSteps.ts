@@ -165,22 +165,68 @@ async function touches(page: Page): Promise<boolean> {
  * then press the mouse there (or tap a finger where the page emulates touch).
  */
 export async function tap(target: Locator, timeout = 15000): Promise<void> {
+  const { x, y } = await onTopPoint(target, timeout);
   const page = target.page();
+  if (await touches(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** A person's double click (a quick second tap of the finger) on the target, as `tap` finds it. */
+export async function doubleTap(target: Locator, timeout = 15000): Promise<void> {
+  const { x, y } = await onTopPoint(target, timeout);
+  const page = target.page();
+  if (await touches(page)) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  } else await page.mouse.dblclick(x, y);
+}
+
+/**
+ * Reaches the target by wheel and returns its centre once the target is what's drawn on top
+ * there. Something standing over it a while (a floating button over the window's foot) is
+ * wheeled off as a person would: the target's scroll area is turned to bring it to its middle.
+ */
+async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number; y: number }> {
   const end = Date.now() + timeout;
+  let covered = 0;
   for (;;) {
     const box = await reach(target, Math.max(1000, end - Date.now()));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const top = await onTopAt(target, x, y);
     if (top === true) {
-      if (await touches(page)) await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
-      return;
+      // Inside a frame (the web view's page) the window's own coordinates are the frame's box.
+      const shown = await target.boundingBox();
+      return shown ? { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 } : { x, y };
     }
     // Something still stands over it (a dialog fading out): look again a moment later.
     if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
+    covered += 1;
+    if (covered % 8 === 0) await wheelToMiddle(target);
     await sleep(100);
   }
+}
+
+/** Turns the wheel over the target's nearest scroll area towards bringing it to its middle. */
+async function wheelToMiddle(target: Locator): Promise<void> {
+  const area = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (!/auto|scroll/.test(style.overflowY) || node.scrollHeight <= node.clientHeight) continue;
+      const rect = node.getBoundingClientRect();
+      const top = Math.max(rect.top, 0);
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      const middle = (top + bottom) / 2;
+      return { x: (rect.left + rect.right) / 2, y: middle, dy: box.top + box.height / 2 - middle };
+    }
+    return null;
+  });
+  if (!area || Math.abs(area.dy) < 2) return;
+  const page = target.page();
+  await page.mouse.move(area.x, area.y);
+  await page.mouse.wheel(0, area.dy);
+  await sleep(150);
 }
 
 /**

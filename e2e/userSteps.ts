@@ -209,3 +209,26 @@ export async function typeInto(field: Locator, text: string, shows = text): Prom
 export async function scrollTo(target: Locator, timeout = 15000): Promise<void> {
   await reach(target, timeout);
 }
+
+/**
+ * A tap on the target's own background: reached by wheel, then pressed at a point inside the
+ * window where the target itself, not a control or text inside it, is drawn on top.
+ */
+export async function tapBackground(target: Locator, timeout = 15000): Promise<void> {
+  await reach(target, timeout);
+  const point = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const top = Math.max(box.top, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    for (let y = top + 4; y < bottom - 4; y += 8)
+      for (let x = left + 4; x < right - 4; x += 8)
+        if (document.elementFromPoint(x, y) === element) return { x, y };
+    return null;
+  });
+  if (!point) throw new Error(`${String(target)}: no bare background of it shows in the window`);
+  const page = target.page();
+  if (await touches(page)) await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
+}

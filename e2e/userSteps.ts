@@ -105,6 +105,43 @@ async function onTopAt(target: Locator, x: number, y: number): Promise<true | st
   );
 }
 
+/**
+ * When what covers the target's centre is a bar over one edge of the target's scroll area (it
+ * leaves the area's middle free), where to turn the wheel and by how much to bring the target
+ * to that middle; otherwise null.
+ */
+async function floatingCover(
+  target: Locator,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number; dy: number } | null> {
+  return target.evaluate(
+    (element, point) => {
+      let area: Element | null = element.parentElement;
+      while (area) {
+        const { overflowY } = getComputedStyle(area);
+        if (/auto|scroll/.test(overflowY) && area.scrollHeight > area.clientHeight) break;
+        area = area.parentElement;
+      }
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (!area || !hit || area.contains(hit)) return null;
+      const rect = area.getBoundingClientRect();
+      const top = Math.max(rect.top, 0);
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      const middle = { x: rect.left + rect.width / 2, y: (top + bottom) / 2 };
+      const cover = hit.getBoundingClientRect();
+      const coversMiddle =
+        cover.top <= middle.y &&
+        cover.bottom >= middle.y &&
+        cover.left <= middle.x &&
+        cover.right >= middle.x;
+      if (coversMiddle) return null;
+      return { x: middle.x, y: middle.y, dy: point.y - middle.y };
+    },
+    { x, y },
+  );
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -167,6 +204,7 @@ async function touches(page: Page): Promise<boolean> {
 export async function tap(target: Locator, timeout = 15000): Promise<void> {
   const page = target.page();
   const end = Date.now() + timeout;
+  let nudges = 0;
   for (;;) {
     const box = await reach(target, Math.max(1000, end - Date.now()));
     const x = box.x + box.width / 2;
@@ -177,7 +215,16 @@ export async function tap(target: Locator, timeout = 15000): Promise<void> {
       else await page.mouse.click(x, y);
       return;
     }
-    // Something still stands over it (a dialog fading out): look again a moment later.
+    // A bar floating over part of its scroll area: turn the wheel on until the target stands
+    // clear of it, as a person does. Anything else (a dialog fading out): look again later.
+    const nudge = await floatingCover(target, x, y);
+    if (nudge && nudges < 5) {
+      nudges += 1;
+      await page.mouse.move(nudge.x, nudge.y);
+      await page.mouse.wheel(0, nudge.dy);
+      await sleep(120);
+      continue;
+    }
     if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
     await sleep(100);
   }

@@ -55,7 +55,6 @@ const scriptedInput = [
 
 /** Walks still to be moved onto the shared steps; each leaves this list as it moves. */
 const walksNotYetOnUserSteps = [
-  "e2e/account.e2e.ts",
   "e2e/actions.e2e.ts",
   "e2e/address.e2e.ts",
   "e2e/cart.e2e.ts",
@@ -63,7 +62,6 @@ const walksNotYetOnUserSteps = [
   "e2e/checkout.e2e.ts",
   "e2e/demo.e2e.ts",
   "e2e/orders.e2e.ts",
-  "e2e/profile.e2e.ts",
   "e2e/startup.e2e.ts",
   "e2e/web.e2e.ts",
 ];

@@ -1,7 +1,7 @@
 // Steps the browser tests and benchmarks of the member's pages share: a signed-in phone made by
 // writing what a sign-in stores, the Home popup closed as a person closes it, and a page opened
 // by the road a person takes to it (tabs, menus, tiles), each press through the shared steps.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
 import { tap } from "./userSteps";
@@ -14,6 +14,19 @@ export function visible(page: Page, testID: string) {
 /** The shown one of an exact text. */
 export function shownText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).last();
+}
+
+/** Empties a text field as a person does: a tap into it, then Backspace until nothing is left. */
+export async function clearField(field: Locator): Promise<void> {
+  await tap(field);
+  const page = field.page();
+  if (!(await field.evaluate((input) => document.activeElement === input)))
+    throw new Error(`${String(field)}: the field lost its focus`);
+  await page.keyboard.press("End");
+  const length = (await field.inputValue()).length;
+  for (let i = 0; i < length; i++) await page.keyboard.press("Backspace");
+  const left = await field.inputValue();
+  if (left !== "") throw new Error(`${String(field)}: still shows "${left}" after Backspace`);
 }
 
 /** Closes the Home popup by its close button, once it has opened (it opens on every start). */

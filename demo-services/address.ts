@@ -1,12 +1,18 @@
 // The address book: the member's postal address (member service; the postcode lookup is sign-up's),
 // and on the e-store each member's shipping addresses per e-store (the same list the checkout's
 // `cart/cart` answers), their add, edit and details routes, and the country and zone lists.
-import { notFound, ok, type Answer, type ServiceRequest } from "./answer";
-import type { EstoreRequest, EstoreRoute } from "./estore";
+import {
+  notFound,
+  ok,
+  type Answer,
+  type ServiceRequest,
+  type EstoreRequest,
+  type EstoreRoute,
+  type MemberOperation,
+} from "./answer";
 import { memberRowOf } from "./home-content";
-import type { MemberOperation } from "./member";
 import { bodyObject, bodyText, queryText } from "./request-values";
-import type { MemberState } from "./state";
+import type { AddressBook, DemoAddress, MemberState } from "./state";
 
 /** `updateinfo_step3` (PUT): the two address lines, postcode, city and state. */
 function updateAddress(request: ServiceRequest): Answer {
@@ -140,29 +146,6 @@ function zoneList(request: EstoreRequest): Answer {
 }
 
 // ---- The address book ----
-
-export interface DemoAddress {
-  id: string;
-  firstname: string;
-  lastname: string;
-  company: string;
-  address1: string;
-  address2: string;
-  postcode: string;
-  city: string;
-  zoneId: string;
-  region: string;
-  countryId: string;
-  country: string;
-}
-
-/** One member's shipping addresses in one e-store. */
-export interface AddressBook {
-  addresses: DemoAddress[];
-  /** The default address; a book with addresses always has one. */
-  defaultId: string;
-  nextId: number;
-}
 
 export const HOME_ADDRESS: DemoAddress = {
   id: "41",

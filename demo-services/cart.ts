@@ -1,7 +1,7 @@
 // The cart page's routes: the member's cart (the lines `add_to_cart` put there) with its totals,
 // promotion and five blocks, the links that change a line or gift wrap, coupon and voucher codes,
 // member points, and the shipping estimate (its country and zone lists are the address book's).
-import { ok, type Answer } from "./answer";
+import { ok, type Answer, type EstoreRequest, type EstoreRoute } from "./answer";
 import {
   apiConnection,
   badKey,
@@ -12,7 +12,6 @@ import {
   type DemoProduct,
 } from "./catalogue";
 import { pictureAddress } from "./config";
-import type { EstoreRequest, EstoreRoute } from "./estore";
 import { bodyObject, bodyText, queryText } from "./request-values";
 import type { CartExtras, MemberState } from "./state";
 

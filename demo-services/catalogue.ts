@@ -2,9 +2,8 @@
 // sorted product lists, product pages with variants, add to cart and add to wishlist. Every
 // link an answer hands out carries the key and token of the request that made it, as a real
 // shop-cart server's links do. Every e-store serves the same grocery catalogue.
-import { ok, type Answer } from "./answer";
+import { ok, type Answer, type EstoreRequest, type EstoreRoute } from "./answer";
 import { estoreAddress, pictureAddress } from "./config";
-import type { EstoreRequest, EstoreRoute } from "./estore";
 import { queryValue } from "./http-io";
 import type { MemberState } from "./state";
 

@@ -4,28 +4,16 @@
 // payment methods, the remark, the order check, and the payment page with its three end pages
 // (plain web pages that tell the app's frame where they are, since a frame of another origin
 // can't be read). The confirmation page's cart is the cart's own `catalog/cart/in_cart`.
-import { addressBookOf, type DemoAddress, HOME_ADDRESS } from "./address";
-import { htmlPage, ok, type Answer } from "./answer";
+import { addressBookOf, HOME_ADDRESS } from "./address";
+import { htmlPage, ok, type Answer, type EstoreRequest, type EstoreRoute } from "./answer";
 import { catalogueProduct, ringgit } from "./catalogue";
 import { estoreAddress, pictureAddress } from "./config";
-import type { EstoreRequest, EstoreRoute } from "./estore";
 import { bodyObject, bodyText, queryText } from "./request-values";
-import type { MemberState } from "./state";
+import type { CheckoutState, DemoAddress, MemberState } from "./state";
 
 export const NO_SHIPPING = "Please choose a shipping method.";
 export const NO_PAYMENT = "Please choose a payment method.";
 export const DELIVERY_CHECK = "<p>Good news: we <b>deliver</b> to your address.</p>";
-
-/** What the checkout remembers of a member: choices and paid orders (the addresses are the book's). */
-export interface CheckoutState {
-  shippingAddressId: string;
-  billingAddressId: string;
-  shippingCode?: string;
-  slot?: { date: string; time: string };
-  paymentCode?: string;
-  remark?: string;
-  paidOrders: { lines: { productId: string; quantity: number }[]; remark: string }[];
-}
 
 /** The active member starts without a billing address; every other member has both. */
 export function checkoutOf(member: MemberState): CheckoutState {

@@ -1,10 +1,15 @@
 // The member's own e-store and loyalty records: order lists and details per e-store, the monthly
 // points transactions and redemptions, and a wishlist per e-store whose links put products
 // into the cart or take them out of the list.
-import { ok, type Answer, type ServiceRequest } from "./answer";
+import {
+  ok,
+  type Answer,
+  type ServiceRequest,
+  type EstoreRequest,
+  type EstoreRoute,
+} from "./answer";
 import { DEFAULT_ESTORE_SLUG, estoreAddress, pictureAddress } from "./config";
 import { DEMO_MEMBERS } from "./fixtures";
-import type { EstoreRequest, EstoreRoute } from "./estore";
 import { queryValue } from "./http-io";
 import { queryText } from "./request-values";
 import type { MemberState } from "./state";

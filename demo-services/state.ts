@@ -1,7 +1,5 @@
 // What the demo services remember between requests, per member, so flows such as sign-in, cart
 // and checkout work end to end. reset() of the control API puts it back to the demo members.
-import type { AddressBook } from "./address";
-import type { CheckoutState } from "./checkout";
 import { DEMO_MEMBERS, DEMO_REGISTRATION_CODES, type DemoMemberFixture } from "./fixtures";
 
 export interface CartLine {
@@ -23,6 +21,40 @@ export interface FeedbackEntry {
   mobileNo: string;
   subject: string;
   content: string;
+}
+
+export interface DemoAddress {
+  id: string;
+  firstname: string;
+  lastname: string;
+  company: string;
+  address1: string;
+  address2: string;
+  postcode: string;
+  city: string;
+  zoneId: string;
+  region: string;
+  countryId: string;
+  country: string;
+}
+
+/** One member's shipping addresses in one e-store. */
+export interface AddressBook {
+  addresses: DemoAddress[];
+  /** The default address; a book with addresses always has one. */
+  defaultId: string;
+  nextId: number;
+}
+
+/** What the checkout remembers of a member: choices and paid orders (the addresses are the book's). */
+export interface CheckoutState {
+  shippingAddressId: string;
+  billingAddressId: string;
+  shippingCode?: string;
+  slot?: { date: string; time: string };
+  paymentCode?: string;
+  remark?: string;
+  paidOrders: { lines: { productId: string; quantity: number }[]; remark: string }[];
 }
 
 export interface MemberState {

@@ -6,7 +6,7 @@ import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { MEMBER_CARDS } from "../../demo-services/perks";
 import { suspendMessage, terminateMessage } from "../core/globals";
 import { getPreference } from "../platform/preferences";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import {
   countOf,
   openDialogs,

@@ -1,5 +1,6 @@
 // The checkout page against the demo services: its loads and their failures, the choices it
 // posts, the order check, and the forced logout on a refused checkout answer.
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { NO_PAYMENT, NO_SHIPPING } from "../../demo-services/checkout";
@@ -8,7 +9,7 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import { colorCode2, colorCode9 } from "../core/globals";
 import { navigationRef, pop, resetTo } from "../core/navigation";
-import { getPreference } from "../platform/preferences";
+import { getSecure } from "../platform/secureStore";
 import {
   active,
   defaultKey,
@@ -265,8 +266,10 @@ test("choices: the requests as sent, in one table", async () => {
     },
   ]);
   expect(JSON.parse(to("cart/checkout/confirm")[0]!.body)).toEqual({ remark: "Leave at the door" });
-  // The layout link was kept for the next checkout page.
-  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  // The layout link was kept for the next checkout page, in the secure store only: it carries
+  // the e-store key and the member's token.
+  expect(await getSecure("layoutLink")).toContain("route=checkout/layout");
+  expect(await AsyncStorage.getItem("layoutLink")).toBeNull();
   await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
 });
 
@@ -452,7 +455,7 @@ test("a refused pickup choice still keeps its layout link", async () => {
   await fireEvent.press(screen.getByTestId("panel-shipping-header"));
   await fireEvent.press(screen.getByTestId("panel-special-0-header"));
   await press("special-0");
-  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  expect(await getSecure("layoutLink")).toContain("route=checkout/layout");
 });
 
 test("a kept layout link: none asked while a fresh page loads, both on its first header tap", async () => {
@@ -461,7 +464,7 @@ test("a kept layout link: none asked while a fresh page loads, both on its first
   await fireEvent.press(screen.getByTestId("panel-special-0-header"));
   await press("special-0");
   await answered();
-  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  expect(await getSecure("layoutLink")).toContain("route=checkout/layout");
   const before = to("checkout/layout").length;
   await act(async () => resetTo("CheckOutCart"));
   await waitFor(() => expect(byId("panel-shipping-header")).not.toBeNull());

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
-import { debugLog, maskAddress } from "../services/log";
+import { debugLog, maskAddress } from "../platform/log";
 import { checkEmailReset, sendPasswordReset } from "../services/loginOperations";
 import { memberAddress } from "../services/member";
 import { withQuery } from "../services/query";

@@ -11,7 +11,7 @@ import { setConnectionValuesForTest } from "../core/connection";
 import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -315,10 +315,22 @@ const lookups: [what: string, steps: LookupStep[], outcome: LookupOutcome][] = [
       ["type", "50450"],
       ["tap", "sign-up-page"],
       ["shows", ...kualaLumpur],
+      ["type", "47301"],
+      ["next answer", { kind: "patch", set: { postcode: [] } }],
+      ["tap", "sign-up-page"],
+    ],
+    { queries: ["postcode=50450", "postcode=47301"], city: kualaLumpur[0], state: kualaLumpur[1] },
+  ],
+  [
+    "a postcode the lookup doesn't know: one blank each",
+    [
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+      ["shows", ...kualaLumpur],
       ["type", "99999"],
       ["tap", "sign-up-page"],
     ],
-    { queries: ["postcode=50450", "postcode=99999"], city: kualaLumpur[0], state: kualaLumpur[1] },
+    { queries: ["postcode=50450", "postcode=99999"], city: " ", state: " " },
   ],
   [
     "a 404 shows its number and changes nothing",

@@ -13,7 +13,7 @@ import {
 } from "react-native";
 
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../../core/globals";
-import { EyeIcon } from "../../user_pages/EyeIcon";
+import { EyeIcon } from "../../widget/EyeIcon";
 import { type DataScreen, DataScreenView, type Loader } from "../../widget/dataScreen";
 import { ErrorScreen } from "../../widget/ErrorScreen";
 import { PageBackground } from "../../widget/LoadingScreen";

@@ -2,7 +2,7 @@
 // (which replaces the whole stack, as a forced logout does), a demo member signed in by typing,
 // the tab shell shown, and the session keys in the stores with none of the secrets in the console.
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { closeHomePopup, pushRoute } from "./appSteps";
+import { closeHomePopup, pushRoute, settle } from "./appSteps";
 import { withHarness } from "./harness";
 import { tap, typeInto } from "./userSteps";
 
@@ -17,6 +17,7 @@ describe("sign-in in the browser", () => {
     await closeHomePopup(page);
     await pushRoute(page, "ProfileMainPage");
     await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "login-page");
     harness.demo.control.clearRequests();
 
@@ -24,6 +25,8 @@ describe("sign-in in the browser", () => {
     await typeInto(page.getByPlaceholder("Password"), member.password);
     await tap(page.getByTestId("lower-sign-in"));
     await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+    await page.getByTestId("home-tile-5").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "signed-in");
 
     const sequence = harness.demo.control

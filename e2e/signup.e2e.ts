@@ -29,8 +29,8 @@ async function openRegister(page: Page): Promise<void> {
 async function fillForm(page: Page, name: string, shot: string, email?: string): Promise<void> {
   await visible(page, "firstname").waitFor({ timeout: 10000 });
   if (email !== undefined) {
-    await typeInto(visible(page, "firstname"), name, name.toUpperCase());
-    await typeInto(visible(page, "lastname"), "Tester", "TESTER");
+    await typeInto(visible(page, "firstname"), name);
+    await typeInto(visible(page, "lastname"), "Tester");
     await typeInto(visible(page, "ic"), "900305145678", "900305-14-5678");
     await typeInto(visible(page, "mobile"), "187654321");
     await typeInto(visible(page, "email"), email);

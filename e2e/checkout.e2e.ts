@@ -121,7 +121,7 @@ describe("the checkout road in the browser", () => {
     );
     const state = harness.demo.control.state.member(member.accountNo);
     expect(state.cart).toHaveLength(0);
-    expect(state.checkout?.paidOrders).toEqual([
+    expect(state.paidOrders).toMatchObject([
       { lines: [{ productId: "3", quantity: 2 }], remark: "Please ring the bell" },
     ]);
     await page.waitForTimeout(600);

@@ -2,6 +2,7 @@
 // posts, the order check, and the forced logout on a refused checkout answer.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { NO_PAYMENT, NO_SHIPPING } from "../../demo-services/checkout";
 import { ESTORES } from "../../demo-services/fixtures";
@@ -497,4 +498,31 @@ test.each<{ name: string; route: string; headers: string[]; cards: RegExp }>([
     screen.queryAllByText("Not today", { includeHiddenElements: true }).length,
   ).toBeGreaterThan(0);
   expect(screen.queryAllByTestId(c.cards, { includeHiddenElements: true })).toHaveLength(0);
+});
+
+describe("layout", () => {
+  const style = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+
+  // The strip itself is 100 high and keeps the margins; what scrolls in it adds none.
+  test("the standard methods' strip: 100 high, 10 from each side and 20 above and below", async () => {
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+    await fireEvent.press(screen.getByTestId("panel-standard-header"));
+    expect(style("standard-strip")).toMatchObject({
+      height: 100,
+      marginHorizontal: 10,
+      marginVertical: 20,
+    });
+  });
+
+  test('the checkout message dialog keeps 30 between its text and "OK"', async () => {
+    await openCheckout();
+    override({ route: "checkout/shipping_method/save" }, { kind: "status", status: 500 });
+    await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+    await fireEvent.press(screen.getByTestId("panel-standard-header"));
+    await press("ordinary-0");
+    await waitFor(() => expect(screen.getByText("500")).toBeTruthy());
+    expect(style("checkout-message-gap")).toEqual({ height: 30 });
+  });
 });

@@ -2,9 +2,9 @@
 // unclosed <b>, 13,000 nested <div>, one 80 kB word) must be laid out and drawn within 100 ms of
 // the outlet answer's arrival. Prints each time, beside a plain address's, and fails past it.
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { pushRoute, signInByStores } from "../e2e/appSteps";
+import { signInByStores } from "../e2e/appSteps";
 import { startHarness } from "../e2e/harness";
-import { timeShown } from "./benchSteps";
+import { openOutletList, timeShown } from "./benchSteps";
 
 const LIMIT_MS = 100;
 
@@ -44,7 +44,7 @@ async function main() {
       const { page, context } = await harness.newPage();
       await signInByStores(page, harness.site.origin, DEMO_MEMBERS.active);
       const shown = await timeShown(page, '[data-testid="outlet-0"]', "Api/outlet", () =>
-        pushRoute(page, "Location"),
+        openOutletList(page),
       );
       await context.close();
       console.log(

@@ -5,9 +5,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { pushRoute, signInByStores } from "../e2e/appSteps";
+import { openTab, signInByStores } from "../e2e/appSteps";
 import { startHarness } from "../e2e/harness";
-import { mostMounted, timeShown } from "./benchSteps";
+import { mostMounted, openCoupons, openOutletList, timeShown } from "./benchSteps";
 
 const ROWS = 10_000;
 const MOUNTED_LIMIT = 50;
@@ -40,7 +40,7 @@ const lists: List[] = [
       estore: [],
       message: "success",
     }),
-    open: (page) => pushRoute(page, "Location"),
+    open: (page) => openOutletList(page),
     listId: "outlet-list",
     row: /^outlet-\d+$/,
   },
@@ -60,7 +60,7 @@ const lists: List[] = [
       })),
       message: "success",
     }),
-    open: (page) => pushRoute(page, "Coupon"),
+    open: (page) => openCoupons(page),
     listId: "voucher-list",
     row: /^voucher-\d+$/,
   },
@@ -79,7 +79,7 @@ const lists: List[] = [
       })),
       message: "success",
     }),
-    open: (page) => page.getByTestId("tab-promotion").click(),
+    open: (page) => openTab(page, "promotion"),
     listId: "promotion-list",
     row: /^promotion-\d+$/,
   },

@@ -3,12 +3,18 @@
 // while it is scrolled through. Benchmarks scroll by script: they measure, they don't walk.
 import type { Page } from "playwright-core";
 
+import { openTab, shownText, visible } from "../e2e/appSteps";
+import { tap } from "../e2e/userSteps";
+
 export interface Shown {
   /** From the end of the answer's arrival to the frame after the element appeared, in ms. */
   ms: number;
   /** The longest task the page ran from the start of the watch to then, in ms. */
   longestTask: number;
 }
+
+/** How long the answer is held back, so the page's opening slide is over when it comes. */
+const HOLD_MS = 1500;
 
 /**
  * Starts a watch for `selector`, runs `open` (which leads to a page asking for an address that
@@ -38,12 +44,18 @@ export async function timeShown(
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, selector);
+  const held = (url: URL) => url.href.includes(answer);
+  await page.route(held, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+    await route.continue();
+  });
   await open();
   await page.waitForFunction(
     () => (window as unknown as { benchWatch: { shownAt?: number } }).benchWatch.shownAt,
     undefined,
     { timeout: 60000 },
   );
+  await page.unroute(held);
   return page.evaluate((part) => {
     const watch = (window as unknown as { benchWatch: { shownAt: number; longest: number } })
       .benchWatch;
@@ -96,4 +108,22 @@ export async function mostMounted(
     most = Math.max(most, await count());
   }
   return most;
+}
+
+/** The member's road to the outlet list: Home's fifth tile. */
+export async function openOutletList(page: Page): Promise<void> {
+  await tap(visible(page, "home-tile-5"));
+}
+
+/** The road to the coupon list: the Perks tab, its menu once the tab has loaded, "Coupon". */
+export async function openCoupons(page: Page): Promise<void> {
+  await openTab(page, "perks");
+  await visible(page, "perk-0").waitFor({ timeout: 30000 });
+  await tap(page.getByLabel("Menu").filter({ visible: true }).last());
+  // An entry the menu still clips as it eases open would lose the press.
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('[data-testid="app-bar-menu"]');
+    return menu !== null && menu.getBoundingClientRect().height === menu.scrollHeight;
+  });
+  await tap(shownText(page, "Coupon"));
 }

@@ -275,7 +275,8 @@ const longWord = new RegExp(`[^ \\t\\n\\r\\f]{${WORD_PIECE + 1},}`, "g");
 export function textPieces(text: string): string[] {
   const pieces: string[] = [];
   let from = 0;
-  for (const match of text.matchAll(longWord)) {
+  longWord.lastIndex = 0;
+  for (let match = longWord.exec(text); match !== null; match = longWord.exec(text)) {
     if (match.index > from) pieces.push(text.slice(from, match.index));
     const word = match[0].slice(0, HTML_LONGEST_WORD);
     for (let at = 0; at < word.length; at += WORD_PIECE) {

@@ -49,7 +49,11 @@ function toHome() {
 
 export function ProfileMainPage() {
   const screen = useDataScreen({ loaders, requireRecords: true });
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const windowSize = `${window.width}x${window.height}`;
+  // The body keeps the height it first had in this window: an opening keyboard doesn't shrink it.
+  const [firstHeight, setFirstHeight] = useState<{ windowSize: string; height: number }>();
+  const heldHeight = firstHeight?.windowSize === windowSize ? firstHeight.height : undefined;
   // Taken whenever the push client delivers it; the sign-in reads it when it registers the phone.
   const tokenRef = useRef<string | undefined>(undefined);
   const [username, setUsername] = useState("");
@@ -99,7 +103,14 @@ export function ProfileMainPage() {
         const loginType = records._getSettingParamCtrl?.result[0]?.loginType;
         const rule = records._getSettingCtrl?.setParameter[0];
         return (
-          <KeyboardDismissFrame style={[styles.body, { minHeight: height }]} testID="login-view">
+          <KeyboardDismissFrame
+            style={[styles.body, heldHeight !== undefined && { minHeight: heldHeight }]}
+            onLayout={(event) => {
+              if (heldHeight === undefined)
+                setFirstHeight({ windowSize, height: event.nativeEvent.layout.height });
+            }}
+            testID="login-view"
+          >
             <View style={[StyleSheet.absoluteFill, styles.ground]}>
               {ctx.conn._backgroundImage ? (
                 <Image

@@ -254,6 +254,8 @@ const styles = StyleSheet.create({
   label: { fontWeight: "bold", color: colorCode8, textAlign: "left", marginTop: 4 },
   star: { fontWeight: "bold", color: colorCode1 },
   entry: {
+    // The underline is the focus mark: no browser outline over it on the web.
+    outlineWidth: 0,
     borderBottomWidth: 1,
     borderBottomColor: colorCode9,
     paddingVertical: 8,

@@ -7,7 +7,6 @@ import type { ReactNode } from "react";
 import {
   type GestureResponderEvent,
   Keyboard,
-  type LayoutChangeEvent,
   type StyleProp,
   View,
   type ViewStyle,
@@ -32,15 +31,19 @@ export interface BackgroundPressProps {
   /** A press released on the area's background, outside every control. */
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
   children?: ReactNode;
 }
 
 /** A view whose background, and only its background, answers a press. */
-export function BackgroundPressView({ onPress, children, ...view }: BackgroundPressProps) {
+export function BackgroundPressView({ onPress, style, testID, children }: BackgroundPressProps) {
   return (
-    <View {...view} onStartShouldSetResponder={wantsPress} onResponderRelease={() => onPress()}>
+    <View
+      style={style}
+      testID={testID}
+      onStartShouldSetResponder={wantsPress}
+      onResponderRelease={() => onPress()}
+    >
       {children}
     </View>
   );

@@ -10,7 +10,7 @@ import { withDemoServices } from "../../../demo-services/test-helpers";
 import { colorCode9, suspendMessage, terminateMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import type { RouteName } from "../../core/routeTypes";
-import { captureDebugLog } from "../../services/log";
+import { captureDebugLog } from "../../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 import { TextField } from "../../widget/TextField";

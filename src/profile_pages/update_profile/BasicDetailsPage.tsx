@@ -9,7 +9,6 @@ import { basicDetailsSettingParam, basicDetailsSubjects } from "../../services/p
 import { recordOf, request } from "../../services/request";
 import type { LoaderContext } from "../../widget/dataScreen";
 import { showDatePicker } from "../../widget/datePickerDialog";
-import { NricField } from "../../widget/NricField";
 import { showPickList } from "../../widget/pickListDialog";
 import { type SessionTools, sessionVariants } from "../../widget/session";
 import { Text } from "../../widget/Text";
@@ -185,7 +184,8 @@ export function BasicDetailsPage() {
               {icLocked ? (
                 identityEntry
               ) : (
-                <NricField
+                <FormEntry
+                  nric
                   testID="ic-no"
                   value={icNo}
                   onChangeText={setIcNo}

@@ -31,8 +31,39 @@ const layering = [
       `${layer} imports no widget, page or shell module`,
     ),
   ),
+  // The service clients stand on the platform (the debug log among it), never the other way.
+  zone("platform", ["services"], "platform imports no service module"),
   zone("widget", ["shell", ...pageFolders], "widgets import no page or shell module"),
   ...pageFolders.map((folder) => zone(folder, ["shell"], "pages import nothing of the app frame")),
+];
+
+/** Ways a script drives a page that no person can: each walk goes through e2e/userSteps.ts. */
+const scriptedInput = [
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(fill|click|dblclick|tap|check|uncheck|selectOption|setInputFiles|scrollIntoViewIfNeeded|scrollIntoView|dispatchEvent|focus|scrollTo|scrollBy|clear|pressSequentially)$/]:not([callee.object.property.name='keyboard'])",
+    message: "Press, type and scroll through the shared steps of e2e/userSteps.ts.",
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='press']:not([callee.object.property.name='keyboard'])",
+    message: "Press keys with page.keyboard after a tap from e2e/userSteps.ts.",
+  },
+  {
+    selector: "AssignmentExpression[left.property.name=/^(scrollTop|scrollLeft|value)$/]",
+    message: "Scroll and type through the shared steps of e2e/userSteps.ts.",
+  },
+];
+
+/** Walks still to be moved onto the shared steps; each leaves this list as it moves. */
+const walksNotYetOnUserSteps = [
+  "e2e/actions.e2e.ts",
+  "e2e/address.e2e.ts",
+  "e2e/catalogue.e2e.ts",
+  "e2e/demo.e2e.ts",
+  "e2e/orders.e2e.ts",
+  "e2e/startup.e2e.ts",
+  "e2e/web.e2e.ts",
 ];
 
 module.exports = defineConfig([
@@ -65,6 +96,12 @@ module.exports = defineConfig([
     // Node-side code (stand-in services, scripts, browser tests) reads its settings at run time.
     files: ["demo-services/**", "scripts/**", "e2e/**", "jest/**"],
     rules: { "expo/no-dynamic-env-var": "off" },
+  },
+  {
+    // Walks act as a person: only the shared steps press, scroll or type, and only as a person can.
+    files: ["e2e/**"],
+    ignores: ["e2e/userSteps.ts", ...walksNotYetOnUserSteps],
+    rules: { "no-restricted-syntax": ["error", ...scriptedInput] },
   },
   {
     ignores: ["dist/*", "dist-e2e*/*", ".expo/*", "e2e-artifacts/*", "node_modules/*"],

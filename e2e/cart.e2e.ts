@@ -1,33 +1,37 @@
 // The cart in the browser: a product list's badge opens the cart; "+" shows the reloaded
-// quantity and totals; a coupon applies; quotes for a country and a state; Check Out and back
-// reloads under the loading dialog; a member whose address lacks a line is sent to complete it.
+// quantity and totals; a coupon applies; quotes for a country and a state; Check Out, four
+// lines down, and back reloads under the loading dialog; a member whose address lacks a line
+// is sent to complete it.
 import type { Page } from "playwright-core";
 
 import { COUPON_CODE } from "../demo-services/cart";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, pressWhenOpen, visible } from "./appSteps";
-import { signInByStores, withHarness } from "./harness";
+import { eventually, visible } from "./appSteps";
+import { withHarness } from "./harness";
+import { openApp, openEstore, shows, tapBack } from "./shopRoads";
+import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
 
 const text = async (page: Page, testID: string) => (await visible(page, testID).innerText()).trim();
 
-/** Signs in, fills the member's cart and opens it from a product list's badge. */
+/** Signs in, fills the member's cart with four lines and opens it from a product list's badge. */
 async function openCartFromList(page: Page, member: DemoMemberFixture): Promise<void> {
   const cart = harness.demo.control.state.member(member.accountNo).cart;
-  cart.push({ productId: "3", quantity: 1 }, { productId: "5", quantity: 2 });
-  await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  await signInByStores(page, member);
-  await page.getByTestId("home-popup-close").click();
-  await page.getByTestId("tab-shop").click();
-  await page.getByTestId("estore-1").click();
-  await visible(page, "category-banner-0").click();
-  await pressWhenOpen(page.getByText("Fruit", { exact: true }));
+  cart.push(
+    { productId: "3", quantity: 1 },
+    { productId: "5", quantity: 2 },
+    { productId: "7", quantity: 1 },
+    { productId: "8", quantity: 1 },
+  );
+  await openApp(page, harness.site.origin, member);
+  await openEstore(page);
+  await tap(visible(page, "category-banner-0"));
+  await tap(page.getByText("Fruit", { exact: true }));
   await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
-  await eventually(async () => expect(await text(page, "cart-badge")).toBe("3"));
-  await visible(page, "cart-icon").click();
-  await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
+  await shows(page, "cart-badge", "5");
+  await tap(visible(page, "cart-icon"));
+  await visible(page, "cart-line-3").waitFor({ timeout: 10000 });
   await page.waitForTimeout(400);
 }
 
@@ -38,41 +42,55 @@ describe("the cart in the browser", () => {
     await harness.screenshot(page, "cart-opened");
 
     const totalBefore = await text(page, "cart-totals");
-    await visible(page, "plus-0").click();
+    await tap(visible(page, "plus-0"));
     await eventually(async () => expect(await text(page, "quantity-0")).toBe("2"));
     expect(await text(page, "cart-totals")).not.toBe(totalBefore);
+    await reach(visible(page, "quantity-0"));
     await harness.screenshot(page, "cart-plus-reloaded");
 
-    await visible(page, "panel-coupon-header").click();
-    await visible(page, "coupon-field").fill(COUPON_CODE);
-    await page.getByText("Apply Code", { exact: true }).click();
+    await tap(visible(page, "panel-coupon-header"));
+    await typeInto(visible(page, "coupon-field"), COUPON_CODE);
+    await page.waitForTimeout(400);
+    // The panel stays open with the typed code in its field.
+    await reach(page.getByText("Apply Code", { exact: true }));
+    expect(await visible(page, "coupon-field").inputValue()).toBe(COUPON_CODE);
+    await harness.screenshot(page, "cart-coupon-typed");
+    await tap(page.getByText("Apply Code", { exact: true }));
     await eventually(async () => expect(await text(page, "cart-totals")).toContain(COUPON_CODE));
     await page.waitForTimeout(400);
+    await reach(visible(page, "cart-totals"));
     await harness.screenshot(page, "cart-coupon-applied");
 
-    await visible(page, "panel-shipping-header").click();
-    await page.waitForTimeout(400);
-    await visible(page, "country-box").click();
-    await visible(page, "country-search").fill("mal");
+    await tap(visible(page, "panel-shipping-header"));
+    await tap(visible(page, "country-box"));
+    await typeInto(visible(page, "country-search"), "mal");
     await page.getByText("Malaysia", { exact: true }).waitFor();
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-country-picker");
-    await page.getByText("Malaysia", { exact: true }).click();
+    await tap(page.getByText("Malaysia", { exact: true }));
     await visible(page, "zone-picker").waitFor();
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-zone-picker");
-    await page.getByText("Selangor", { exact: true }).click();
-    await visible(page, "postcode-field").fill("47800");
-    await page.getByText("Get Quotes", { exact: true }).click();
+    await tap(page.getByText("Selangor", { exact: true }));
+    await typeInto(visible(page, "postcode-field"), "47800");
+    await tap(page.getByText("Get Quotes", { exact: true }));
     await visible(page, "quotes-dialog").waitFor();
     await page.getByText("Flat Shipping Rate").waitFor();
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-quotes");
-    await page.getByText("OK", { exact: true }).last().click();
+    await tap(page.getByText("OK", { exact: true }).last());
 
     const cartLoads = () =>
       harness.demo.control.requests().filter((r) => r.route === "catalog/cart/in_cart").length;
-    await visible(page, "check-out").click();
+    // Four lines and two open panels: the wheel takes the page down to its last totals row,
+    // and Check Out floats over it.
+    await reach(visible(page, "cart-totals").locator("> *").last());
+    // One more turn to the page's end: its strip below the totals lifts them over the button.
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    await reach(visible(page, "check-out"));
+    await harness.screenshot(page, "cart-check-out-reached");
+    await tap(visible(page, "check-out"));
     await page.getByText("check out", { exact: true }).last().waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
     const before = cartLoads();
@@ -82,7 +100,7 @@ describe("the cart in the browser", () => {
       { route: "catalog/cart/in_cart", times: 1 },
       { kind: "delay", ms: 1500 },
     );
-    await page.getByLabel("Back").last().click();
+    await tapBack(page);
     await visible(page, "loading-dialog").waitFor();
     await visible(page, "cart-line-0").waitFor();
     await harness.screenshot(page, "cart-back-loading");
@@ -96,11 +114,11 @@ describe("the cart in the browser", () => {
   it("an address without its second line: the prompt, then the address page", async () => {
     const { page, context } = await harness.newPage();
     await openCartFromList(page, DEMO_MEMBERS.noAddress2);
-    await visible(page, "check-out").click();
+    await tap(visible(page, "check-out"));
     await page.getByText("Please complete your address to proceed.").waitFor();
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-prompt");
-    await page.getByText("OK", { exact: true }).last().click();
+    await tap(page.getByText("OK", { exact: true }).last());
     await visible(page, "address1").waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-page");

@@ -5,8 +5,10 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, pressWhenOpen, pushRoute, signInByStores, visible } from "./appSteps";
+import { eventually, visible } from "./appSteps";
 import { withHarness } from "./harness";
+import { openApp, openCart } from "./shopRoads";
+import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
 const member = DEMO_MEMBERS.active;
@@ -26,20 +28,19 @@ async function settled(page: Page): Promise<void> {
 /** Taps `testID` and waits until `route` has been answered once more and the page settled. */
 async function tapAndWait(page: Page, testID: string, route: string): Promise<void> {
   const before = requestsTo(route).length;
-  await pressWhenOpen(visible(page, testID));
+  await tap(visible(page, testID));
   await eventually(() => expect(requestsTo(route).length).toBeGreaterThan(before));
   await settled(page);
 }
 
-/** Signs in with two lines in the cart, opens the cart and taps Check Out. */
+/** Signs in with a line in the cart, opens the cart from the e-store and taps Check Out. */
 async function openCheckout(page: Page): Promise<void> {
   harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 2 });
-  await signInByStores(page, harness.site.origin, member);
-  await pushRoute(page, "MyCart");
-  await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+  await openApp(page, harness.site.origin, member);
+  await openCart(page);
   await settled(page);
   await harness.screenshot(page, "checkout-from-cart");
-  await visible(page, "check-out").click();
+  await tap(visible(page, "check-out"));
   await visible(page, "shipping-card").waitFor({ timeout: 15000 });
   await settled(page);
 }
@@ -50,35 +51,44 @@ async function checkoutToPayment(page: Page, shots: string): Promise<void> {
   await page.getByText("Set Your Billing Address Now !").first().waitFor();
   await harness.screenshot(page, `${shots}-checkout`);
 
-  await visible(page, "panel-shipping-header").click();
-  await visible(page, "panel-standard-header").click();
+  await tap(visible(page, "panel-shipping-header"));
+  await tap(visible(page, "panel-standard-header"));
   await tapAndWait(page, "ordinary-0", "checkout/shipping_method/save");
-  await visible(page, "panel-special-0-header").click();
+  await tap(visible(page, "panel-special-0-header"));
   await tapAndWait(page, "special-0", "checkout/layout");
   await visible(page, "slot-grid").waitFor();
   const slots = page.locator('[data-testid^="slot-"][role="button"]:visible');
   const before = requestsTo("checkout/timeslot/save").length;
-  await slots.first().click();
+  await tap(slots.first());
   await eventually(() =>
     expect(requestsTo("checkout/timeslot/save").length).toBeGreaterThan(before),
   );
   await settled(page);
   await harness.screenshot(page, `${shots}-checkout-pickup-slot`);
 
-  await visible(page, "panel-payment-header").click();
+  await tap(visible(page, "panel-payment-header"));
   await tapAndWait(page, "payment-0", "checkout/payment_method/save");
-  await visible(page, "panel-remark-header").click();
-  await visible(page, "remark").fill("Please ring the bell");
+  await tap(visible(page, "panel-remark-header"));
+  await typeInto(visible(page, "remark"), "Please ring the bell");
   await page.waitForTimeout(400);
+  // The remark panel stays open with the typed text.
+  await reach(visible(page, "remark"));
+  expect(await visible(page, "remark").inputValue()).toBe("Please ring the bell");
   await harness.screenshot(page, `${shots}-checkout-payment-remark`);
 
-  await visible(page, "place-order").click();
+  // With the shipping and pickup panels open, the wheel takes the page down to its end, where
+  // Place Order floats.
+  await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(400);
+  await reach(visible(page, "place-order"));
+  await harness.screenshot(page, `${shots}-checkout-place-order`);
+  await tap(visible(page, "place-order"));
   await visible(page, "confirm").waitFor({ timeout: 15000 });
   await settled(page);
   expect(requestsTo("cart/checkout/confirm").at(-1)?.body).toContain("Please ring the bell");
   await harness.screenshot(page, `${shots}-confirmation`);
 
-  await visible(page, "confirm").click();
+  await tap(visible(page, "confirm"));
   const frame = page.frameLocator('[data-testid="web-view"]:visible');
   await frame.getByText("Pay now").waitFor({ timeout: 15000 });
   expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Cancel");
@@ -91,12 +101,12 @@ describe("the checkout road in the browser", () => {
     const { page, context } = await harness.newPage();
     await checkoutToPayment(page, "checkout-paid");
 
-    await page.frameLocator('[data-testid="web-view"]:visible').getByText("Pay now").click();
+    await tap(page.frameLocator('[data-testid="web-view"]:visible').getByText("Pay now"));
     await eventually(async () =>
       expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
     );
     await harness.screenshot(page, "checkout-paid-success");
-    await visible(page, "payment-footer").click();
+    await tap(visible(page, "payment-footer"));
     await page.getByTestId("tab-shell").waitFor();
     // Nothing of the road stays beneath: the shell is the stack's only page.
     await eventually(async () => {
@@ -111,7 +121,7 @@ describe("the checkout road in the browser", () => {
     );
     const state = harness.demo.control.state.member(member.accountNo);
     expect(state.cart).toHaveLength(0);
-    expect(state.checkout?.paidOrders).toEqual([
+    expect(state.paidOrders).toMatchObject([
       { lines: [{ productId: "3", quantity: 2 }], remark: "Please ring the bell" },
     ]);
     await page.waitForTimeout(600);
@@ -123,15 +133,12 @@ describe("the checkout road in the browser", () => {
     const { page, context } = await harness.newPage();
     await checkoutToPayment(page, "checkout-declined");
 
-    await page
-      .frameLocator('[data-testid="web-view"]:visible')
-      .getByText("Payment declined")
-      .click();
+    await tap(page.frameLocator('[data-testid="web-view"]:visible').getByText("Payment declined"));
     await eventually(async () =>
       expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Return"),
     );
     await harness.screenshot(page, "checkout-declined-failure");
-    await visible(page, "payment-footer").click();
+    await tap(visible(page, "payment-footer"));
     await eventually(async () => {
       expect(await page.locator('[data-testid="payment-footer"]').count()).toBe(0);
       expect(await page.locator('[data-testid="place-order"]').count()).toBe(0);
@@ -149,13 +156,13 @@ describe("the checkout road in the browser", () => {
     await openCheckout(page);
     expect(await visible(page, "shipping-card").innerText()).toContain("12, Jalan Ampang Hilir");
 
-    await visible(page, "shipping-choose").click();
+    await tap(visible(page, "shipping-choose"));
     await visible(page, "address-list").waitFor({ timeout: 15000 });
     await settled(page);
     await harness.screenshot(page, "checkout-chooser");
 
     const loads = requestsTo("cart/cart").length;
-    await visible(page, "address-1-shipping").click();
+    await tap(visible(page, "address-1-shipping"));
     await eventually(async () => {
       expect(await page.locator('[data-testid="address-list"]').count()).toBe(0);
       expect(requestsTo("cart/cart").length).toBeGreaterThan(loads);

@@ -68,12 +68,14 @@ async function geometry(target: Locator): Promise<Geometry> {
           box.left >= rect.left - 1 &&
           box.right <= rect.right + 1;
       }
-      shown = {
-        left: Math.max(shown.left, inner.left),
-        top: Math.max(shown.top, inner.top),
-        right: Math.min(shown.right, inner.right),
-        bottom: Math.min(shown.bottom, inner.bottom),
-      };
+      const clips = style.overflowX !== "visible" || style.overflowY !== "visible";
+      if (clips)
+        shown = {
+          left: Math.max(shown.left, inner.left),
+          top: Math.max(shown.top, inner.top),
+          right: Math.min(shown.right, inner.right),
+          bottom: Math.min(shown.bottom, inner.bottom),
+        };
     }
     if (!wheelAt) {
       // Nothing scrolls it any nearer: report what the window itself leaves out.
@@ -103,6 +105,43 @@ async function onTopAt(target: Locator, x: number, y: number): Promise<true | st
   );
 }
 
+/**
+ * When what covers the target's centre is a bar over one edge of the target's scroll area (it
+ * leaves the area's middle free), where to turn the wheel and by how much to bring the target
+ * to that middle; otherwise null.
+ */
+async function floatingCover(
+  target: Locator,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number; dy: number } | null> {
+  return target.evaluate(
+    (element, point) => {
+      let area: Element | null = element.parentElement;
+      while (area) {
+        const { overflowY } = getComputedStyle(area);
+        if (/auto|scroll/.test(overflowY) && area.scrollHeight > area.clientHeight) break;
+        area = area.parentElement;
+      }
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (!area || !hit || area.contains(hit)) return null;
+      const rect = area.getBoundingClientRect();
+      const top = Math.max(rect.top, 0);
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      const middle = { x: rect.left + rect.width / 2, y: (top + bottom) / 2 };
+      const cover = hit.getBoundingClientRect();
+      const coversMiddle =
+        cover.top <= middle.y &&
+        cover.bottom >= middle.y &&
+        cover.left <= middle.x &&
+        cover.right >= middle.x;
+      if (coversMiddle) return null;
+      return { x: middle.x, y: middle.y, dy: point.y - middle.y };
+    },
+    { x, y },
+  );
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -117,35 +156,39 @@ export async function reach(target: Locator, timeout = 15000): Promise<Geometry[
   let stuck = 0;
   let last = "";
   let still = 0;
+  let why = "";
   for (;;) {
     const at = await geometry(target);
     const { dx, dy } = at.outside;
     if (dx !== 0 || dy !== 0) {
       still = 0;
-      if (!at.wheelAt)
-        throw new Error(`out of reach (${Math.round(dx)}, ${Math.round(dy)}) and nothing scrolls`);
-      await page.mouse.move(at.wheelAt.x, at.wheelAt.y);
-      const step = (d: number, size: number) =>
-        Math.sign(d) * Math.min(Math.abs(d) + 40, size * 0.8);
-      const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-      const before = JSON.stringify(at.box);
-      await page.mouse.wheel(step(dx, viewport.width), step(dy, viewport.height));
-      await sleep(120);
-      const after = JSON.stringify((await geometry(target)).box);
-      stuck = after === before ? stuck + 1 : 0;
-      if (stuck >= 5)
-        throw new Error(
-          `the wheel doesn't move the target (${Math.round(dx)}, ${Math.round(dy)}) out of the window`,
-        );
+      why = `out of reach by (${Math.round(dx)}, ${Math.round(dy)})`;
+      if (at.wheelAt) {
+        await page.mouse.move(at.wheelAt.x, at.wheelAt.y);
+        const step = (d: number, size: number) =>
+          Math.sign(d) * Math.min(Math.abs(d) + 40, size * 0.8);
+        const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+        const before = JSON.stringify(at.box);
+        await page.mouse.wheel(step(dx, viewport.width), step(dy, viewport.height));
+        await sleep(120);
+        const after = JSON.stringify((await geometry(target)).box);
+        stuck = after === before ? stuck + 1 : 0;
+        if (stuck >= 5) throw new Error(`${String(target)}: ${why}, and the wheel doesn't move it`);
+      } else {
+        // Nothing scrolls it nearer: a panel easing open may still show it; else it stays cut off.
+        why += " with nothing to scroll it nearer";
+        await sleep(50);
+      }
     } else {
       const key = JSON.stringify(at.box);
       still = key === last && at.whole ? still + 1 : 0;
       last = key;
+      why = at.whole ? "moving" : "clipped by a box around it";
       if (still >= 3) return at.box;
       await sleep(30);
     }
     if (Date.now() > end)
-      throw new Error("the target never stood inside the window, whole and still");
+      throw new Error(`${String(target)}: never stood whole and still inside the window (${why})`);
   }
 }
 
@@ -159,22 +202,79 @@ async function touches(page: Page): Promise<boolean> {
  * then press the mouse there (or tap a finger where the page emulates touch).
  */
 export async function tap(target: Locator, timeout = 15000): Promise<void> {
+  const { x, y } = await onTopPoint(target, timeout);
   const page = target.page();
+  if (await touches(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** A person's double click (a quick second tap of the finger) on the target, as `tap` finds it. */
+export async function doubleTap(target: Locator, timeout = 15000): Promise<void> {
+  const { x, y } = await onTopPoint(target, timeout);
+  const page = target.page();
+  if (await touches(page)) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  } else await page.mouse.dblclick(x, y);
+}
+
+/**
+ * Reaches the target by wheel and returns its centre once the target is what's drawn on top
+ * there. Something standing over it a while (a floating button over the window's foot) is
+ * wheeled off as a person would: the target's scroll area is turned to bring it to its middle.
+ */
+async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number; y: number }> {
   const end = Date.now() + timeout;
+  const page = target.page();
+  let covered = 0;
+  let nudges = 0;
   for (;;) {
     const box = await reach(target, Math.max(1000, end - Date.now()));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const top = await onTopAt(target, x, y);
     if (top === true) {
-      if (await touches(page)) await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
-      return;
+      // Inside a frame (the web view's page) the window's own coordinates are the frame's box.
+      const shown = await target.boundingBox();
+      return shown ? { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 } : { x, y };
     }
-    // Something still stands over it (a dialog fading out): look again a moment later.
-    if (Date.now() > end) throw new Error(`covered at its centre by ${top}`);
+    // A bar floating over part of its scroll area: turn the wheel on until the target stands
+    // clear of it, as a person does. Anything else (a dialog fading out): look again later.
+    const nudge = await floatingCover(target, x, y);
+    if (nudge && nudges < 5) {
+      nudges += 1;
+      await page.mouse.move(nudge.x, nudge.y);
+      await page.mouse.wheel(0, nudge.dy);
+      await sleep(120);
+      continue;
+    }
+    if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
+    covered += 1;
+    if (covered % 8 === 0) await wheelToMiddle(target);
     await sleep(100);
   }
+}
+
+/** Turns the wheel over the target's nearest scroll area towards bringing it to its middle. */
+async function wheelToMiddle(target: Locator): Promise<void> {
+  const area = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (!/auto|scroll/.test(style.overflowY) || node.scrollHeight <= node.clientHeight) continue;
+      const rect = node.getBoundingClientRect();
+      const top = Math.max(rect.top, 0);
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      const middle = (top + bottom) / 2;
+      return { x: (rect.left + rect.right) / 2, y: middle, dy: box.top + box.height / 2 - middle };
+    }
+    return null;
+  });
+  if (!area || Math.abs(area.dy) < 2) return;
+  const page = target.page();
+  await page.mouse.move(area.x, area.y);
+  await page.mouse.wheel(0, area.dy);
+  await sleep(150);
 }
 
 /**
@@ -202,4 +302,27 @@ export async function typeInto(field: Locator, text: string, shows = text): Prom
 /** Turns the wheel over the target's scroll area until it shows; for reading, not pressing. */
 export async function scrollTo(target: Locator, timeout = 15000): Promise<void> {
   await reach(target, timeout);
+}
+
+/**
+ * A tap on the target's own background: reached by wheel, then pressed at a point inside the
+ * window where the target itself, not a control or text inside it, is drawn on top.
+ */
+export async function tapBackground(target: Locator, timeout = 15000): Promise<void> {
+  await reach(target, timeout);
+  const point = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const top = Math.max(box.top, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    for (let y = top + 4; y < bottom - 4; y += 8)
+      for (let x = left + 4; x < right - 4; x += 8)
+        if (document.elementFromPoint(x, y) === element) return { x, y };
+    return null;
+  });
+  if (!point) throw new Error(`${String(target)}: no bare background of it shows in the window`);
+  const page = target.page();
+  if (await touches(page)) await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
 }

@@ -1,17 +1,17 @@
 // The forgotten-password page: two member-service requests ask for a reset mail to the typed
 // address. Its dialog shows the tick and leads to the login page only for the success it reports.
 import { useLayoutEffect, useRef, useState } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
-import { debugLog, maskAddress } from "../services/log";
+import { debugLog, maskAddress, registerSecret } from "../platform/log";
 import { checkEmailReset, sendPasswordReset } from "../services/loginOperations";
 import { memberAddress } from "../services/member";
 import { withQuery } from "../services/query";
 import { recordOf, request } from "../services/request";
 import { AppBar } from "../widget/AppBar";
-import { dismissKeyboardCallback } from "../widget/handlers";
+import { KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { RaisedButton } from "../widget/RaisedButton";
 import { type ScreenContext, useScreenContext } from "../widget/screenContext";
 import { TextField } from "../widget/TextField";
@@ -23,8 +23,14 @@ type ResetOutcome = { message: string; sent: boolean };
 
 async function resetRequests(
   conn: ScreenContext["conn"],
-  email: () => string,
+  typedEmail: () => string,
 ): Promise<ResetOutcome> {
+  // The answers may echo the typed address, which the log masks like the stored one.
+  const email = () => {
+    const typed = typedEmail();
+    registerSecret(typed);
+    return typed;
+  };
   const check = await request(conn, checkEmailReset, { email: email() });
   if (check.kind === "status") return { message: String(check.status), sent: false };
   const checked = recordOf(check);
@@ -72,7 +78,7 @@ export function ForgotPassword() {
   return (
     <View style={styles.page}>
       <AppBar title="forgot password?" back={() => resetTo("ProfileMainPage")} />
-      <Pressable accessible={false} onPress={dismissKeyboardCallback} style={styles.body}>
+      <KeyboardDismissFrame testID="forgot-page" style={styles.body}>
         <View style={[StyleSheet.absoluteFill, styles.ground]}>
           {conn._backgroundImage ? (
             <Image
@@ -97,7 +103,7 @@ export function ForgotPassword() {
             color={colorCode1}
           />
         </View>
-      </Pressable>
+      </KeyboardDismissFrame>
     </View>
   );
 }

@@ -10,11 +10,12 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
-import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
-import { captureDebugLog } from "../services/log";
+import type { RootStackParamList, RouteName } from "../core/routeTypes";
+import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
+import { person, values } from "../testing/signUpPerson";
 import { birthDateRange, identityRow } from "./SignUpForm";
 
 jest.mock("../platform/scanner", () => ({
@@ -35,16 +36,6 @@ const queryOf = (operation: string) => sent(operation).at(-1)?.query ?? [];
 const bodyOf = (operation: string) =>
   Object.entries(JSON.parse(sent(operation).at(-1)?.body ?? "{}") as Record<string, string>);
 
-const person = {
-  firstname: ' Nur "Ain" ',
-  lastname: "Zulkifli\\Ü",
-  nric: "900305145678",
-  mobile: "123456789",
-  email: "nur.ain@example.com",
-  password: "Sayur-Segar-9",
-  pin: "135790",
-};
-
 async function fillNewMemberForm() {
   await fireEvent.changeText(await screen.findByTestId("firstname"), person.firstname);
   await fireEvent.changeText(screen.getByTestId("lastname"), person.lastname);
@@ -55,24 +46,6 @@ async function fillNewMemberForm() {
   await fireEvent.changeText(screen.getByTestId("confirm-password"), person.password);
   await fireEvent.changeText(screen.getByTestId("pin"), person.pin);
 }
-
-const values: SignUpValues = {
-  firstname: person.firstname,
-  lastname: person.lastname,
-  nationality: "MALAYSIAN",
-  ic: "900305-14-5678",
-  armyic: "",
-  passport: "",
-  birthDay: "05",
-  birthMonth: "03",
-  birthYear: "1990",
-  phonecode: "60",
-  mobile: person.mobile,
-  email: person.email,
-  password: person.password,
-  confirmPassword: person.password,
-  pin: person.pin,
-};
 
 async function verifyAndSignUp(code: string) {
   await fireEvent.press(screen.getByText("Sign Up"));
@@ -905,6 +878,37 @@ describe("each action's failures", () => {
     expect(screen.queryByTestId("verification-code") !== null).toBe(action.codeDialog);
     expect(stackRouteNames().filter((name) => name !== "Dialog")).toEqual([action.start[0]]);
   });
+});
+
+describe("the typed e-mail echoed in an answer", () => {
+  const carrying = [
+    "register",
+    "send_verify_code_new",
+    "check_verify_code",
+    "signup_new",
+    "signupwithcard_new",
+  ];
+  const echoed = `${person.email} is already registered.`;
+  it.each(actions.filter(([, action]) => carrying.includes(action.operation)))(
+    "%s: the log masks it",
+    async (_w, action) => {
+      forgetSecretsForTest();
+      demo.control.override(
+        { operation: action.operation },
+        { kind: "json", body: { message: echoed } },
+      );
+      const log = captureDebugLog();
+      await openOn(action.start);
+      await loadedMark[action.start[0]]?.();
+      await action.run();
+      expect(await screen.findByText(echoed)).toBeTruthy();
+      log.stop();
+      const printed = log.lines.join("\n");
+      expect(printed).toContain(`"message":"${MASK} is already registered."`);
+      expect(printed).not.toContain(person.email);
+      expect(printed).not.toContain(encodeURIComponent(person.email));
+    },
+  );
 });
 
 describe("requests as sent", () => {

@@ -59,7 +59,6 @@ const walksNotYetOnUserSteps = [
   "e2e/actions.e2e.ts",
   "e2e/address.e2e.ts",
   "e2e/appSteps.ts",
-  "e2e/catalogue.e2e.ts",
   "e2e/demo.e2e.ts",
   "e2e/home.e2e.ts",
   "e2e/login.e2e.ts",

@@ -10,7 +10,7 @@ import { feedbackSubjects } from "../services/profileOperations";
 import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { useFormSubmission } from "../widget/formSubmission";
-import { dismissKeyboardCallback } from "../widget/handlers";
+import { KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { PageBackground } from "../widget/LoadingScreen";
 import { checkedMemberDetails } from "../widget/memberLoad";
 import { showPickList } from "../widget/pickListDialog";
@@ -72,7 +72,7 @@ export function UserFeedback({ memberName, mobileNo }: UserFeedbackProps) {
             contentContainerStyle={styles.scroll}
             keyboardShouldPersistTaps="handled"
           >
-            <Pressable accessible={false} onPress={dismissKeyboardCallback}>
+            <KeyboardDismissFrame testID="feedback-page" style={styles.tapArea}>
               <View style={styles.gap20} />
               <View style={styles.card}>
                 <Label text="subject " />
@@ -116,7 +116,7 @@ export function UserFeedback({ memberName, mobileNo }: UserFeedbackProps) {
                 />
                 <View style={styles.gap10} />
               </View>
-            </Pressable>
+            </KeyboardDismissFrame>
           </ScrollView>
         </View>
       )}
@@ -135,7 +135,9 @@ function Label({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  scroll: { padding: 20 },
+  scroll: { flexGrow: 1 },
+  // Spans the whole scroll area: a tap beside or below the card is a tap on the page too.
+  tapArea: { flexGrow: 1, padding: 20 },
   card: {
     backgroundColor: colorCode7,
     padding: 20,

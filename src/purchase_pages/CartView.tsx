@@ -14,6 +14,7 @@ import {
 import type { CartProducts } from "../records/cart";
 import type { Cart, PointEnquiryCtrl } from "../records/cartPage";
 import { CollapsiblePanel, PanelExpandIcon, usePanelScroller } from "../widget/CollapsiblePanel";
+import { BackgroundPressView, KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { HtmlText } from "../widget/HtmlText";
 import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
@@ -122,9 +123,9 @@ export function CartView(props: CartViewProps) {
           </Pressable>
         }
       >
-        <Pressable accessible={false} style={styles.panelBody} onPress={() => close(name)}>
+        <BackgroundPressView style={styles.panelBody} onPress={() => close(name)}>
           {body}
-        </Pressable>
+        </BackgroundPressView>
       </CollapsiblePanel>
     );
 
@@ -137,7 +138,7 @@ export function CartView(props: CartViewProps) {
       <PageBackground />
       {!refused && (
         <ScrollView {...scroller.scrollProps} keyboardShouldPersistTaps="handled">
-          <Pressable accessible={false} onPress={dismissKeyboard} testID="cart-body">
+          <KeyboardDismissFrame dismiss={dismissKeyboard} testID="cart-body">
             <View style={styles.promo}>
               <HtmlText html={cart.cartPromo} />
             </View>
@@ -276,7 +277,7 @@ export function CartView(props: CartViewProps) {
               )}
               <View style={styles.strip} />
             </View>
-          </Pressable>
+          </KeyboardDismissFrame>
         </ScrollView>
       )}
       {!refused &&

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { colorCode2 } from "../core/globals";
 import { CollapsiblePanel, type PanelScroller, PanelExpandIcon } from "../widget/CollapsiblePanel";
+import { BackgroundPressView } from "../widget/KeyboardDismissFrame";
 import { Text } from "../widget/Text";
 import { cardStyle } from "./AddressCards";
 
@@ -52,9 +53,9 @@ export function CheckoutPanel({
         </Pressable>
       }
     >
-      <Pressable accessible={false} onPress={() => open && onClose()}>
+      <BackgroundPressView testID={`${testID}-body`} onPress={() => open && onClose()}>
         {children}
-      </Pressable>
+      </BackgroundPressView>
     </CollapsiblePanel>
   );
 }

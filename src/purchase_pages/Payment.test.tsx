@@ -1,9 +1,10 @@
 // The payment page: the footer follows the latest address the web view reports, "Finish" leaves
 // the shell as the only page, "Return" and "Cancel" pop three pages, and back does nothing.
+import { CommonActions } from "@react-navigation/native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { WebView } from "react-native-webview";
 
-import { push } from "../core/navigation";
+import { navigationRef, push } from "../core/navigation";
 import { locationOf } from "../platform/PageWebView.web";
 import { paymentAddresses } from "../services/estore";
 import { simulateBackKey } from "../testing/backPress";
@@ -88,16 +89,22 @@ test('"Finish" leaves the shell on Home as the only page', async () => {
   expect(stackRouteNames()).toEqual(["MyHomePage"]);
 });
 
-test.each(["Return", "Cancel"])('"%s" pops three pages; back does nothing', async (which) => {
-  const back = simulateBackKey();
-  await openPayment();
-  if (which === "Return") await report(pages.failurePage);
-  await back.press();
-  back.restore();
-  expect(stackRouteNames()).toContain("Payment");
-  await fireEvent.press(footer());
-  expect(stackRouteNames()).toEqual(["ForgotPassword"]);
-});
+test.each(["Return", "Cancel"])(
+  '"%s" pops three pages; neither the back key nor the browser\'s Back does anything',
+  async (which) => {
+    const back = simulateBackKey();
+    await openPayment();
+    if (which === "Return") await report(pages.failurePage);
+    await back.press();
+    back.restore();
+    expect(stackRouteNames()).toContain("Payment");
+    // The web build's Back goes back one page in history.
+    await act(async () => navigationRef.dispatch(CommonActions.goBack()));
+    expect(stackRouteNames().at(-1)).toBe("Payment");
+    await fireEvent.press(footer());
+    expect(stackRouteNames()).toEqual(["ForgotPassword"]);
+  },
+);
 
 test.each<[unknown, string | undefined]>([
   [{ type: "location", href: "http://a/b" }, "http://a/b"],

@@ -1,13 +1,14 @@
 // The payment page: the e-store's own payment page in the web view, whose every reported address
 // is compared with the three end pages; the footer's one button is the only way out.
-import { useEffect, useMemo, useState } from "react";
-import { BackHandler, StyleSheet, View } from "react-native";
+import { useMemo, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7 } from "../core/globals";
 import { popCount, resetTo } from "../core/navigation";
 import { PageWebView } from "../platform/PageWebView";
 import { paymentAddresses } from "../services/estore";
 import { AppBar } from "../widget/AppBar";
+import { useBackKeyRule } from "../widget/backKey";
 import { RaisedButton } from "../widget/RaisedButton";
 
 export type WebviewStatus = "processing" | "success" | "returning" | "fail";
@@ -38,11 +39,8 @@ export function Payment({ token, storeApiUrl, apiKey }: PaymentProps) {
   );
   const [status, setStatus] = useState<WebviewStatus>("processing");
 
-  // The back key never leaves the payment; only the footer button does.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-    return () => subscription.remove();
-  }, []);
+  // Neither the back key nor the browser's Back leaves the payment; only the footer button does.
+  useBackKeyRule(false);
 
   const _navigateToOrderPage = () => resetTo("MyHomePage", { initialPageIndex: 0 });
   const _navigateToCartPage = () => popCount(3);

@@ -1,7 +1,7 @@
 // The forgotten-password page: two member-service requests ask for a reset mail to the typed
 // address. Its dialog shows the tick and leads to the login page only for the success it reports.
 import { useLayoutEffect, useRef, useState } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
@@ -11,7 +11,7 @@ import { memberAddress } from "../services/member";
 import { withQuery } from "../services/query";
 import { recordOf, request } from "../services/request";
 import { AppBar } from "../widget/AppBar";
-import { dismissKeyboardCallback } from "../widget/handlers";
+import { KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { RaisedButton } from "../widget/RaisedButton";
 import { type ScreenContext, useScreenContext } from "../widget/screenContext";
 import { TextField } from "../widget/TextField";
@@ -72,7 +72,7 @@ export function ForgotPassword() {
   return (
     <View style={styles.page}>
       <AppBar title="forgot password?" back={() => resetTo("ProfileMainPage")} />
-      <Pressable accessible={false} onPress={dismissKeyboardCallback} style={styles.body}>
+      <KeyboardDismissFrame testID="forgot-page" style={styles.body}>
         <View style={[StyleSheet.absoluteFill, styles.ground]}>
           {conn._backgroundImage ? (
             <Image
@@ -97,7 +97,7 @@ export function ForgotPassword() {
             color={colorCode1}
           />
         </View>
-      </Pressable>
+      </KeyboardDismissFrame>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { loginSettingParam } from "../services/loginOperations";
 import { recordOf, request } from "../services/request";
 import { type LoaderContext, DataScreenView, useDataScreen } from "../widget/dataScreen";
 import { createAlertDialogDialog } from "../widget/dialogs";
-import { dismissKeyboardCallback } from "../widget/handlers";
+import { KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _getSettingCtrl } from "../widget/settingLoader";
 import { Text } from "../widget/Text";
@@ -99,12 +99,7 @@ export function ProfileMainPage() {
         const loginType = records._getSettingParamCtrl?.result[0]?.loginType;
         const rule = records._getSettingCtrl?.setParameter[0];
         return (
-          <Pressable
-            accessible={false}
-            onPress={dismissKeyboardCallback}
-            style={[styles.body, { minHeight: height }]}
-            testID="login-view"
-          >
+          <KeyboardDismissFrame style={[styles.body, { minHeight: height }]} testID="login-view">
             <View style={[StyleSheet.absoluteFill, styles.ground]}>
               {ctx.conn._backgroundImage ? (
                 <Image
@@ -170,7 +165,7 @@ export function ProfileMainPage() {
                 />
               </View>
             </View>
-          </Pressable>
+          </KeyboardDismissFrame>
         );
       }}
     />

@@ -10,11 +10,12 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
-import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
+import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog } from "../services/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
+import { person, values } from "../testing/signUpPerson";
 import { birthDateRange, identityRow } from "./SignUpForm";
 
 jest.mock("../platform/scanner", () => ({
@@ -35,16 +36,6 @@ const queryOf = (operation: string) => sent(operation).at(-1)?.query ?? [];
 const bodyOf = (operation: string) =>
   Object.entries(JSON.parse(sent(operation).at(-1)?.body ?? "{}") as Record<string, string>);
 
-const person = {
-  firstname: ' Nur "Ain" ',
-  lastname: "Zulkifli\\Ü",
-  nric: "900305145678",
-  mobile: "123456789",
-  email: "nur.ain@example.com",
-  password: "Sayur-Segar-9",
-  pin: "135790",
-};
-
 async function fillNewMemberForm() {
   await fireEvent.changeText(await screen.findByTestId("firstname"), person.firstname);
   await fireEvent.changeText(screen.getByTestId("lastname"), person.lastname);
@@ -55,24 +46,6 @@ async function fillNewMemberForm() {
   await fireEvent.changeText(screen.getByTestId("confirm-password"), person.password);
   await fireEvent.changeText(screen.getByTestId("pin"), person.pin);
 }
-
-const values: SignUpValues = {
-  firstname: person.firstname,
-  lastname: person.lastname,
-  nationality: "MALAYSIAN",
-  ic: "900305-14-5678",
-  armyic: "",
-  passport: "",
-  birthDay: "05",
-  birthMonth: "03",
-  birthYear: "1990",
-  phonecode: "60",
-  mobile: person.mobile,
-  email: person.email,
-  password: person.password,
-  confirmPassword: person.password,
-  pin: person.pin,
-};
 
 async function verifyAndSignUp(code: string) {
   await fireEvent.press(screen.getByText("Sign Up"));

@@ -1,19 +1,12 @@
 // What the sign-up screens share: text held like a field controller (typing redraws the entry
 // alone, never the page), the page frame with its logo and white card, and the outcome dialogs.
 import { type ReactNode, useState } from "react";
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type TextInputProps,
-  View,
-} from "react-native";
+import { Image, ScrollView, StyleSheet, type TextInputProps, View } from "react-native";
 
 import { colorCode8, colorCode9 } from "../core/globals";
 import type { Outcome } from "../services/request";
 import { createAlertDialogDialog, type DialogHandle } from "../widget/dialogs";
+import { KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { liveValue, type LiveValue, useLiveValue } from "../widget/liveValue";
 import { PageBackground } from "../widget/LoadingScreen";
 import { Text } from "../widget/Text";
@@ -102,21 +95,17 @@ export function SignUpPage({
       <PageBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {/* Spans the whole scroll area: a tap below a short card is a tap on the page too. */}
-        <Pressable
+        <KeyboardDismissFrame
           testID="sign-up-page"
-          accessible={false}
           style={styles.tapArea}
-          onPress={() => {
-            Keyboard.dismiss();
-            onBodyPress?.();
-          }}
+          onBackgroundPress={onBodyPress}
         >
           {logo !== undefined && (
             <Image testID="logo" source={{ uri: logo }} style={styles.logo} resizeMode="contain" />
           )}
           {above}
           <View style={styles.card}>{children}</View>
-        </Pressable>
+        </KeyboardDismissFrame>
       </ScrollView>
     </View>
   );

@@ -16,9 +16,21 @@ export function Text({ style, ...rest }: TextProps) {
   return <NativeText allowFontScaling={false} style={[base, style]} {...rest} />;
 }
 
+// A press that starts in a field is the field's alone. The phones' field claims it itself; said
+// here for every platform, no enclosing press area (a page's background, a panel's body) takes it.
+const claimPress = () => true;
+
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
   { style, ...rest },
   ref,
 ) {
-  return <NativeTextInput ref={ref} allowFontScaling={false} style={[base, style]} {...rest} />;
+  return (
+    <NativeTextInput
+      ref={ref}
+      allowFontScaling={false}
+      onStartShouldSetResponder={claimPress}
+      style={[base, style]}
+      {...rest}
+    />
+  );
 });

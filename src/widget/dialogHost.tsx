@@ -6,11 +6,11 @@
 // the cart's zone list, an address chooser) takes that content as a live value: the screen
 // mirrors its state with `useMirror`, and the dialog's body reads it with `useLiveValue`
 // (liveValue.ts; `showPickList` takes one).
-import { type NavigationProp, type ParamListBase, useFocusEffect } from "@react-navigation/native";
 import { type ReactNode, useCallback, useEffect } from "react";
-import { BackHandler, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { isRoutePresent, newRouteKey, pushWithKey, removeRoute } from "../core/navigation";
+import { useBackKeyRule } from "./backKey";
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -62,33 +62,14 @@ export function showDialog(
 
 interface DialogRouteProps {
   route: { params: { dialogKey: string } };
-  navigation: NavigationProp<ParamListBase>;
 }
 
 /** The route that draws one dialog: a dimmed barrier with the dialog's body centred on it. */
-export function DialogRoute({ route, navigation }: DialogRouteProps) {
+export function DialogRoute({ route }: DialogRouteProps) {
   const entry = entries.get(route.params.dialogKey);
 
-  useEffect(
-    // The browser's Back goes back like a phone's back key, so the same rule holds for it.
-    () =>
-      navigation.addListener("beforeRemove", (event) => {
-        if (event.data.action.type === "GO_BACK" && !entry?.options.backCloses) {
-          event.preventDefault();
-        }
-      }),
-    [navigation, entry],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-        if (entry?.options.backCloses) entry.handle.close();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [entry]),
-  );
+  const close = useCallback(() => entry?.handle.close(), [entry]);
+  useBackKeyRule(entry?.options.backCloses === true, close);
 
   useEffect(() => {
     // A dialog whose owner is gone (e.g. after a reload of the web build) has nothing to show.

@@ -1,6 +1,5 @@
 // The small shared handlers that screens pass as button actions and as request outcomes.
 import type { Dispatch, SetStateAction } from "react";
-import { Keyboard } from "react-native";
 
 import { pop } from "../core/navigation";
 import { debugLog } from "../services/log";
@@ -46,11 +45,6 @@ export function closeLoadingAndFailHandler(loadingKey: string): (_value?: unknow
 /** Fails the caller's load, so the screen shows the error view. */
 export function failHandler(_value?: unknown): never {
   throw new LoadFailure();
-}
-
-/** Taps on the empty parts of form pages: hides the on-screen keyboard. */
-export function dismissKeyboardCallback(): void {
-  Keyboard.dismiss();
 }
 
 /** Opens a closed collapsible panel and closes an open one. */

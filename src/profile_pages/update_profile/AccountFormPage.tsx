@@ -3,19 +3,13 @@
 // the controls hides the keyboard.
 import { MaterialIcon } from "../../widget/MaterialIcon";
 import { type ReactNode, useState } from "react";
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type TextInputProps,
-  View,
-} from "react-native";
+import { Pressable, ScrollView, StyleSheet, type TextInputProps, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../../core/globals";
 import { EyeIcon } from "../../user_pages/EyeIcon";
 import { type DataScreen, DataScreenView, type Loader } from "../../widget/dataScreen";
 import { ErrorScreen } from "../../widget/ErrorScreen";
+import { KeyboardDismissFrame } from "../../widget/KeyboardDismissFrame";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { Text, TextInput } from "../../widget/Text";
 
@@ -23,10 +17,10 @@ export const formTitle = "update profile";
 
 export function AccountFormPage({
   children,
-  onBackground = () => Keyboard.dismiss(),
+  onBackground,
 }: {
   children: ReactNode;
-  /** A tap on the page outside the controls; by default the keyboard goes away. */
+  /** A tap on the page outside the controls, after the keyboard has gone away. */
   onBackground?: () => void;
 }) {
   return (
@@ -34,14 +28,13 @@ export function AccountFormPage({
       <PageBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {/* Spans the whole scroll area, so a tap on the background below the card counts too. */}
-        <Pressable
+        <KeyboardDismissFrame
           testID="form-page"
-          accessible={false}
-          onPress={onBackground}
+          onBackgroundPress={onBackground}
           style={styles.tapArea}
         >
           <View style={styles.card}>{children}</View>
-        </Pressable>
+        </KeyboardDismissFrame>
       </ScrollView>
     </View>
   );

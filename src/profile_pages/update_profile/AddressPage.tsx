@@ -2,7 +2,6 @@
 // member service's postcode lookup names. A lookup runs on load (for a stored postcode), on a
 // tap on the page background and on a tap on the City card; each answer applies as it arrives.
 import { useRef, useState } from "react";
-import { Keyboard } from "react-native";
 
 import { closeIntoFresh } from "../../core/navigation";
 import type { Member } from "../../records/member";
@@ -99,10 +98,7 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
     if (stored.city !== "") setCity(stored.city);
   }
 
-  const onBackground = () => {
-    Keyboard.dismiss();
-    void _getPostCode();
-  };
+  const onBackground = () => void _getPostCode();
 
   const createAlertDialogCity = () => {
     const choices: readonly CNS[] = lookupRef.current?.cNS ?? [];

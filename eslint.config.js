@@ -31,6 +31,8 @@ const layering = [
       `${layer} imports no widget, page or shell module`,
     ),
   ),
+  // The service clients stand on the platform (the debug log among it), never the other way.
+  zone("platform", ["services"], "platform imports no service module"),
   zone("widget", ["shell", ...pageFolders], "widgets import no page or shell module"),
   ...pageFolders.map((folder) => zone(folder, ["shell"], "pages import nothing of the app frame")),
 ];

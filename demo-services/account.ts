@@ -1,9 +1,8 @@
 // The account forms' side of the member service: password, basic details, phone numbers,
 // security PIN and communication preferences. Saved changes go into the member's row in the
 // per-member state, so a form opened again shows them; reset() puts the fixtures back.
-import { ok, type Answer, type ServiceRequest } from "./answer";
+import { ok, type Answer, type ServiceRequest, type MemberOperation } from "./answer";
 import { memberRowOf } from "./home-content";
-import type { MemberOperation } from "./member";
 import { bodyObject, bodyText } from "./request-values";
 import type { MemberState } from "./state";
 

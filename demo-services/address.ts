@@ -1,12 +1,18 @@
 // The address book: the member's postal address (member service; the postcode lookup is sign-up's),
 // and on the e-store each member's shipping addresses per e-store (the same list the checkout's
 // `cart/cart` answers), their add, edit and details routes, and the country and zone lists.
-import { notFound, ok, type Answer, type ServiceRequest } from "./answer";
-import type { EstoreRequest, EstoreRoute } from "./estore";
+import {
+  notFound,
+  ok,
+  type Answer,
+  type ServiceRequest,
+  type EstoreRequest,
+  type EstoreRoute,
+  type MemberOperation,
+} from "./answer";
 import { memberRowOf } from "./home-content";
-import type { MemberOperation } from "./member";
 import { bodyObject, bodyText, queryText } from "./request-values";
-import type { MemberState } from "./state";
+import type { AddressBook, DemoAddress, MemberState } from "./state";
 
 /** `updateinfo_step3` (PUT): the two address lines, postcode, city and state. */
 function updateAddress(request: ServiceRequest): Answer {
@@ -140,29 +146,6 @@ function zoneList(request: EstoreRequest): Answer {
 }
 
 // ---- The address book ----
-
-export interface DemoAddress {
-  id: string;
-  firstname: string;
-  lastname: string;
-  company: string;
-  address1: string;
-  address2: string;
-  postcode: string;
-  city: string;
-  zoneId: string;
-  region: string;
-  countryId: string;
-  country: string;
-}
-
-/** One member's shipping addresses in one e-store. */
-export interface AddressBook {
-  addresses: DemoAddress[];
-  /** The default address; a book with addresses always has one. */
-  defaultId: string;
-  nextId: number;
-}
 
 export const HOME_ADDRESS: DemoAddress = {
   id: "41",
@@ -306,6 +289,9 @@ const editAddress: EstoreRoute = (request) => {
   const body = bodyObject(request);
   if (!body) return { status: 400, body: { error: "Invalid JSON body" } };
   const id = queryText(request, "address_id");
+  // The checkout's pencil on an empty billing card edits no address yet: the form's address is
+  // added to the book and becomes the billing address.
+  if (id === "") return addBilling(request, book, body);
   if (!book.addresses.some((a) => a.id === id)) {
     return ok({
       status: "False",
@@ -323,10 +309,44 @@ const editAddress: EstoreRoute = (request) => {
   });
 };
 
+function addBilling(request: EstoreRequest, book: AddressBook, body: Record<string, unknown>) {
+  const checked = addressFrom(body, String(book.nextId));
+  if ("problems" in checked) return refusal(checked.problems);
+  book.nextId += 1;
+  keep(book, checked.address, bodyText(body, "default") === "1");
+  const member = request.state.findByStoreToken(queryText(request, "token"));
+  if (member?.checkout?.billingAddressId === "") {
+    member.checkout.billingAddressId = checked.address.id;
+  }
+  return ok({
+    status: "True",
+    message: "<p>Your address has been <b>updated</b>.</p>",
+    "api-connection": accepted,
+  });
+}
+
+/** What the details of no address read: every field empty. */
+const NO_ADDRESS: DemoAddress = {
+  id: "",
+  firstname: "",
+  lastname: "",
+  company: "",
+  address1: "",
+  address2: "",
+  postcode: "",
+  city: "",
+  zoneId: "",
+  region: "",
+  countryId: "",
+  country: "",
+};
+
 const addressDetails: EstoreRoute = (request) => {
   const book = bookOf(request);
   if (isAnswer(book)) return book;
-  const address = book.addresses.find((a) => a.id === queryText(request, "address_id"));
+  const id = queryText(request, "address_id");
+  // An empty id (a member without a billing address) reads as an empty address.
+  const address = id === "" ? NO_ADDRESS : book.addresses.find((a) => a.id === id);
   if (!address) return notFound("Address not found");
   return ok({
     address_info: {
@@ -341,7 +361,7 @@ const addressDetails: EstoreRoute = (request) => {
       country_name: address.country,
       zone_id: address.zoneId,
       zone_name: address.region,
-      default: address.id === book.defaultId ? "true" : "false",
+      default: address.id !== "" && address.id === book.defaultId ? "true" : "false",
     },
     "api-connection": accepted,
   });

@@ -1,5 +1,6 @@
 // The shape every service handler shares: it gets the parsed request and gives back a JSON
 // answer, so overrides can replace or patch it before it is written.
+import type { EstoreFixture } from "./fixtures";
 import type { QueryPair } from "./http-io";
 import type { DemoState } from "./state";
 
@@ -20,6 +21,16 @@ export interface ServiceRequest {
   body: string;
   state: DemoState;
 }
+
+/** A member-service operation. */
+export type MemberOperation = (request: ServiceRequest) => Answer;
+
+/** An e-store route, told which store it serves. */
+export interface EstoreRequest extends ServiceRequest {
+  store: EstoreFixture;
+}
+
+export type EstoreRoute = (request: EstoreRequest) => Answer;
 
 export function ok(body: unknown): Answer {
   return { status: 200, body };

@@ -1,24 +1,24 @@
 // The cart page's routes: the member's cart (the lines `add_to_cart` put there) with its totals,
 // promotion and five blocks, the links that change a line or gift wrap, coupon and voucher codes,
 // member points, and the shipping estimate (its country and zone lists are the address book's).
-import { ok, type Answer } from "./answer";
+import { ok, type Answer, type EstoreRequest, type EstoreRoute } from "./answer";
 import {
-  apiConnection,
-  badKey,
-  caller,
-  catalogueProduct,
-  link,
-  type Caller,
-  type DemoProduct,
-} from "./catalogue";
+  cartAmount,
+  cartSums,
+  GIFTWRAP_SEN,
+  pricedLines,
+  SEN_PER_POINT,
+  totalsRows,
+  COUPON_CODE,
+  VOUCHER_CODE,
+} from "./cart-totals";
+import { apiConnection, badKey, caller, link, stockText, type Caller } from "./catalogue";
 import { pictureAddress } from "./config";
-import type { EstoreRequest, EstoreRoute } from "./estore";
 import { bodyObject, bodyText, queryText } from "./request-values";
 import type { CartExtras, MemberState } from "./state";
 
 export const CART_MODIFIED = "Success: You have modified your shopping cart!";
-export const COUPON_CODE = "FRESH10";
-export const VOUCHER_CODE = "GIFT5";
+export { cartAmount, COUPON_CODE, VOUCHER_CODE };
 export const COUPON_REFUSED =
   "Warning: Coupon is either invalid, expired or reached its usage limit!";
 export const VOUCHER_REFUSED =
@@ -26,14 +26,6 @@ export const VOUCHER_REFUSED =
 export const POINTS_APPLIED = "Success: Your points have been redeemed!";
 export const POINTS_REFUSED = "Warning: You do not have enough points!";
 export const POINTS_REMOVED = "Success: Your redeemed points have been removed!";
-/** Sen per point redeemed. */
-const SEN_PER_POINT = 1;
-const GIFTWRAP_SEN = 500;
-
-/** "RM12.90": the cart's own amounts, written out by the e-store. */
-export function cartAmount(sen: number): string {
-  return `RM${(sen / 100).toFixed(2)}`;
-}
 
 function member(request: EstoreRequest): { who: Caller; member?: MemberState } | Answer {
   const who = caller(request);
@@ -50,48 +42,6 @@ function extras(state: MemberState): CartExtras {
   return state.cartExtras;
 }
 
-interface Line {
-  product: DemoProduct;
-  quantity: number;
-}
-
-function lines(state: MemberState | undefined): Line[] {
-  return (state?.cart ?? []).flatMap((entry) => {
-    const product = catalogueProduct(entry.productId);
-    return product ? [{ product, quantity: entry.quantity }] : [];
-  });
-}
-
-function totalsOf(state: MemberState | undefined) {
-  const subTotal = lines(state).reduce(
-    (sum, { product, quantity }) => sum + product.price * quantity,
-    0,
-  );
-  const applied = state?.cartExtras ?? {};
-  const rows = [{ title: "Sub-Total", text: cartAmount(subTotal) }];
-  let total = subTotal;
-  if (applied.coupon) {
-    const off = Math.round(subTotal * 0.1);
-    rows.push({ title: `Coupon (${applied.coupon})`, text: `-${cartAmount(off)}` });
-    total -= off;
-  }
-  if (applied.voucher) {
-    rows.push({ title: `Gift Certificate (${applied.voucher})`, text: `-${cartAmount(500)}` });
-    total -= 500;
-  }
-  if (applied.points) {
-    const off = applied.points * SEN_PER_POINT;
-    rows.push({ title: `Points (${applied.points})`, text: `-${cartAmount(off)}` });
-    total -= off;
-  }
-  if (applied.giftwrap) {
-    rows.push({ title: "Gift Wrap", text: cartAmount(GIFTWRAP_SEN) });
-    total += GIFTWRAP_SEN;
-  }
-  rows.push({ title: "Total", text: cartAmount(Math.max(0, total)) });
-  return rows;
-}
-
 function inCart(request: EstoreRequest): Answer {
   const found = member(request);
   if (isAnswer(found)) return found;
@@ -102,21 +52,20 @@ function inCart(request: EstoreRequest): Answer {
     attention: "",
     weight: "0.00kg",
     cart_promo: "<p><b>Free delivery</b> for orders above RM150.00 &mdash; this week only.</p>",
-    products: lines(state).map(({ product, quantity }) => {
-      const cartId = String(product.id);
+    products: pricedLines(state).map(({ cartId, product, name, price, regular, quantity }) => {
       return {
         cart_id: cartId,
         thumb: pictureAddress(request.origin, `product-${product.id}-300x300`),
-        name: product.name,
-        model: `TV-${product.id}`,
+        name,
+        model: product.model ?? `TV-${product.id}`,
         manufacturer: product.brand,
         quantity: String(quantity),
-        stock: product.inStock ? "In Stock" : "Out Of Stock",
+        stock: stockText(product),
         reward: product.reward,
-        price: cartAmount(product.price),
-        RSPprice: cartAmount(product.regular),
+        price: cartAmount(price),
+        RSPprice: cartAmount(regular),
         isdiscounted: product.discounted ? "True" : "False",
-        total: cartAmount(product.price * quantity),
+        total: cartAmount(price * quantity),
         remove_cart: link(request, "checkout/cart/remove", [["cart_id", cartId]]),
         plus_qty: link(request, "checkout/cart/plus_qty", [["cart_id", cartId]]),
         minus_qty: link(request, "checkout/cart/minus_qty", [["cart_id", cartId]]),
@@ -151,7 +100,7 @@ function inCart(request: EstoreRequest): Answer {
       remove_button: "Remove Points",
     },
     vouchers: [],
-    totals: totalsOf(state),
+    totals: totalsRows(cartSums(state)),
     status: "success",
     message: "",
     "api-connection": apiConnection(who),
@@ -181,8 +130,8 @@ function pointsEnquiry(request: EstoreRequest): Answer {
 /** A cart line's link for the caller's own cart; undefined for another member's or none. */
 function lineOf(request: EstoreRequest, state: MemberState | undefined) {
   const cartId = queryText(request, "cart_id");
-  const index = state?.cart.findIndex((line) => line.productId === cartId) ?? -1;
-  return index < 0 ? undefined : { index, line: state!.cart[index]! };
+  const found = pricedLines(state).find((priced) => priced.cartId === cartId);
+  return found ? { index: state!.cart.indexOf(found.line), line: found.line } : undefined;
 }
 
 function changeQuantity(by: number): EstoreRoute {

@@ -2,9 +2,8 @@
 // sorted product lists, product pages with variants, add to cart and add to wishlist. Every
 // link an answer hands out carries the key and token of the request that made it, as a real
 // shop-cart server's links do. Every e-store serves the same grocery catalogue.
-import { ok, type Answer } from "./answer";
-import { estoreAddress, pictureAddress } from "./config";
-import type { EstoreRequest, EstoreRoute } from "./estore";
+import { ok, type Answer, type EstoreRequest, type EstoreRoute } from "./answer";
+import { DEFAULT_ESTORE_SLUG, estoreAddress, pictureAddress } from "./config";
 import { queryValue } from "./http-io";
 import type { MemberState } from "./state";
 
@@ -32,6 +31,9 @@ export interface DemoProduct {
   tags: string;
   /** Option values (sizes) that switch the page to a variant; none for a plain product. */
   sizes: string[];
+  /** The store's own model code and stock text where they differ from the made-up ones. */
+  model?: string;
+  stockText?: string;
 }
 
 interface SubCategory {
@@ -145,15 +147,80 @@ function buildCatalogue(): { categories: Category[]; products: Map<number, DemoP
       for (const base of bases) {
         for (let variety = 0; variety < 6; variety++) list.push(makeProduct(next++, base, variety));
       }
+      // The bulk packs are numbered apart, so the store's own products keep their ids.
       if (childId === "bulk") {
-        for (let i = 0; i < 1000; i++) list.push(makeProduct(next++, "Bulk Pack", i));
+        for (let i = 0; i < 1000; i++) list.push(makeProduct(10001 + i, "Bulk Pack", i));
       }
       for (const product of list) products.set(product.id, product);
       return { id: childId, name: childName, products: list };
     }),
   }));
+  for (const product of SHELF_PRODUCTS) products.set(product.id, product);
   return { categories, products };
 }
+
+/** Products of the e-stores' own shelves (their wishlists start with them), in no category. */
+const SHELF_PRODUCTS: DemoProduct[] = [
+  shelf(301, "Tovaro Farms", "Hass Avocados, pack of 4", "FRT-120", "In Stock", 1290, 1290),
+  shelf(302, "Highland Dairy", "Greek Yoghurt 500g", "DAI-051", "In Stock", 850, 1090),
+  shelf(303, "Kopi Kampung", "Roasted Coffee Beans 250g", "BEV-310", "Out Of Stock", 2400, 2400),
+  shelf(304, "Sea Harvest", "Norwegian Salmon Fillet 300g", "SEA-017", "2-3 Days", 2990, 3490),
+  shelf(401, "Market Hall Bakery", "Sourdough Loaf", "MKT-002", "In Stock", 1400, 1400),
+  shelf(402, "Cameron Greens", "Heirloom Tomatoes 500g", "MKT-019", "In Stock", 990, 1150),
+];
+
+function shelf(
+  id: number,
+  brand: string,
+  name: string,
+  model: string,
+  stockText: string,
+  price: number,
+  regular: number,
+): DemoProduct {
+  return {
+    ...makeProduct(id, name, 0),
+    brand,
+    name,
+    model,
+    stockText,
+    inStock: stockText !== "Out Of Stock",
+    price,
+    regular,
+    discounted: price < regular,
+    sizes: [],
+  };
+}
+
+/** The products each e-store's wishlist starts with. */
+export const WISHLIST_START: Record<string, string[]> = {
+  [DEFAULT_ESTORE_SLUG]: ["301", "302", "303", "304"],
+  "market-hall": ["401", "402"],
+};
+
+/** The member's one wishlist in an e-store: what its pages add, what its wishlist page lists. */
+export function wishlistOf(member: MemberState, slug: string): string[] {
+  member.storeWishlists ??= {};
+  member.storeWishlists[slug] ??= [...(WISHLIST_START[slug] ?? [])];
+  return member.storeWishlists[slug];
+}
+
+/** The product as one of its option values makes it: the size's name and price. */
+export function variantOf(product: DemoProduct, variant: string | undefined) {
+  const sizeIndex = variant === undefined ? -1 : product.sizes.indexOf(variant);
+  // A bigger size costs more; the page and the cart show the variant's own name and price.
+  const factor = sizeIndex < 0 ? 1 : sizeIndex + 1;
+  return {
+    name: sizeIndex < 0 ? product.name : `${product.name} (${variant})`,
+    price: product.price * factor,
+    regular: product.regular * factor,
+    /** The variant's value, or undefined for the plain product. */
+    variant: sizeIndex < 0 ? undefined : variant,
+  };
+}
+
+export const stockText = (product: DemoProduct) =>
+  product.stockText ?? (product.inStock ? "In Stock" : "Out Of Stock");
 
 const catalogue = buildCatalogue();
 
@@ -265,7 +332,7 @@ function productEntry(request: EstoreRequest, product: DemoProduct, withBrand: b
     tax: ringgit(Math.round(product.price * 0.06)),
     minimum: "1",
     rating: product.id % 6,
-    stock: product.inStock ? "In Stock" : "Out Of Stock",
+    stock: stockText(product),
     href: link(request, "catalog/product/product", [["product_id", String(product.id)]]),
   };
 }
@@ -381,15 +448,13 @@ function productPage(request: EstoreRequest): Answer {
   const product = catalogueProduct(queryValue(request.query, "product_id") ?? "");
   if (!product) return { status: 404, body: { error: "Product not found" } };
   const variant = queryValue(request.query, "variant") ?? "";
-  const sizeIndex = product.sizes.indexOf(variant);
-  // A bigger size costs more; the page shows the variant's own name and price.
-  const factor = sizeIndex < 0 ? 1 : sizeIndex + 1;
+  const shown = variantOf(product, variant);
   const idText = String(product.id);
   const { origin } = request;
   return ok({
     text_buy_with_point: "Buy with points",
     text_point_earn: "Points you earn",
-    product_name: sizeIndex < 0 ? product.name : `${product.name} (${variant})`,
+    product_name: shown.name,
     product_id: product.id,
     manufacturer: product.brand,
     reward: product.reward,
@@ -402,8 +467,8 @@ function productPage(request: EstoreRequest): Answer {
     thumb: pictureAddress(origin, `product-${idText}-300x300`),
     image_banner: "",
     image_bannerxs: "",
-    price: ringgit(product.price * factor),
-    RSPprice: ringgit(product.regular * factor),
+    price: ringgit(shown.price),
+    RSPprice: ringgit(shown.regular),
     isdiscounted: product.discounted ? "True" : "False",
     special: "",
     tax: "",
@@ -447,9 +512,11 @@ function productPage(request: EstoreRequest): Answer {
     share: "",
     products_related: "",
     tags: product.tags,
+    // The variant on show is the one that goes into the cart.
     add_to_cart: link(request, "checkout/cart/add", [
       ["product_id", idText],
       ["quantity", "1"],
+      ...(shown.variant === undefined ? [] : ([["variant", shown.variant]] as [string, string][])),
     ]),
     add_wishlist: link(request, "account/wishlist/add", [["product_id", idText]]),
     not_login_cart: NOT_LOGIN_CART,
@@ -468,13 +535,28 @@ function addToCart(request: EstoreRequest): Answer {
   const product = catalogueProduct(queryValue(request.query, "product_id") ?? "");
   if (!product) return { status: 404, body: { error: "Product not found" } };
   const quantity = Math.max(1, Number(queryValue(request.query, "quantity") ?? "1") || 1);
-  const productId = String(product.id);
-  const line = who.member.cart.find((entry) => entry.productId === productId);
+  const named = queryValue(request.query, "variant") ?? undefined;
+  const { variant } = variantOf(product, named);
+  if (named !== undefined && variant === undefined) {
+    return { status: 404, body: { error: "Option not found" } };
+  }
+  return ok(addLine(who.member, String(product.id), variant, quantity));
+}
+
+/** Puts a product (one variant of it) into the cart, up to the quantity limit. */
+export function addLine(
+  member: MemberState,
+  productId: string,
+  variant: string | undefined,
+  quantity = 1,
+) {
+  const line = member.cart.find((l) => l.productId === productId && l.variant === variant);
   const already = line?.quantity ?? 0;
-  if (already + quantity > QUANTITY_LIMIT) return ok({ success: QUANTITY_REFUSED });
+  if (already + quantity > QUANTITY_LIMIT) return { success: QUANTITY_REFUSED };
   if (line) line.quantity += quantity;
-  else who.member.cart.push({ productId, quantity });
-  return ok({ success: ADDED_TO_CART, total: itemsInCart(who) });
+  else member.cart.push({ productId, quantity, ...(variant !== undefined && { variant }) });
+  const total = member.cart.reduce((sum, l) => sum + l.quantity, 0);
+  return { success: ADDED_TO_CART, total: String(total) };
 }
 
 function addWishlist(request: EstoreRequest): Answer {
@@ -484,7 +566,8 @@ function addWishlist(request: EstoreRequest): Answer {
   const product = catalogueProduct(queryValue(request.query, "product_id") ?? "");
   if (!product) return { status: 404, body: { error: "Product not found" } };
   const productId = String(product.id);
-  if (!who.member.wishlist.includes(productId)) who.member.wishlist.push(productId);
+  const saved = wishlistOf(who.member, request.store.slug);
+  if (!saved.includes(productId)) saved.push(productId);
   return ok({ success: "True", message: `${product.name} is in your wishlist` });
 }
 

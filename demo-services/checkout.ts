@@ -4,35 +4,24 @@
 // payment methods, the remark, the order check, and the payment page with its three end pages
 // (plain web pages that tell the app's frame where they are, since a frame of another origin
 // can't be read). The confirmation page's cart is the cart's own `catalog/cart/in_cart`.
-import { addressBookOf, type DemoAddress, HOME_ADDRESS } from "./address";
-import { htmlPage, ok, type Answer } from "./answer";
-import { catalogueProduct, ringgit } from "./catalogue";
+import { addressBookOf, HOME_ADDRESS } from "./address";
+import { htmlPage, ok, type Answer, type EstoreRequest, type EstoreRoute } from "./answer";
+import { cartAmount, cartSums, pricedLines, SHIPPING_METHODS, totalsRows } from "./cart-totals";
+import { ringgit, stockText } from "./catalogue";
 import { estoreAddress, pictureAddress } from "./config";
-import type { EstoreRequest, EstoreRoute } from "./estore";
+import { firstPaidOrderId } from "./orders";
 import { bodyObject, bodyText, queryText } from "./request-values";
-import type { MemberState } from "./state";
+import type { CheckoutState, DemoAddress, MemberState } from "./state";
 
 export const NO_SHIPPING = "Please choose a shipping method.";
 export const NO_PAYMENT = "Please choose a payment method.";
 export const DELIVERY_CHECK = "<p>Good news: we <b>deliver</b> to your address.</p>";
-
-/** What the checkout remembers of a member: choices and paid orders (the addresses are the book's). */
-export interface CheckoutState {
-  shippingAddressId: string;
-  billingAddressId: string;
-  shippingCode?: string;
-  slot?: { date: string; time: string };
-  paymentCode?: string;
-  remark?: string;
-  paidOrders: { lines: { productId: string; quantity: number }[]; remark: string }[];
-}
 
 /** The active member starts without a billing address; every other member has both. */
 export function checkoutOf(member: MemberState): CheckoutState {
   member.checkout ??= {
     shippingAddressId: HOME_ADDRESS.id,
     billingAddressId: member.storeToken?.includes("Aina") ? "" : HOME_ADDRESS.id,
-    paidOrders: [],
   };
   return member.checkout;
 }
@@ -70,21 +59,6 @@ function forMember(
 }
 
 // ---- Checkout answer ----
-
-function lines(member: MemberState) {
-  return member.cart.flatMap((line) => {
-    const product = catalogueProduct(line.productId);
-    return product ? [{ product, quantity: line.quantity }] : [];
-  });
-}
-
-function totals(member: MemberState) {
-  const sub = lines(member).reduce((sum, l) => sum + l.product.price * l.quantity, 0);
-  return [
-    { title: "Sub-Total", text: ringgit(sub) },
-    { title: "Total", text: ringgit(sub) },
-  ];
-}
 
 function prefixed(prefix: "db" | "ds", address: DemoAddress | undefined) {
   if (!address) return null;
@@ -137,21 +111,21 @@ const cartCart = forMember((request, member, state) => {
       set_billing_address: link(request, "checkout/address/billing", [["address_id", a.id]]),
       set_shipping_address: link(request, "checkout/address/shipping", [["address_id", a.id]]),
     })),
-    products: lines(member).map(({ product, quantity }) => ({
-      cart_id: String(product.id),
+    products: pricedLines(member).map(({ cartId, product, name, price, regular, quantity }) => ({
+      cart_id: cartId,
       thumb: pictureAddress(request.origin, `product-${product.id}-300x300`),
-      name: product.name,
-      model: `TV-${product.id}`,
+      name,
+      model: product.model ?? `TV-${product.id}`,
       quantity: String(quantity),
-      stock: product.inStock ? "In Stock" : "Out Of Stock",
+      stock: stockText(product),
       reward: product.reward,
-      price: ringgit(product.price),
-      RSPprice: ringgit(product.regular),
+      price: cartAmount(price),
+      RSPprice: cartAmount(regular),
       isdiscounted: product.discounted ? "True" : "False",
-      total: ringgit(product.price * quantity),
+      total: cartAmount(price * quantity),
       href: link(request, "catalog/product/product", [["product_id", String(product.id)]]),
     })),
-    totals: totals(member),
+    totals: totalsRows(cartSums(member)),
     "api-connection": accepted,
   });
 });
@@ -169,12 +143,14 @@ const selectAddress = (kind: "shipping" | "billing") =>
 
 // ---- Shipping methods, layout, slots ----
 
-const ORDINARY = [
-  { code: "flat.flat", title: "Flat Shipping Rate", text: "RM 8.00" },
-  { code: "free.free", title: "Free Shipping", text: "RM 0.00" },
-];
-const PICKUP = { code: "pickup_timeslot.pickup", title: "Store Pickup", text: "RM 0.00" };
-const DELIVERY = { code: "express.express", title: "Express Delivery", text: "RM 15.00" };
+const quoted = (method: { code: string; title: string; sen: number }) => ({
+  code: method.code,
+  title: method.title,
+  text: ringgit(method.sen),
+});
+const ORDINARY = [quoted(SHIPPING_METHODS.flat), quoted(SHIPPING_METHODS.free)];
+const PICKUP = quoted(SHIPPING_METHODS.pickup);
+const DELIVERY = quoted(SHIPPING_METHODS.express);
 
 function method(
   request: EstoreRequest,
@@ -342,7 +318,7 @@ const confirm = forMember((request, member, state) => {
     state.remark = bodyText(bodyObject(request) ?? {}, "remark");
     return ok({ success: "Remark saved" });
   }
-  const total = totals(member).at(-1)?.text ?? "";
+  const total = cartAmount(cartSums(member).total);
   const method = PAYMENTS.find((p) => p.code === state.paymentCode)?.title ?? "";
   return page(
     "Tovaro Payment",
@@ -353,17 +329,54 @@ const confirm = forMember((request, member, state) => {
   );
 });
 
-/** The success page keeps the order and empties the cart. */
-const success = forMember((_request, member, state) => {
+/**
+ * The success page keeps the order as the cart reckoned it, takes the redeemed points off the
+ * balance and starts the next cart afresh (no lines, codes, points, wrap or choices).
+ */
+const success = forMember((request, member, state) => {
   if (member.cart.length > 0) {
-    state.paidOrders.push({
-      lines: member.cart.map((l) => ({ ...l })),
+    const sums = cartSums(member);
+    const slug = request.store.slug;
+    member.paidOrders.push({
+      slug,
+      orderId: nextOrderId(member, slug),
+      placed: Date.now(),
+      paymentMethod: PAYMENTS.find((p) => p.code === state.paymentCode)?.title ?? "",
       remark: state.remark ?? "",
+      lines: pricedLines(member).map(({ product, name, price, quantity }) => ({
+        productId: String(product.id),
+        model: product.model ?? `TV-${product.id}`,
+        name,
+        quantity,
+        price,
+      })),
+      sums: {
+        subTotal: sums.subTotal,
+        shipping: sums.shipping?.sen ?? 0,
+        giftwrap: sums.giftwrap,
+        coupon: sums.coupon,
+        voucher: sums.voucher,
+        points: sums.points?.off ?? 0,
+        total: sums.total,
+      },
     });
+    member.points = Math.max(0, member.points - (sums.points?.points ?? 0));
     member.cart.length = 0;
+    member.cartExtras = {};
+    member.checkout = {
+      shippingAddressId: state.shippingAddressId,
+      billingAddressId: state.billingAddressId,
+    };
   }
   return page("Thank you", "<p>Your payment has been received and your order is placed.</p>");
 });
+
+/** The next number after the store's demo orders and the member's paid ones. */
+function nextOrderId(member: MemberState, slug: string): string {
+  const paid = member.paidOrders.filter((order) => order.slug === slug);
+  const last = paid.at(-1);
+  return String(last ? Number(last.orderId) + 1 : firstPaidOrderId(slug));
+}
 
 const returned = forMember(() => page("Payment cancelled", "<p>Your payment was cancelled.</p>"));
 const failed = forMember(() => page("Payment failed", "<p>Your payment was declined.</p>"));

@@ -1,22 +1,23 @@
 // The e-store (shop-cart) service: one table entry per route, each handler told which store it
 // serves, so a second e-store is one more fixture rather than more code.
 import { addressRoutes } from "./address";
-import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
+import {
+  ok,
+  notFound,
+  type Answer,
+  type EstoreRequest,
+  type EstoreRoute,
+  type ServiceRequest,
+} from "./answer";
 import { cartRoutes } from "./cart";
 import { catalogueRoutes } from "./catalogue";
 import { checkoutRoutes } from "./checkout";
 import { estoreAddress } from "./config";
-import { ESTORES, type EstoreFixture } from "./fixtures";
+import { ESTORES } from "./fixtures";
 import { queryValue } from "./http-io";
 import { estoreSignIn } from "./login";
 import { orderRoutes } from "./orders";
 import { profileRoutes } from "./profile";
-
-export interface EstoreRequest extends ServiceRequest {
-  store: EstoreFixture;
-}
-
-export type EstoreRoute = (request: EstoreRequest) => Answer;
 
 export const estoreRoutes: Record<string, EstoreRoute> = {
   "common/home/getStoreApiKey": ({ origin, store }) =>

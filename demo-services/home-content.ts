@@ -57,6 +57,37 @@ export function memberRow(accountNo: string): Record<string, string> | undefined
   };
 }
 
+/** The row of a member who has just signed up: what the form sent, a new card, no points. */
+export function newMemberRow(values: {
+  accountNo: string;
+  cardNo: string;
+  firstName: string;
+  lastName: string;
+  fields: Record<string, string>;
+}): Record<string, string> {
+  const today = new Date().toISOString().slice(0, 10);
+  const expiry = `${Number(today.slice(0, 4)) + 2}${today.slice(4)}`;
+  // Every key a fixture's row has, empty unless the sign-up filled it.
+  const blank = Object.keys(memberRow(DEMO_MEMBERS.active.accountNo) ?? {}).map((k) => [k, ""]);
+  return {
+    ...Object.fromEntries(blank),
+    AccountNo: values.accountNo,
+    PrincipalCardNo: values.cardNo,
+    Name: `${values.firstName} ${values.lastName}`.trim(),
+    name_first: values.firstName,
+    name_last: values.lastName,
+    Issuedate: today,
+    Expirydate: expiry,
+    CardType: "Tovaro Rewards",
+    Pointsbalance: "0",
+    renew_cash: "0",
+    renew_point: "0",
+    CountryCode: "60",
+    "LENGTH(d.CountryCode)": "2",
+    ...values.fields,
+  };
+}
+
 /** The member's row as the account forms left it; made from the fixture on first use. */
 export function memberRowOf(
   member: MemberState,

@@ -13,16 +13,35 @@ function portFrom(name: string, fallback?: number): number | undefined {
   return port;
 }
 
+/** A port taken since `npm start` checked it: one line naming the port and its variable. */
+async function listening<T>(variable: string, port: number | undefined, start: () => Promise<T>) {
+  try {
+    return await start();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    console.error(`port ${port} is in use: stop what holds it or set ${variable}`);
+    process.exit(1);
+  }
+}
+
 async function main(): Promise<void> {
-  const services = await startDemoServices({ port: portFrom("DEMO_PORT", DEFAULT_PROCESS_PORT) });
+  const demoPort = portFrom("DEMO_PORT", DEFAULT_PROCESS_PORT);
+  const services = await listening("DEMO_PORT", demoPort, () =>
+    startDemoServices({ port: demoPort }),
+  );
   console.log(`demo services on ${services.origin}`);
   const closers = [services.close];
 
   const staticDir = process.env.DEMO_STATIC_DIR;
   if (staticDir) {
-    const site = await startStaticSite({ dir: staticDir, port: portFrom("DEMO_STATIC_PORT") });
-    console.log(`web app on ${site.origin}`);
+    const sitePort = portFrom("DEMO_STATIC_PORT");
+    // The variable `npm start` reads for this port.
+    const site = await listening("WEB_PORT", sitePort, () =>
+      startStaticSite({ dir: staticDir, port: sitePort }),
+    );
     closers.push(site.close);
+    console.log(`web app on ${site.origin}`);
+    console.log(`open ${site.origin} in a browser; Ctrl+C stops both`);
   }
 
   const stop = () => {

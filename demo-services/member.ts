@@ -2,7 +2,7 @@
 // entry per operation so a new operation is one more line.
 import { accountOperations } from "./account";
 import { addressMemberOperations } from "./address";
-import { ok, notFound, type Answer, type ServiceRequest } from "./answer";
+import { ok, notFound, type Answer, type MemberOperation, type ServiceRequest } from "./answer";
 import { DEMO_MEMBER_KEY, MEMBER_FOLDER, pictureAddress } from "./config";
 import { moduleNameAnswer, settingParamAnswer, versionAnswer } from "./fixtures";
 import { memberDetails, outlets, promotionCatalogue, slideshow } from "./home-content";
@@ -12,8 +12,6 @@ import { perksOperations } from "./perks";
 import { profileOperations } from "./profile";
 import { queryText, bodyObject, bodyText } from "./request-values";
 import { signUpOperations } from "./signup";
-
-export type MemberOperation = (request: ServiceRequest) => Answer;
 
 export const memberOperations: Record<string, MemberOperation> = {
   settingparam: ({ origin }) => ok(settingParamAnswer(origin)),

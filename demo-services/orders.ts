@@ -1,13 +1,20 @@
 // The member's own e-store and loyalty records: order lists and details per e-store, the monthly
 // points transactions and redemptions, and a wishlist per e-store whose links put products
 // into the cart or take them out of the list.
-import { ok, type Answer, type ServiceRequest } from "./answer";
+import {
+  ok,
+  type Answer,
+  type ServiceRequest,
+  type EstoreRequest,
+  type EstoreRoute,
+} from "./answer";
+import { addLine, catalogueProduct, stockText, wishlistOf } from "./catalogue";
+import { cartAmount } from "./cart-totals";
 import { DEFAULT_ESTORE_SLUG, estoreAddress, pictureAddress } from "./config";
 import { DEMO_MEMBERS } from "./fixtures";
-import type { EstoreRequest, EstoreRoute } from "./estore";
 import { queryValue } from "./http-io";
 import { queryText } from "./request-values";
-import type { MemberState } from "./state";
+import type { MemberState, PaidOrder } from "./state";
 
 const acceptedSession = { "api-status": "True", "api-message": "Connected" };
 const refusedSession = { "api-status": "False", "api-message": "Session expired" };
@@ -49,6 +56,10 @@ interface DemoOrder {
   coupon?: { code: string; value: number };
   tracking: string;
   courier: string;
+  /** A paid order's total as the cart reckoned it (points included) and its payment method. */
+  total?: number;
+  paymentMethod?: string;
+  paid?: boolean;
 }
 
 const GROCERIES = [
@@ -62,6 +73,12 @@ const GROCERIES = [
 
 /** How many orders each e-store holds for the active member; the others hold none. */
 const ORDER_COUNTS: Record<string, number> = { [DEFAULT_ESTORE_SLUG]: 24, "market-hall": 3 };
+const firstOrderId = (slug: string) => (slug === DEFAULT_ESTORE_SLUG ? 1001 : 5001);
+
+/** The number of the first order a member pays at the checkout, after the store's demo ones. */
+export function firstPaidOrderId(slug: string): number {
+  return firstOrderId(slug) + (ORDER_COUNTS[slug] ?? 0);
+}
 
 function daysBefore(today: Date, days: number): Date {
   const date = new Date(today);
@@ -73,7 +90,7 @@ function daysBefore(today: Date, days: number): Date {
 export function demoOrders(slug: string, accountNo: string, today = new Date()): DemoOrder[] {
   if (accountNo !== DEMO_MEMBERS.active.accountNo) return [];
   const count = ORDER_COUNTS[slug] ?? 0;
-  const base = slug === DEFAULT_ESTORE_SLUG ? 1001 : 5001;
+  const base = firstOrderId(slug);
   return Array.from({ length: count }, (_unused, i) => {
     const number = base + count - 1 - i;
     const lineCount = 1 + (i % 3);
@@ -114,9 +131,7 @@ const orderHistory: EstoreRoute = (request) => {
   const member = signedIn(request);
   if (isAnswer(member)) return member;
   const all = queryValue(request.query, "list_type") === "all";
-  const orders = demoOrders(request.store.slug, memberAccount(request, member)).filter(
-    (order) => all || !FINISHED.has(order.status),
-  );
+  const orders = ordersOf(request, member).filter((order) => all || !FINISHED.has(order.status));
   if (orders.length === 0) {
     return ok({
       history: "False",
@@ -141,23 +156,25 @@ const orderHistoryDetails: EstoreRoute = (request) => {
   const member = signedIn(request);
   if (isAnswer(member)) return member;
   const orderId = queryValue(request.query, "order_id") ?? "";
-  const order = demoOrders(request.store.slug, memberAccount(request, member)).find(
-    (o) => o.orderId === orderId,
-  );
+  const order = ordersOf(request, member).find((o) => o.orderId === orderId);
   if (!order) return ok({ orders_details: [], item_in_cart: cartItems(member) });
   const subTotal = order.lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   const total =
+    order.total ??
     subTotal +
-    order.shipping +
-    order.giftwrap -
-    (order.voucher?.value ?? 0) -
-    (order.coupon?.value ?? 0);
+      order.shipping +
+      order.giftwrap -
+      (order.voucher?.value ?? 0) -
+      (order.coupon?.value ?? 0);
   return ok({
     orders_details: order.lines.map((line) => ({
       product_id: line.productId,
       model: line.model,
       name: line.name,
-      image_path: pictureAddress(request.origin, `grocery-${line.productId}-200x200`),
+      image_path: pictureAddress(
+        request.origin,
+        order.paid ? `product-${line.productId}-300x300` : `grocery-${line.productId}-200x200`,
+      ),
       quantity: String(line.quantity),
       price: rm(line.price),
       total: rm(line.price * line.quantity),
@@ -167,7 +184,7 @@ const orderHistoryDetails: EstoreRoute = (request) => {
       invoice_no: `INV-${order.orderId}`,
       date_added: dateAdded(order.placed),
       order_status: order.status,
-      payment_method: "Online Banking",
+      payment_method: order.paymentMethod ?? "Online Banking",
       total: rm(total),
       sub_total: rm(subTotal),
       shipping: rm(order.shipping),
@@ -183,97 +200,46 @@ const orderHistoryDetails: EstoreRoute = (request) => {
   });
 };
 
+/** A paid order in the shape of the demo ones: amounts in ringgit, the paid total kept. */
+function asDemoOrder(paid: PaidOrder): DemoOrder {
+  const ringgit = (sen: number) => sen / 100;
+  return {
+    orderId: paid.orderId,
+    placed: new Date(paid.placed),
+    status: "Pending",
+    lines: paid.lines.map((line) => ({ ...line, price: ringgit(line.price) })),
+    shipping: ringgit(paid.sums.shipping),
+    giftwrap: ringgit(paid.sums.giftwrap),
+    voucher: paid.sums.voucher && {
+      code: paid.sums.voucher.code,
+      value: ringgit(paid.sums.voucher.off),
+    },
+    coupon: paid.sums.coupon && {
+      code: paid.sums.coupon.code,
+      value: ringgit(paid.sums.coupon.off),
+    },
+    tracking: "",
+    courier: "",
+    total: ringgit(paid.sums.total),
+    paymentMethod: paid.paymentMethod,
+    paid: true,
+  };
+}
+
+/** The member's orders in the request's store, newest first: the paid ones, then the demo's. */
+function ordersOf(request: EstoreRequest, member: MemberState): DemoOrder[] {
+  const paid = member.paidOrders
+    .filter((order) => order.slug === request.store.slug)
+    .map(asDemoOrder)
+    .reverse();
+  return [...paid, ...demoOrders(request.store.slug, memberAccount(request, member))];
+}
+
 function cartItems(member: MemberState): string {
   return String(member.cart.reduce((sum, line) => sum + line.quantity, 0));
 }
 
 // ---- Wishlist ----
-
-interface WishProduct {
-  productId: string;
-  manufacturer: string;
-  name: string;
-  model: string;
-  stock: string;
-  price: string;
-  rspPrice: string;
-  discounted: boolean;
-}
-
-/** Every e-store's wishlist products; a member's list starts with all of its store's. */
-export const WISHLIST_PRODUCTS: Record<string, WishProduct[]> = {
-  [DEFAULT_ESTORE_SLUG]: [
-    {
-      productId: "301",
-      manufacturer: "Tovaro Farms",
-      name: "Hass Avocados, pack of 4",
-      model: "FRT-120",
-      stock: "In Stock",
-      price: "RM12.90",
-      rspPrice: "RM12.90",
-      discounted: false,
-    },
-    {
-      productId: "302",
-      manufacturer: "Highland Dairy",
-      name: "Greek Yoghurt 500g",
-      model: "DAI-051",
-      stock: "In Stock",
-      price: "RM8.50",
-      rspPrice: "RM10.90",
-      discounted: true,
-    },
-    {
-      productId: "303",
-      manufacturer: "Kopi Kampung",
-      name: "Roasted Coffee Beans 250g",
-      model: "BEV-310",
-      stock: "Out Of Stock",
-      price: "RM24.00",
-      rspPrice: "RM24.00",
-      discounted: false,
-    },
-    {
-      productId: "304",
-      manufacturer: "Sea Harvest",
-      name: "Norwegian Salmon Fillet 300g",
-      model: "SEA-017",
-      stock: "2-3 Days",
-      price: "RM29.90",
-      rspPrice: "RM34.90",
-      discounted: true,
-    },
-  ],
-  "market-hall": [
-    {
-      productId: "401",
-      manufacturer: "Market Hall Bakery",
-      name: "Sourdough Loaf",
-      model: "MKT-002",
-      stock: "In Stock",
-      price: "RM14.00",
-      rspPrice: "RM14.00",
-      discounted: false,
-    },
-    {
-      productId: "402",
-      manufacturer: "Cameron Greens",
-      name: "Heirloom Tomatoes 500g",
-      model: "MKT-019",
-      stock: "In Stock",
-      price: "RM9.90",
-      rspPrice: "RM11.50",
-      discounted: true,
-    },
-  ],
-};
-
-/** The member's wishlist in one e-store, made from the store's products on first use. */
-function wishlistOf(member: MemberState, slug: string): string[] {
-  member.storeWishlists ??= {};
-  member.storeWishlists[slug] ??= (WISHLIST_PRODUCTS[slug] ?? []).map((p) => p.productId);
-  return member.storeWishlists[slug];
-}
 
 function actionLink(request: EstoreRequest, route: string, productId: string): string {
   const key = encodeURIComponent(queryValue(request.query, "key") ?? "");
@@ -288,24 +254,30 @@ const wishlist: EstoreRoute = (request) => {
   const member = signedIn(request);
   if (isAnswer(member)) return member;
   const slug = request.store.slug;
-  const saved = wishlistOf(member, slug);
-  const products = (WISHLIST_PRODUCTS[slug] ?? []).filter((p) => saved.includes(p.productId));
+  const products = wishlistOf(member, slug).flatMap((id) => {
+    const product = catalogueProduct(id);
+    return product ? [product] : [];
+  });
   return ok({
-    products: products.map((p) => ({
-      product_id: p.productId,
-      manufacturer: p.manufacturer,
-      thumb: pictureAddress(request.origin, `wish-${p.productId}-200x200`),
-      name: p.name,
-      model: p.model,
-      stock: p.stock,
-      price: p.price,
-      RSPprice: p.rspPrice,
-      isdiscounted: p.discounted ? "True" : "False",
-      special: p.discounted ? p.price : "",
-      href: `${estoreAddress(request.origin, slug)}/index.php?route=product/product&product_id=${p.productId}`,
-      add_to_cart: actionLink(request, "customer/wishlist/addtocart", p.productId),
-      remove: actionLink(request, "customer/wishlist/remove", p.productId),
-    })),
+    products: products.map((p) => {
+      const id = String(p.id);
+      const price = cartAmount(p.price);
+      return {
+        product_id: id,
+        manufacturer: p.brand,
+        thumb: pictureAddress(request.origin, `wish-${id}-200x200`),
+        name: p.name,
+        model: p.model ?? `TV-${id}`,
+        stock: stockText(p),
+        price,
+        RSPprice: cartAmount(p.regular),
+        isdiscounted: p.discounted ? "True" : "False",
+        special: p.discounted ? price : "",
+        href: `${estoreAddress(request.origin, slug)}/index.php?route=product/product&product_id=${id}`,
+        add_to_cart: actionLink(request, "customer/wishlist/addtocart", id),
+        remove: actionLink(request, "customer/wishlist/remove", id),
+      };
+    }),
     message: products.length === 0 ? "Your wish list is empty." : "",
     total_wishlist: String(products.length),
     item_in_cart: cartItems(member),
@@ -317,14 +289,10 @@ const wishlistAddToCart: EstoreRoute = (request) => {
   const member = signedIn(request);
   if (isAnswer(member)) return member;
   const productId = queryValue(request.query, "product_id") ?? "";
-  const product = (WISHLIST_PRODUCTS[request.store.slug] ?? []).find(
-    (p) => p.productId === productId,
-  );
-  if (!product || product.stock !== "In Stock") return ok({ error: "Product not available" });
-  const line = member.cart.find((l) => l.productId === productId);
-  if (line) line.quantity += 1;
-  else member.cart.push({ productId, quantity: 1 });
-  return ok({ success: "Item added to your cart", total: cartItems(member) });
+  const saved = wishlistOf(member, request.store.slug).includes(productId);
+  const product = saved ? catalogueProduct(productId) : undefined;
+  if (!product || stockText(product) !== "In Stock") return ok({ error: "Product not available" });
+  return ok(addLine(member, productId, undefined));
 };
 
 const wishlistRemove: EstoreRoute = (request) => {
@@ -402,6 +370,32 @@ export function demoRedemptions(
   }));
 }
 
+/** "2026-12-27 14:30:05" in the machine's own time, as the member service writes it. */
+function localDateTime(at: number): string {
+  const d = new Date(at);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** The rewards the member redeemed in the month, newest first. */
+function redeemedIn(member: MemberState, accountNo: string, month: string) {
+  return member.redemptions
+    .map((entry) => ({ entry, createdAt: localDateTime(entry.at) }))
+    .filter(({ createdAt }) => createdAt.startsWith(`${month}-`))
+    .reverse()
+    .map(({ entry, createdAt }) => ({
+      AccountNo: accountNo,
+      cardno: member.cardNo ?? "",
+      CREATED_AT: createdAt,
+      DESCRIPTION: entry.description,
+      QTY: String(entry.quantity),
+      VALUE_TOTAL: String(entry.points),
+    }));
+}
+
 function history(kind: "transaction" | "redemption") {
   return (request: ServiceRequest): Answer => {
     const accountNo = queryText(request, "accountno");
@@ -411,7 +405,10 @@ function history(kind: "transaction" | "redemption") {
     const result =
       kind === "transaction"
         ? demoTransactions(accountNo, member.cardNo, month)
-        : demoRedemptions(accountNo, member.cardNo, month);
+        : [
+            ...redeemedIn(member, accountNo, month),
+            ...demoRedemptions(accountNo, member.cardNo, month),
+          ];
     return ok({
       result,
       message:

@@ -44,7 +44,12 @@ function accountOf(
 }
 
 function cardImg(request: ServiceRequest): Answer {
-  const cards = MEMBER_CARDS[queryText(request, "accountno")];
+  const accountNo = queryText(request, "accountno");
+  // A member who signed up here holds the standard card, with the PIN chosen at sign-up.
+  const joined = request.state.account(accountNo);
+  const cards =
+    MEMBER_CARDS[accountNo] ??
+    (joined?.pin ? { cards: ["card-tovaro-rewards-640x400"], redeemPin: joined.pin } : undefined);
   if (!cards) return ok({ cardimg: [], message: "failed" });
   return ok({
     cardimg: cards.cards.map((name) => ({
@@ -203,6 +208,12 @@ function redeemVoucherPoint(request: ServiceRequest): Answer {
   const cost = Number(reward.points) * Number(qty);
   if (cost > member.points) return ok({ message: "Not enough points for this redemption." });
   member.points -= cost;
+  member.redemptions.push({
+    at: Date.now(),
+    description: reward.name,
+    quantity: Number(qty),
+    points: cost,
+  });
   return ok({ message: "success" });
 }
 

@@ -1,9 +1,13 @@
 // The Profile tab's pages: the e-store's customer-service answer, the feedback form's operation
 // (kept per member) and the privacy policy web page that the app parameters' `tnc_web_link` names.
-import { ok, type Answer, type ServiceRequest } from "./answer";
-import type { EstoreRoute } from "./estore";
+import {
+  ok,
+  type Answer,
+  type ServiceRequest,
+  type EstoreRoute,
+  type MemberOperation,
+} from "./answer";
 import { queryValue } from "./http-io";
-import type { MemberOperation } from "./member";
 import { bodyObject, bodyText } from "./request-values";
 
 /** The e-store's own customer-service texts: not those of the app parameters. */

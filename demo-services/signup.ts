@@ -1,10 +1,10 @@
 // The sign-up's side of the member service: the personal-details checks, registration codes,
 // member cards without an account, the postcode lookup, the verification code (always the
 // fixtures' DEMO_VERIFICATION_CODE) and the sign-ups, which add a member who can sign in.
-import { ok, type Answer, type ServiceRequest } from "./answer";
+import { ok, type Answer, type ServiceRequest, type MemberOperation } from "./answer";
 import { DEMO_CARD_HOLDERS, DEMO_POSTCODES, DEMO_VERIFICATION_CODE } from "./fixtures";
+import { newMemberRow } from "./home-content";
 import { bodyOf } from "./login";
-import type { MemberOperation } from "./member";
 import { bodyText, queryText } from "./request-values";
 
 /** Reads one value by its key, from the query or a JSON body. */
@@ -120,6 +120,28 @@ function signUpAnswer(request: ServiceRequest, withCard: boolean): Answer {
   member.password = text("password");
   member.pin = text("pin");
   member.cardStatus = "ACTIVE";
+  // The new member's details, so Home, Profile and the Card tab show them straight away.
+  member.row = newMemberRow({
+    accountNo,
+    cardNo: member.cardNo,
+    firstName: text("firstname"),
+    lastName: text("lastname"),
+    fields: {
+      Nationality: text("Nationality"),
+      ICNo: text(keys.ic),
+      PassportNo: text("Passport"),
+      PhoneMobile: member.mobile,
+      Birthdate: text("Birthdate"),
+      Email: member.email,
+      Address1: text("address1"),
+      Address2: text("address2"),
+      Address3: text("address3"),
+      Address4: text("address4"),
+      Postcode: text("postcode"),
+      City: text("city"),
+      State: text("state"),
+    },
+  });
   return ok({ message: "success" });
 }
 
@@ -152,17 +174,13 @@ export const signUpOperations: Record<string, MemberOperation> = {
   },
   getpostcode: (request) => {
     const postcode = queryText(request, "postcode");
-    // No postcode given: an answer without a "postcode" list.
+    // No postcode given, or one the lookup doesn't know: an answer without a "postcode" list,
+    // which the forms read as a city and state of one blank each.
     if (postcode === "") return ok({ c_n_s: [], message: "Please enter a postcode." });
-    const places = (DEMO_POSTCODES[postcode] ?? []).map(([post_office, state_name]) => ({
-      post_office,
-      state_name,
-    }));
-    return ok({
-      postcode: places.slice(0, 1),
-      c_n_s: places,
-      message: places.length > 0 ? "success" : "Postcode not found",
-    });
+    const known = DEMO_POSTCODES[postcode];
+    if (!known) return ok({ c_n_s: [], message: "Postcode not found" });
+    const places = known.map(([post_office, state_name]) => ({ post_office, state_name }));
+    return ok({ postcode: places.slice(0, 1), c_n_s: places, message: "success" });
   },
   send_verify_code_new: (request) => {
     const byMobile = queryText(request, "verify_by") === "Mobile";

@@ -1,11 +1,11 @@
 // What the demo services remember between requests, per member, so flows such as sign-in, cart
 // and checkout work end to end. reset() of the control API puts it back to the demo members.
-import type { AddressBook } from "./address";
-import type { CheckoutState } from "./checkout";
 import { DEMO_MEMBERS, DEMO_REGISTRATION_CODES, type DemoMemberFixture } from "./fixtures";
 
 export interface CartLine {
   productId: string;
+  /** The option value (size) chosen on the product page; none for a plain product. */
+  variant?: string;
   quantity: number;
 }
 
@@ -23,6 +23,67 @@ export interface FeedbackEntry {
   mobileNo: string;
   subject: string;
   content: string;
+}
+
+export interface DemoAddress {
+  id: string;
+  firstname: string;
+  lastname: string;
+  company: string;
+  address1: string;
+  address2: string;
+  postcode: string;
+  city: string;
+  zoneId: string;
+  region: string;
+  countryId: string;
+  country: string;
+}
+
+/** One member's shipping addresses in one e-store. */
+export interface AddressBook {
+  addresses: DemoAddress[];
+  /** The default address; a book with addresses always has one. */
+  defaultId: string;
+  nextId: number;
+}
+
+/** What the checkout remembers of a member: choices and paid orders (the addresses are the book's). */
+export interface CheckoutState {
+  shippingAddressId: string;
+  billingAddressId: string;
+  shippingCode?: string;
+  slot?: { date: string; time: string };
+  paymentCode?: string;
+  remark?: string;
+}
+
+/** An order placed and paid at the checkout, as the order list and details show it. */
+export interface PaidOrder {
+  slug: string;
+  orderId: string;
+  placed: number;
+  paymentMethod: string;
+  remark: string;
+  lines: { productId: string; model: string; name: string; quantity: number; price: number }[];
+  /** Amounts in sen, as the cart reckoned them when it was paid. */
+  sums: {
+    subTotal: number;
+    shipping: number;
+    giftwrap: number;
+    coupon?: { code: string; off: number };
+    voucher?: { code: string; off: number };
+    points: number;
+    total: number;
+  };
+}
+
+/** A reward redeemed with points, for the redemption history. */
+export interface Redemption {
+  at: number;
+  description: string;
+  quantity: number;
+  points: number;
 }
 
 export interface MemberState {
@@ -52,9 +113,12 @@ export interface MemberState {
   cart: CartLine[];
   /** What the cart page applied to the cart: codes, redeemed points and gift wrap. */
   cartExtras?: CartExtras;
-  wishlist: string[];
-  orders: unknown[];
-  /** Product ids saved in the wishlist of each e-store, by slug; made on first use. */
+  /** Orders paid at the checkout, newest last. */
+  paidOrders: PaidOrder[];
+  /** Rewards redeemed with points, newest last. */
+  redemptions: Redemption[];
+  /** Product ids saved in the wishlist of each e-store, by slug (the product pages add to it,
+   *  the wishlist page lists it); made on first use. */
   storeWishlists?: Record<string, string[]>;
   /** Messages sent through the feedback form, oldest first. */
   feedback: FeedbackEntry[];
@@ -65,7 +129,7 @@ export interface MemberState {
 }
 
 function freshMember(): MemberState {
-  return { online: false, points: 0, cart: [], wishlist: [], orders: [], feedback: [] };
+  return { online: false, points: 0, cart: [], paidOrders: [], redemptions: [], feedback: [] };
 }
 
 /** What the sign-ups have changed: registration codes, and the count of accounts made. */

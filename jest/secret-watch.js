@@ -1,7 +1,7 @@
 /* global beforeAll, afterAll */
 // Watches the debug log through every test file and fails the file if any secret of the demo
 // services shows up in it, masked or not.
-const { captureDebugLog } = require("../src/services/log");
+const { captureDebugLog } = require("../src/platform/log");
 const { demoSecrets } = require("../demo-services/secrets");
 
 let capture;

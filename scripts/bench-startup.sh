@@ -4,7 +4,7 @@ set -eu
 cd "$(dirname "$0")/.."
 export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
 export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
-EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" \
-  npx expo export --platform web --clear --output-dir dist-e2e >/tmp/bench-export.log 2>&1 ||
-  { cat /tmp/bench-export.log; exit 1; }
+export E2E_DIST=${E2E_DIST:-dist-e2e}
+EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPORT_LOG="$E2E_DIST-export.log" \
+  bash scripts/export-web.sh "$E2E_DIST"
 npx tsx scripts/bench-startup.ts

@@ -14,7 +14,7 @@ import { DataCtrl, dataCtrlKeysFor } from "../records/memberData";
 import { ModuleNameCtrl, viewTemplatePosition } from "../records/moduleName";
 import { SettingParamCtrl, settingParamKeysFor } from "../records/settingParam";
 import { reader } from "../records/fields";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { memberAddress } from "../services/member";
 import { withReader } from "../services/operations";
 import { withQuery } from "../services/query";

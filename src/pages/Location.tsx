@@ -1,16 +1,17 @@
 // The outlet list: each outlet's picture, name and code, address and a map button that hands
 // the outlet's map link to the platform. Pushed over the tab shell; left with the system back.
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { asset, googleMapIcon } from "../widget/images";
 import { launchURL } from "../platform/links";
 import type { Outlet, ShopCtrl } from "../records/outlet";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { memberAddress } from "../services/member";
 import { recordOf, request } from "../services/request";
 import { allOutlets } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { OutletTile } from "../widget/OutletTile";
 
 async function _getOutletCtrl(ctx: LoaderContext): Promise<ShopCtrl | undefined> {
@@ -48,10 +49,14 @@ function LocationPage({
   return (
     <View style={styles.body}>
       <PageBackground />
-      <ScrollView contentContainerStyle={styles.column}>
-        {outlets.map((outlet, index) => (
+      {/* Only the outlets near the window are mounted, however many the service lists. */}
+      <FlatList
+        testID="outlet-list"
+        data={outlets}
+        {...longListProps}
+        contentContainerStyle={styles.column}
+        renderItem={({ item: outlet, index }) => (
           <OutletTile
-            key={index}
             place={outlet}
             picture={picture}
             testID={`outlet-${index}`}
@@ -67,8 +72,8 @@ function LocationPage({
               </Pressable>
             }
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

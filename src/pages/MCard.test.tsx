@@ -1,12 +1,13 @@
 // The Card tab against the demo services: both modes, the guest view, the outcomes of its two
 // session checks, and "Sign Up" without settings.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { MEMBER_CARDS } from "../../demo-services/perks";
 import { suspendMessage, terminateMessage } from "../core/globals";
 import { getPreference } from "../platform/preferences";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import {
   countOf,
   openDialogs,
@@ -16,6 +17,7 @@ import {
   withDemo,
 } from "../testing/memberScreens";
 import { stackRouteNames } from "../testing/renderApp";
+import { encodeCode128 } from "../widget/code128";
 
 const demo = withDemo();
 const { active, suspended, terminated } = DEMO_MEMBERS;
@@ -83,6 +85,61 @@ describe("member card and security PIN", () => {
     const pin = MEMBER_CARDS[active.accountNo]!.redeemPin;
     expect(log.lines.some((line) => line.includes("cardimg"))).toBe(true);
     expect(log.lines.filter((line) => line.includes(pin))).toEqual([]);
+  });
+});
+
+describe("the barcode panel", () => {
+  const hidden = { includeHiddenElements: true };
+  const panelShown = () => screen.queryByTestId("barcode-panel", hidden) !== null;
+  const cardimg = (body: object): Steering => [[{ operation: "cardimg" }, { kind: "json", body }]];
+
+  test.each<{
+    name: string;
+    member?: typeof active;
+    overrides?: Steering;
+    card: boolean;
+    pin: boolean;
+  }>([
+    { name: "a member with both answers", card: true, pin: true },
+    { name: "a suspended member", member: suspended, card: false, pin: false },
+    { name: "no card element", overrides: cardimg({ cardimg: [] }), card: true, pin: false },
+    {
+      name: "member details without a member",
+      overrides: [
+        [
+          { operation: "memberdetails" },
+          { kind: "json", body: { message: "success", member: [] } },
+        ],
+      ],
+      card: false,
+      pin: true,
+    },
+  ])(
+    "$name: card mode $card, PIN mode $pin",
+    async ({ member = active, overrides = [], card, pin }) => {
+      await openCard(member, overrides);
+      // Nothing to scan draws no empty panel under the bar.
+      expect(panelShown()).toBe(card);
+      await fireEvent.press(screen.getByText("Click for Security Pin", hidden));
+      expect(panelShown()).toBe(pin);
+    },
+  );
+
+  test("a long PIN is scaled down whole to stand within the panel on a small screen", async () => {
+    const window = Dimensions.get("window");
+    Dimensions.set({ window: { ...window, width: 375 } });
+    try {
+      const pin = "PIN-0000-1111-2222-3333-4444-5555-66667777";
+      await openCard(active, cardimg({ cardimg: [{ card_image_app: "", redeem_pin: pin }] }));
+      await fireEvent.press(screen.getByText("Click for Security Pin"));
+      const bars = screen.getByTestId("barcode-bars").props;
+      // Panel margin, panel padding and quiet zone: 10 on each side each.
+      expect(bars.vbWidth).toBe(encodeCode128(pin).modules.length);
+      expect(bars.width).toBeCloseTo(375 - 60);
+      expect(bars.height / bars.width).toBeCloseTo(90 / bars.vbWidth);
+    } finally {
+      Dimensions.set({ window });
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 // number (printed under the bars) or, in security PIN mode, of the PIN the counter scans to
 // redeem rewards (not printed). A guest gets the ways into signing in and signing up.
 import { useState } from "react";
-import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { colorCode1, colorCode7, font } from "../core/globals";
 import type { TabScreenProps } from "../core/routeTypes";
@@ -101,6 +101,7 @@ function CardView({
   redeemPin: string | undefined;
   onToggle: () => void;
 }) {
+  const { width } = useWindowDimensions();
   // Without the member or card element there is nothing to scan in that mode.
   const code = memberCardMode ? accountNo : redeemPin;
   return (
@@ -119,17 +120,19 @@ function CardView({
           )}
         </View>
       ))}
-      <View style={styles.panel} testID="barcode-panel">
-        {code !== undefined && (
-          <Barcode
-            value={code}
-            barWidth={1}
-            height={90}
-            showText={memberCardMode}
-            onError={barcodeErrorHandler}
-          />
-        )}
-      </View>
+      {/* With nothing to scan, no empty panel under the bar. */}
+      {code !== undefined && (
+        <Barcode
+          value={code}
+          barWidth={1}
+          height={90}
+          fitWidth={width - 2 * (panelMargin + panelPadding)}
+          panelStyle={styles.panel}
+          panelTestID="barcode-panel"
+          showText={memberCardMode}
+          onError={barcodeErrorHandler}
+        />
+      )}
       <View style={styles.modeButton}>
         <RaisedButton
           variant="small"
@@ -147,6 +150,10 @@ function CardView({
   );
 }
 
+/** The barcode panel stands this far from the screen's sides, the barcode this far within it. */
+const panelMargin = 10;
+const panelPadding = 10;
+
 const styles = StyleSheet.create({
   // Fills the area under the bar without growing it, so the list scrolls within it (web too).
   body: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
@@ -155,8 +162,8 @@ const styles = StyleSheet.create({
   passcode: { width: "100%", height: 200 },
   panel: {
     backgroundColor: colorCode7,
-    marginHorizontal: 10,
-    padding: 10,
+    marginHorizontal: panelMargin,
+    padding: panelPadding,
     borderRadius: 15,
     alignItems: "center",
   },

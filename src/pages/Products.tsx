@@ -7,8 +7,9 @@ import { colorCode2, colorCode6, colorCode7 } from "../core/globals";
 import { push } from "../core/navigation";
 import type { Categories, Children, ProductCtrl } from "../records/catalogue";
 import { categoryList } from "../services/catalogueOperations";
-import { request } from "../services/request";
-import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { request, requireRecord } from "../services/request";
+import { CartIcon } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { CollapsiblePanel, type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import {
   type DataScreen,
@@ -23,7 +24,6 @@ import {
   cartCountLoader,
   catalogueCount,
   reloadCount,
-  requireRecord,
   useCatalogueSession,
 } from "../product_pages/catalogueFrame";
 

@@ -9,7 +9,7 @@ import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtur
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../core/globals";
 import { navigationRef } from "../core/navigation";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 

@@ -1,6 +1,6 @@
 // The Promotion tab: the current promotions as a column of preview pictures; a tap opens the
 // promotion's full picture. Guests and members see the same list; only the lock icon differs.
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 
 import { push } from "../core/navigation";
 import type { TabScreenProps } from "../core/routeTypes";
@@ -9,6 +9,7 @@ import { recordOf, request } from "../services/request";
 import { promoCatalogList } from "../services/tabOperations";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { _sessionStart, useSession } from "../widget/session";
 import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
@@ -50,25 +51,26 @@ function PromotionPage({
   return (
     <View style={styles.body}>
       <PageBackground />
-      <ScrollView contentContainerStyle={styles.column}>
-        {list.length === 0 ? (
-          <Text style={styles.message}>{promotion?.message ?? ""}</Text>
-        ) : (
-          list.map((item, index) => (
-            <Pressable
-              key={index}
-              testID={`promotion-${index}`}
-              accessibilityRole="imagebutton"
-              android_ripple={{ color: "rgba(0,0,0,0.1)" }}
-              style={styles.item}
-              onPress={() => void push("PromotionDescription", { imageUrl: item.image })}
-            >
-              <SizedPicture uri={picture(item.previewImage)} style={styles.picture} />
-            </Pressable>
-          ))
+      {/* Only the pictures near the window are mounted, however many promotions there are. */}
+      <FlatList
+        testID="promotion-list"
+        data={list}
+        {...longListProps}
+        contentContainerStyle={styles.column}
+        ListEmptyComponent={<Text style={styles.message}>{promotion?.message ?? ""}</Text>}
+        ListFooterComponent={<View style={styles.tail} />}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`promotion-${index}`}
+            accessibilityRole="imagebutton"
+            android_ripple={{ color: "rgba(0,0,0,0.1)" }}
+            style={styles.item}
+            onPress={() => void push("PromotionDescription", { imageUrl: item.image })}
+          >
+            <SizedPicture uri={picture(item.previewImage)} style={styles.picture} />
+          </Pressable>
         )}
-        <View style={styles.tail} />
-      </ScrollView>
+      />
     </View>
   );
 }

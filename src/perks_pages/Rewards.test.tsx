@@ -301,6 +301,14 @@ describe("redemption", () => {
       text: terminateMessage,
     },
     {
+      name: "refused session check whose logout fails",
+      overrides: [
+        ...check({ kind: "json", body: { message: "failed" } }),
+        [{ operation: "update_offline" }, { kind: "status", status: 500 }],
+      ],
+      text: "500",
+    },
+    {
       name: "redeem 503",
       overrides: [[{ operation: "redeemvoucherpoint" }, { kind: "status", status: 503 }]],
       text: "503",

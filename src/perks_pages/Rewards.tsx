@@ -9,6 +9,7 @@ import { rewardCatalogue } from "../services/perksOperations";
 import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { sessionVariants, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 import { PerkCard, perkListStyles } from "./PerkCard";
@@ -75,12 +76,8 @@ function RewardList({
     <FlatList
       testID="reward-list"
       data={answer.voucher}
-      keyExtractor={(_reward, index) => String(index)}
+      {...longListProps}
       contentContainerStyle={perkListStyles.column}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      removeClippedSubviews
       ListEmptyComponent={
         <Text style={perkListStyles.centred}>No available rewards at the moment</Text>
       }

@@ -1,11 +1,12 @@
 // The voucher details page: the start rule by the voucher's start date, the title by source
 // and the validity line. A zone east of UTC tells local midnight from UTC midnight.
 import { act, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 import { addMinutes, format } from "date-fns";
 
 import type { VoucherDescriptionParams } from "../core/routeTypes";
 import { openPage, withDemo } from "../testing/memberScreens";
+import { encodeCode128 } from "../widget/code128";
 import { voucherStart } from "./VoucherDescription";
 
 // Before any date is made in this file.
@@ -79,5 +80,32 @@ test("the picture as received, at its own size up to the page's width", async ()
   expect(StyleSheet.flatten(screen.getByTestId("voucher-image").props.style)).toMatchObject({
     width: 120,
     maxWidth: "100%",
+  });
+});
+
+describe("the barcode is scaled down whole to stand within the panel", () => {
+  const window = Dimensions.get("window");
+  afterEach(() => Dimensions.set({ window }));
+
+  const ref32 = "CPN-2026-0915-KLCC-000123-RM5OFF";
+  const ref39 = "RV-2026-0915-ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+  test.each([
+    { name: "a 32-character reference on a 390 screen", width: 390, ref: ref32, scaled: true },
+    { name: "a 39-character reference on a 390 screen", width: 390, ref: ref39, scaled: true },
+    { name: "a 39-character reference on a 375 screen", width: 375, ref: ref39, scaled: true },
+    { name: "a 39-character reference on a wide screen", width: 768, ref: ref39, scaled: false },
+    { name: "a short reference", width: 375, ref: "CP3002", scaled: false },
+  ])("$name", async ({ width, ref, scaled }) => {
+    Dimensions.set({ window: { ...window, width } });
+    await openDetails({ voucherRefNo: ref });
+    const modules = encodeCode128(ref).modules.length;
+    const bars = screen.getByTestId("barcode-bars").props;
+    // Panel inset, barcode inset and quiet zone: 10 on each side each.
+    const room = width - 60;
+    expect(bars.vbWidth).toBe(modules);
+    expect(bars.width).toBeCloseTo(scaled ? room : modules);
+    expect(bars.width).toBeLessThanOrEqual(room);
+    expect(bars.height / bars.width).toBeCloseTo(100 / modules);
+    expect(screen.getByText(ref)).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
 // counter (a notice in its place before the voucher starts), its name, validity and terms.
 import { isValid, parseISO } from "date-fns";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { colorCode7, colorCode9 } from "../core/globals";
 import type { VoucherDescriptionParams } from "../core/routeTypes";
@@ -38,6 +38,7 @@ export function VoucherDescription({
   voucherTerms,
 }: VoucherDescriptionParams) {
   // Taken once: a page left open past the start keeps its notice until opened again.
+  const { width } = useWindowDimensions();
   const [notYet] = useState(() => {
     const start = voucherStart(validFrom);
     // An unreadable start can't hold the voucher back: the barcode shows.
@@ -63,6 +64,7 @@ export function VoucherDescription({
                   value={voucherRefNo}
                   barWidth={1}
                   height={100}
+                  fitWidth={width - 2 * (panelInset + barcodeInset)}
                   onError={barcodeErrorHandler}
                 />
               </View>
@@ -81,6 +83,10 @@ export function VoucherDescription({
   );
 }
 
+/** The panel's content and, within it, the barcode stand this far from each side. */
+const panelInset = 10;
+const barcodeInset = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCode7 },
   body: { flex: 1 },
@@ -89,7 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorCode7,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    paddingHorizontal: 10,
+    paddingHorizontal: panelInset,
     paddingTop: 20,
     shadowColor: colorCode9,
     shadowRadius: 15,
@@ -98,7 +104,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   notice: { color: "#F44336", fontSize: 18, fontWeight: "bold", textAlign: "center" },
-  barcode: { alignItems: "center", paddingHorizontal: 10 },
+  barcode: { alignItems: "center", paddingHorizontal: barcodeInset },
   heading: { fontSize: 18, fontWeight: "bold", marginLeft: 10, marginTop: 20 },
   value: { fontSize: 16, marginHorizontal: 10 },
   validity: { marginRight: 0 },

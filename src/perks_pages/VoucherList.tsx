@@ -1,6 +1,6 @@
 // The coupon list and the rebate voucher list: twins that differ only in the row of `twins`.
 // Each loads its list behind the session check and opens a voucher's details on a tap.
-import { ScrollView, View } from "react-native";
+import { FlatList, View } from "react-native";
 
 import { push } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
@@ -10,6 +10,7 @@ import { allCoupons, allVouchers } from "../services/perksOperations";
 import { recordOf, request } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { sessionVariants, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 import { PerkCard, perkListStyles } from "./PerkCard";
@@ -76,22 +77,28 @@ function VoucherList({ twin }: { twin: Twin }) {
       result={(records) => (
         <View style={perkListStyles.body}>
           <PageBackground />
-          <ScrollView contentContainerStyle={perkListStyles.column}>
-            {records._getList?.message === "failed" && (
-              <Text style={perkListStyles.centred}>{twin.failedText}</Text>
-            )}
-            {(records._getList?.result ?? []).map((element, index) => (
+          {/* Only the cards near the window are mounted, however long the list. */}
+          <FlatList
+            testID="voucher-list"
+            data={records._getList?.result ?? []}
+            {...longListProps}
+            contentContainerStyle={perkListStyles.column}
+            ListHeaderComponent={
+              records._getList?.message === "failed" ? (
+                <Text style={perkListStyles.centred}>{twin.failedText}</Text>
+              ) : null
+            }
+            ListFooterComponent={<View style={perkListStyles.end} />}
+            renderItem={({ item: element, index }) => (
               <PerkCard
-                key={index}
                 testID={`voucher-${index}`}
                 onPress={() => open(element)}
                 pictureUri={screen.ctx.picture(element.imageApps)}
                 pictureTestID="voucher-picture"
                 name={element.name}
               />
-            ))}
-            <View style={perkListStyles.end} />
-          </ScrollView>
+            )}
+          />
         </View>
       )}
     />

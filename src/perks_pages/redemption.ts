@@ -6,7 +6,7 @@ import { CommonActions } from "@react-navigation/native";
 import { hasNoEstore } from "../core/connection";
 import { navigationRef, newRouteKey } from "../core/navigation";
 import { getPreference } from "../platform/preferences";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { pointRecal, redeemVoucherPoint } from "../services/perksOperations";
 import { request } from "../services/request";
 import { createAlertDialogDialog, type DialogHandle, showProgressDialog } from "../widget/dialogs";

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import { WebView } from "react-native-webview";
 
 import { PageWebView } from "./PageWebView";
@@ -27,6 +27,18 @@ describe("page web view", () => {
     // A page navigating on inside the view is held to the same rule, never handed elsewhere.
     expect(props.onShouldStartLoadWithRequest?.({ url: address } as never)).toBe(loads);
     expect(props.originWhitelist).toEqual(["*"]);
+  });
+
+  it.each(addresses)("native: a new window to %s opens in the view: %s", async (address, opens) => {
+    jest.mocked(WebView).mockClear();
+    const start = "https://pay.example.com/start";
+    await render(<PageWebView uri={start} />);
+    const props = jest.mocked(WebView).mock.calls.at(-1)![0];
+    // No second window: on Android it would hand its address to the system unchecked.
+    expect(props.setSupportMultipleWindows).toBe(false);
+    await act(async () => props.onOpenWindow?.({ nativeEvent: { targetUrl: address } } as never));
+    const after = jest.mocked(WebView).mock.calls.at(-1)![0];
+    expect(after.source).toEqual({ uri: opens ? address : start });
   });
 
   it.each(addresses)("web build: %s loads: %s in a sandboxed frame", (address, loads) => {

@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "./log";
 import { launchURL } from "./links";
 
 describe("URL launcher", () => {

@@ -4,7 +4,7 @@
 // refused and logged.
 import { Linking } from "react-native";
 
-import { debugLog } from "../services/log";
+import { debugLog } from "./log";
 
 /** Web pages, phone numbers, mail, and the phones' own map links. */
 const linkSchemes = new Set(["http", "https", "tel", "mailto", "geo", "maps"]);

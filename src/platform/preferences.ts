@@ -3,15 +3,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 export type PreferenceKey =
-  | "username"
-  | "name"
-  | "email"
-  | "accountNo"
-  | "cardNo"
-  | "storeApiUrl"
-  | "loginMethod"
-  | "flag"
-  | "layoutLink";
+  "username" | "name" | "email" | "accountNo" | "cardNo" | "storeApiUrl" | "loginMethod" | "flag";
 
 export const preferenceKeys: readonly PreferenceKey[] = [
   "username",
@@ -22,7 +14,6 @@ export const preferenceKeys: readonly PreferenceKey[] = [
   "storeApiUrl",
   "loginMethod",
   "flag",
-  "layoutLink",
 ];
 
 /** The stored text, or undefined when the key holds none. */

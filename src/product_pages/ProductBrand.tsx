@@ -9,12 +9,11 @@ import { getPreference } from "../platform/preferences";
 import { getSecure } from "../platform/secureStore";
 import type { Manufacturer } from "../records/catalogue";
 import { brandIndex } from "../services/catalogueOperations";
-import { registerSecret } from "../services/log";
-import { request } from "../services/request";
+import { registerSecret } from "../platform/log";
+import { request, requireRecord } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { Text } from "../widget/Text";
-import { requireRecord } from "./catalogueFrame";
 
 interface HandOver {
   token: string | undefined;

@@ -22,9 +22,10 @@ import {
   type ProductOptionValue,
 } from "../records/productDetail";
 import { productAction, productDetails } from "../services/catalogueOperations";
-import { debugLog, registerSecret } from "../services/log";
-import { requestActionLink } from "../services/request";
-import { CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { debugLog, registerSecret } from "../platform/log";
+import { requestActionLink, requireRecord } from "../services/request";
+import { CartIcon } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { Carousel } from "../widget/Carousel";
 import {
   CollapsiblePanel,
@@ -46,7 +47,6 @@ import {
   cartCountLoader,
   catalogueCount,
   reloadCount,
-  requireRecord,
   useCatalogueSession,
 } from "./catalogueFrame";
 

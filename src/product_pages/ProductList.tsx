@@ -19,9 +19,10 @@ import { push } from "../core/navigation";
 import type { TotalInCartCtrl } from "../records/cartCount";
 import type { ListShape, ProductListCtrl, Sorts } from "../records/productList";
 import { brandProductList, categoryProductList } from "../services/catalogueOperations";
-import { encodeQueryComponent } from "../services/query";
-import { type Outcome, request, requestActionLink } from "../services/request";
-import { type CartCountOptions, CartIcon, useEstoreRefusal } from "../widget/CartIcon";
+import { encodeQueryComponent } from "../core/queryComponent";
+import { type Outcome, request, requestActionLink, requireRecord } from "../services/request";
+import { type CartCountOptions, CartIcon } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { CollapsiblePanel, PanelExpandIcon, usePanelScroller } from "../widget/CollapsiblePanel";
 import {
   type DataScreen,
@@ -37,7 +38,6 @@ import {
   catalogueCount,
   categoryListCount,
   reloadCount,
-  requireRecord,
   useCatalogueSession,
 } from "./catalogueFrame";
 import { type ProductEntry, useProductPaging } from "./productPaging";

@@ -1,7 +1,6 @@
 // What the catalogue screens share: the cart count from the picked e-store with its badge, and
 // the forced logout that an e-store refusing the store token starts.
 import type { TotalInCartCtrl } from "../records/cartCount";
-import { type Outcome, RequestFailure } from "../services/request";
 import { type CartCountOptions, getTotalInCartCtrl, updateInCartCtrl } from "../widget/CartIcon";
 import type { LoaderContext } from "../widget/dataScreen";
 import { type SessionTools, useSession } from "../widget/session";
@@ -15,13 +14,6 @@ export const categoryListCount: CartCountOptions = { estore: "picked", onStatus:
 /** The forced logout of these screens ends quietly when no account is stored (a guest). */
 export function useCatalogueSession(): SessionTools {
   return useSession({ stopWithoutAccount: true });
-}
-
-/** The record of an ok outcome; any other fails the loader, a status first seen by `onStatus`. */
-export function requireRecord<R>(outcome: Outcome<R>, onStatus?: (status: number) => void): R {
-  if (outcome.kind === "ok") return outcome.record;
-  if (outcome.kind === "status") onStatus?.(outcome.status);
-  throw new RequestFailure(outcome);
 }
 
 export function cartCountLoader(options: CartCountOptions) {

@@ -8,7 +8,7 @@ import type { Sorts } from "../records/productList";
 import { type ProductPage, productPage } from "../services/catalogueOperations";
 import type { JsonObject } from "../services/json";
 import { requestActionLink } from "../services/request";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 
 export type ProductEntry = JsonObject;
 

@@ -19,7 +19,7 @@ import {
   twoDecimals,
 } from "../records/pointsHistory";
 import { decodeJsonObject } from "../services/json";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { memberGet } from "../services/member";
 import { DataScreenView, useDataScreen } from "../widget/dataScreen";
 import { DialogBox } from "../widget/dialogs";

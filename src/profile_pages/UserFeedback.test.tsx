@@ -7,7 +7,7 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { FEEDBACK_EMPTY, FEEDBACK_THANKS } from "../../demo-services/profile";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { suspendMessage } from "../core/globals";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 

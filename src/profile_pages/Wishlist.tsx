@@ -15,10 +15,10 @@ import {
 import type { WishlistProducts } from "../records/wishlist";
 import { Wishlist as WishlistCtrl } from "../records/wishlist";
 import { decodeJsonObject } from "../services/json";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { wishlistAddToCart, wishlistRemove } from "../services/profileOperations";
 import { requestActionLink } from "../services/request";
-import { useEstoreRefusal } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { type PanelScroller, usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { DialogBox } from "../widget/dialogs";

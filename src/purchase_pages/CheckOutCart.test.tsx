@@ -1,6 +1,8 @@
 // The checkout page against the demo services: its loads and their failures, the choices it
 // posts, the order check, and the forced logout on a refused checkout answer.
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { NO_PAYMENT, NO_SHIPPING } from "../../demo-services/checkout";
 import { ESTORES } from "../../demo-services/fixtures";
@@ -8,7 +10,7 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import { colorCode2, colorCode9 } from "../core/globals";
 import { navigationRef, pop, resetTo } from "../core/navigation";
-import { getPreference } from "../platform/preferences";
+import { getSecure } from "../platform/secureStore";
 import {
   active,
   defaultKey,
@@ -265,8 +267,10 @@ test("choices: the requests as sent, in one table", async () => {
     },
   ]);
   expect(JSON.parse(to("cart/checkout/confirm")[0]!.body)).toEqual({ remark: "Leave at the door" });
-  // The layout link was kept for the next checkout page.
-  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  // The layout link was kept for the next checkout page, in the secure store only: it carries
+  // the e-store key and the member's token.
+  expect(await getSecure("layoutLink")).toContain("route=checkout/layout");
+  expect(await AsyncStorage.getItem("layoutLink")).toBeNull();
   await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
 });
 
@@ -452,7 +456,7 @@ test("a refused pickup choice still keeps its layout link", async () => {
   await fireEvent.press(screen.getByTestId("panel-shipping-header"));
   await fireEvent.press(screen.getByTestId("panel-special-0-header"));
   await press("special-0");
-  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  expect(await getSecure("layoutLink")).toContain("route=checkout/layout");
 });
 
 test("a kept layout link: none asked while a fresh page loads, both on its first header tap", async () => {
@@ -461,7 +465,7 @@ test("a kept layout link: none asked while a fresh page loads, both on its first
   await fireEvent.press(screen.getByTestId("panel-special-0-header"));
   await press("special-0");
   await answered();
-  expect(await getPreference("layoutLink")).toContain("route=checkout/layout");
+  expect(await getSecure("layoutLink")).toContain("route=checkout/layout");
   const before = to("checkout/layout").length;
   await act(async () => resetTo("CheckOutCart"));
   await waitFor(() => expect(byId("panel-shipping-header")).not.toBeNull());
@@ -494,4 +498,31 @@ test.each<{ name: string; route: string; headers: string[]; cards: RegExp }>([
     screen.queryAllByText("Not today", { includeHiddenElements: true }).length,
   ).toBeGreaterThan(0);
   expect(screen.queryAllByTestId(c.cards, { includeHiddenElements: true })).toHaveLength(0);
+});
+
+describe("layout", () => {
+  const style = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+
+  // The strip itself is 100 high and keeps the margins; what scrolls in it adds none.
+  test("the standard methods' strip: 100 high, 10 from each side and 20 above and below", async () => {
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+    await fireEvent.press(screen.getByTestId("panel-standard-header"));
+    expect(style("standard-strip")).toMatchObject({
+      height: 100,
+      marginHorizontal: 10,
+      marginVertical: 20,
+    });
+  });
+
+  test('the checkout message dialog keeps 30 between its text and "OK"', async () => {
+    await openCheckout();
+    override({ route: "checkout/shipping_method/save" }, { kind: "status", status: 500 });
+    await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+    await fireEvent.press(screen.getByTestId("panel-standard-header"));
+    await press("ordinary-0");
+    await waitFor(() => expect(screen.getByText("500")).toBeTruthy());
+    expect(style("checkout-message-gap")).toEqual({ height: 30 });
+  });
 });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode2, colorCode6, colorCode7, colorCode8, font } from "../core/globals";
 import { push } from "../core/navigation";
-import { getPreference, setPreference } from "../platform/preferences";
+import { getSecure, setSecure } from "../platform/secureStore";
 import {
   type CheckOutCtrl,
   type DeliveryCtrl,
@@ -31,7 +31,7 @@ import {
   setTimeslot,
   shippingMethods,
 } from "../services/checkoutOperations";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import type { LinkOperation } from "../services/operations";
 import {
   type Outcome,
@@ -40,12 +40,8 @@ import {
   request,
   requestActionLink,
 } from "../services/request";
-import {
-  CartIcon,
-  getTotalInCartCtrl,
-  updateInCartCtrl,
-  useEstoreRefusal,
-} from "../widget/CartIcon";
+import { CartIcon, getTotalInCartCtrl, updateInCartCtrl } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { usePanelScroller } from "../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { closeLoadingDialog, LoadingDialog, useLoadingKey } from "../widget/loadingDialog";
@@ -213,13 +209,13 @@ export function CheckOutCart() {
     chooseOrdinary(method);
     const link = method.layout.layoutLink ?? "";
     layoutLink.current = link;
-    void setPreference("layoutLink", link);
+    void setSecure("layoutLink", link);
     layoutLoads();
   };
 
-  /** A header tap takes the layout link kept from the last special choice. */
-  const layoutFromPreference = () => {
-    void getPreference("layoutLink").then((link) => {
+  /** A header tap takes the layout link kept (in the secure store) from the last special choice. */
+  const layoutFromStore = () => {
+    void getSecure("layoutLink").then((link) => {
       if (!ctx.isAlive()) return;
       layoutLink.current = link;
       layoutLoads();
@@ -366,7 +362,7 @@ export function CheckOutCart() {
                 onHeader={() => {
                   setShippingFlag((flag) => !flag);
                   setShippingOpen((was) => !was);
-                  layoutFromPreference();
+                  layoutFromStore();
                 }}
                 onClose={() => setShippingOpen(false)}
                 standardOpen={standardOpen}
@@ -378,7 +374,7 @@ export function CheckOutCart() {
                     if (!next.delete(i)) next.add(i);
                     return next;
                   });
-                  layoutFromPreference();
+                  layoutFromStore();
                 }}
                 onOrdinary={chooseOrdinary}
                 onSpecial={chooseSpecial}

@@ -9,12 +9,8 @@ import { closeIntoFresh, push } from "../core/navigation";
 import { type CheckOutCtrl } from "../records/checkout";
 import { chooserCheckOutCart, selectAddress } from "../services/checkoutOperations";
 import { recordOf, RequestFailure, request, requestActionLink } from "../services/request";
-import {
-  type CartCountOptions,
-  getTotalInCartCtrl,
-  updateInCartCtrl,
-  useEstoreRefusal,
-} from "../widget/CartIcon";
+import { type CartCountOptions, getTotalInCartCtrl, updateInCartCtrl } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { estorePageBar } from "../widget/estorePage";
 import { PageBackground } from "../widget/LoadingScreen";

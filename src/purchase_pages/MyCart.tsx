@@ -20,17 +20,16 @@ import {
   voucherApply,
 } from "../services/cartOperations";
 import { requestCountryList, requestZoneList } from "../services/addressOperations";
-import { debugLog } from "../services/log";
-import { recordOf, request, requestActionLink } from "../services/request";
+import { debugLog } from "../platform/log";
+import { recordOf, request, requestActionLink, requireRecord } from "../services/request";
 import { memberDetails } from "../services/tabOperations";
-import { useEstoreRefusal } from "../widget/CartIcon";
+import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { CustomDialog } from "../widget/customDialog";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { useMirror } from "../widget/liveValue";
 import { closeLoadingDialog } from "../widget/loadingDialog";
 import { useSession } from "../widget/session";
 import { type ActionContext, useAction } from "../widget/useAction";
-import { requireRecord } from "../product_pages/catalogueFrame";
 import {
   createAlertDialog,
   quoteOf,

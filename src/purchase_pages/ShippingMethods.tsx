@@ -125,7 +125,7 @@ export function ShippingPanel(props: ShippingPanelProps) {
           {refused ? (
             message
           ) : (
-            <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
+            <ScrollView horizontal style={styles.strip} testID="standard-strip">
               {shipping.shippingMethods.map((method, i) =>
                 methodCard(method, `ordinary-${i}`, () => props.onOrdinary(method)),
               )}
@@ -147,7 +147,7 @@ export function ShippingPanel(props: ShippingPanelProps) {
           {refused ? (
             message
           ) : (
-            <View style={styles.stripContent}>
+            <View style={[styles.strip, styles.row]} testID={`special-strip-${i}`}>
               {methodCard(method, `special-${i}`, () => props.onSpecial(method))}
             </View>
           )}
@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: "bold", flexShrink: 1 },
   indent: { marginLeft: 50 },
   message: { textAlign: "center", marginTop: 10 },
-  strip: { marginHorizontal: 10, marginVertical: 20 },
-  stripContent: { height: 100, flexDirection: "row", marginHorizontal: 10, marginVertical: 20 },
+  // The cards' strip: 100 high, 10 from each side and 20 above and below, once.
+  strip: { height: 100, flexGrow: 0, marginHorizontal: 10, marginVertical: 20 },
+  row: { flexDirection: "row" },
   gap20: { height: 20 },
 });

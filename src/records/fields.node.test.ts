@@ -60,8 +60,10 @@ const cases: [string, unknown, (json: object) => unknown, Outcome][] = [
   ["text: inherited names are not keys", {}, (j) => reader(j).text("constructor"), { value: "" }],
   // whole number, read from the JSON text as an answer carries it
   ["whole: integer", '{"n": 4}', whole, { value: 4 }],
-  ["whole: integer written with .0", '{"n": 4.0}', whole, { value: 4 }],
-  ["whole: integer with an exponent", '{"n": 1e2}', whole, { value: 100 }],
+  ["whole: integer written with .0 fails", '{"n": 4.0}', whole, "fails"],
+  ["whole: integer with an exponent fails", '{"n": 1e2}', whole, "fails"],
+  ["whole: exponent with a sign fails", '{"n": 4E+0}', whole, "fails"],
+  ["whole: a later integer under the same key", '{"n": 4.0, "n": 4}', whole, { value: 4 }],
   ["whole: negative", '{"n": -7}', whole, { value: -7 }],
   ["whole: null gives 0", '{"n": null}', whole, { value: 0 }],
   ["whole: missing gives 0", "{}", whole, { value: 0 }],

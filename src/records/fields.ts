@@ -3,7 +3,7 @@
 //
 //   kind           accepts                         missing or null gives
 //   text           a JSON string, unchanged        ""  (or the field's own default)
-//   whole number   a JSON integer                  0
+//   whole number   a JSON integer, written as one  0
 //   list           an array of JSON objects        []
 //   nested record  a JSON object                   the record made without an answer
 //   unset-keeping  text or list as above           undefined
@@ -11,6 +11,8 @@
 //   first element  element 0 of a list, an object  a decode error (so does an empty list)
 //
 // A wrong type throws DecodeError, which fails the whole decoding: no partial record survives.
+
+import { numberWrittenWithFraction, parseJson } from "./jsonText";
 
 /** A decoded JSON object: text keys, values of any JSON type. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -80,7 +82,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export function decodeJsonObject(bodyText: string): JsonObject {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(bodyText);
+    decoded = parseJson(bodyText);
   } catch {
     throw new DecodeError("the answer is not JSON");
   }
@@ -117,7 +119,7 @@ export type ElementReader<T> = (json: unknown, only?: KeySet) => T;
 export interface Fields<K extends string = string> {
   /** A JSON string, unchanged; missing or null gives `whenMissing` (the empty text by default). */
   text(key: K, whenMissing?: string): string;
-  /** A JSON number without a fraction; missing or null gives 0. */
+  /** A JSON number written without a fraction part or exponent; missing or null gives 0. */
   wholeNumber(key: K): number;
   /** An array of JSON objects, each read by `element`, in the answer's order; missing or null gives []. */
   list<T>(key: K, element: ElementReader<T>): readonly T[];
@@ -178,7 +180,14 @@ export function reader<K extends string = string>(json: unknown, only?: KeySet):
       const value = valueAt(key);
       if (value === null) return 0;
       // Beyond 2^53 a JSON number has already lost digits: refuse it rather than hold a wrong count.
-      if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+      // 4.0 and 1e2 are refused too: a whole number is written without a fraction or exponent.
+      if (
+        typeof value === "number" &&
+        Number.isSafeInteger(value) &&
+        !numberWrittenWithFraction(object, key)
+      ) {
+        return value;
+      }
       throw wrongType(key, "a whole number or null", value);
     },
     list: (key, element) => readList(key, element) ?? [],

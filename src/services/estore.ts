@@ -6,9 +6,10 @@ import type { ConnectionValues } from "../core/connection";
 import { getPreference } from "../platform/preferences";
 import { getSecure } from "../platform/secureStore";
 import { encodeJsonBody, type BodyMembers } from "./body";
-import { registerSecret } from "./log";
+import { registerSecret } from "../platform/log";
 import { plainGet, plainPost, type PlainAnswer, type RequestHeaders } from "./plainClient";
-import { encodeQueryComponent, withQuery, type QueryPair } from "./query";
+import { encodeQueryComponent } from "../core/queryComponent";
+import { withQuery, type QueryPair } from "./query";
 import { richGet, richPost } from "./richClient";
 
 /** The connection values an e-store request is built from, as the screen copied them. */

@@ -3,13 +3,14 @@
 // it is found.
 
 import { DecodeError, decodeJsonObject, isJsonObject, type JsonObject } from "../records/fields";
+import { parseJson } from "../records/jsonText";
 
 export { DecodeError, decodeJsonObject, isJsonObject, type JsonObject };
 
 /** Decoded JSON of any kind (the rich client's answers); throws DecodeError when it isn't JSON. */
 export function decodeJson(bodyText: string): unknown {
   try {
-    return JSON.parse(bodyText) as unknown;
+    return parseJson(bodyText);
   } catch {
     throw new DecodeError("the answer is not JSON");
   }

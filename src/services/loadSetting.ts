@@ -7,7 +7,7 @@ import { type StartupAddresses, startupAddresses } from "../core/startupAddresse
 import { type Fields, reader } from "../records/fields";
 import { decodeJsonObject } from "./json";
 import { plainGet } from "./plainClient";
-import { registerSecret } from "./log";
+import { registerSecret } from "../platform/log";
 
 export class StartupLoadError extends Error {
   constructor(message: string) {

@@ -2,7 +2,7 @@
 // decides what a non-200 means. Only a request that gets no answer fails (fetch's own error,
 // or NoAnswerError once the time limit has passed).
 
-import { logAnswer, logRequest } from "./log";
+import { logAnswer, logRequest } from "../platform/log";
 import { requestTimeLimitMs } from "./timeLimit";
 import { decodeUtf8 } from "./utf8";
 

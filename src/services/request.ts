@@ -10,13 +10,14 @@
 //     case "bad-answer": throw new RequestFailure(outcome);  // not JSON, or the reader refused
 //   }
 //
-// `recordOf(outcome, onStatus)` is that switch for loaders. `requestLink` sends a link from an
+// `recordOf(outcome, onStatus)` is that switch for loaders, `requireRecord` the same for a loader
+// whose record must come. `requestLink` sends a link from an
 // answer. The older calls (`memberGet`, `estoreGet`, `linkGet`, ...) stay for existing callers.
 
 import { encodeJsonBody, type BodyMembers } from "./body";
 import { type EstoreConnection, NoPickedEstoreError, routeAddress } from "./estore";
 import { decodeJson, decodeJsonObject } from "./json";
-import { debugLog } from "./log";
+import { debugLog } from "../platform/log";
 import { keyHeader, memberAddress, type MemberConnection } from "./member";
 import {
   type EstoreRoute,
@@ -250,4 +251,11 @@ export function recordOf<R>(
     default:
       throw new RequestFailure(outcome);
   }
+}
+
+/** The record of an ok outcome; any other fails the loader, a status first seen by `onStatus`. */
+export function requireRecord<R>(outcome: Outcome<R>, onStatus?: (status: number) => void): R {
+  if (outcome.kind === "ok") return outcome.record;
+  if (outcome.kind === "status") onStatus?.(outcome.status);
+  throw new RequestFailure(outcome);
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { Text } from "../widget/Text";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 

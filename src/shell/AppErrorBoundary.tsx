@@ -5,7 +5,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { colorCode7 } from "../core/globals";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { AppBar } from "../widget/AppBar";
 import { ErrorScreen } from "../widget/ErrorScreen";
 

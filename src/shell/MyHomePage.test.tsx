@@ -6,8 +6,8 @@ import { renderApp } from "../testing/renderApp";
 // The shell's own behaviour: each tab stands in as a plain page of its name.
 jest.mock("./tabScreens", () => {
   const { createElement } = jest.requireActual<typeof import("react")>("react");
-  const { PlaceholderPage } = jest.requireActual<typeof import("../widget/PlaceholderPage")>(
-    "../widget/PlaceholderPage",
+  const { PlaceholderPage } = jest.requireActual<typeof import("../testing/PlaceholderPage")>(
+    "../testing/PlaceholderPage",
   );
   const tab = (title: string) =>
     function Tab() {

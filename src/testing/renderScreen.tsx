@@ -9,7 +9,7 @@ import type { ComponentType } from "react";
 import { navigationRef, onNavigationStateChange } from "../core/navigation";
 import type { RootStackParamList } from "../core/routeTypes";
 import { DialogRoute } from "../widget/dialogHost";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { PlaceholderPage } from "./PlaceholderPage";
 import { ScreenScope } from "../widget/screenContext";
 
 const Stack = createStackNavigator<RootStackParamList>();

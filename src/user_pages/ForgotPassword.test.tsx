@@ -6,6 +6,7 @@ import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
+import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { resetSentMessage } from "./ForgotPassword";
@@ -101,6 +102,33 @@ describe("forgotten password", () => {
     await reset("x@y.z");
     expect(await screen.findByText("Fail to load post")).toBeTruthy();
     expect(screen.queryByTestId("loading-dialog")).toBeNull();
+  });
+
+  it.each<[string, string, (typed: string) => Record<string, string>, string]>([
+    [
+      "the address check",
+      "checkemailreset",
+      (typed) => ({ message: `${typed} is not registered.` }),
+      `"message":"${MASK} is not registered."`,
+    ],
+    [
+      "the reset mail",
+      "sendpasswordreset_new",
+      (typed) => ({ message: "success", to: typed }),
+      `"to":"${MASK}"`,
+    ],
+  ])("%s echoing the typed address: the log masks it", async (_w, operation, answer, logged) => {
+    forgetSecretsForTest();
+    const typed = DEMO_MEMBERS.active.email;
+    demo.control.override({ operation }, { kind: "json", body: answer(typed) });
+    const log = captureDebugLog();
+    await reset(typed);
+    await screen.findByTestId(/^icon-(tick|cross)$/);
+    log.stop();
+    const printed = log.lines.join("\n");
+    expect(printed).toContain(logged);
+    expect(printed).not.toContain(typed);
+    expect(printed).not.toContain(encodeURIComponent(typed));
   });
 
   it("the back icon lands on a new login page alone on the stack", async () => {

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
-import { debugLog, maskAddress } from "../services/log";
+import { debugLog, maskAddress, registerSecret } from "../platform/log";
 import { checkEmailReset, sendPasswordReset } from "../services/loginOperations";
 import { memberAddress } from "../services/member";
 import { withQuery } from "../services/query";
@@ -23,8 +23,14 @@ type ResetOutcome = { message: string; sent: boolean };
 
 async function resetRequests(
   conn: ScreenContext["conn"],
-  email: () => string,
+  typedEmail: () => string,
 ): Promise<ResetOutcome> {
+  // The answers may echo the typed address, which the log masks like the stored one.
+  const email = () => {
+    const typed = typedEmail();
+    registerSecret(typed);
+    return typed;
+  };
   const check = await request(conn, checkEmailReset, { email: email() });
   if (check.kind === "status") return { message: String(check.status), sent: false };
   const checked = recordOf(check);

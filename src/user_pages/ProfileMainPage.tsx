@@ -18,7 +18,7 @@ import { _getSettingCtrl } from "../widget/settingLoader";
 import { Text } from "../widget/Text";
 import { type FieldKind, TextField } from "../widget/TextField";
 import { useAction } from "../widget/useAction";
-import { EyeIcon } from "./EyeIcon";
+import { EyeIcon } from "../widget/EyeIcon";
 import { generateToken } from "./signIn";
 import { register } from "./signUpEntry";
 

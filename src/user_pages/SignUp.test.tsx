@@ -10,8 +10,8 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
-import type { RootStackParamList, RouteName } from "../core/routeTypes";
-import { captureDebugLog } from "../services/log";
+import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
+import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -288,10 +288,22 @@ const lookups: [what: string, steps: LookupStep[], outcome: LookupOutcome][] = [
       ["type", "50450"],
       ["tap", "sign-up-page"],
       ["shows", ...kualaLumpur],
+      ["type", "47301"],
+      ["next answer", { kind: "patch", set: { postcode: [] } }],
+      ["tap", "sign-up-page"],
+    ],
+    { queries: ["postcode=50450", "postcode=47301"], city: kualaLumpur[0], state: kualaLumpur[1] },
+  ],
+  [
+    "a postcode the lookup doesn't know: one blank each",
+    [
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+      ["shows", ...kualaLumpur],
       ["type", "99999"],
       ["tap", "sign-up-page"],
     ],
-    { queries: ["postcode=50450", "postcode=99999"], city: kualaLumpur[0], state: kualaLumpur[1] },
+    { queries: ["postcode=50450", "postcode=99999"], city: " ", state: " " },
   ],
   [
     "a 404 shows its number and changes nothing",
@@ -866,6 +878,37 @@ describe("each action's failures", () => {
     expect(screen.queryByTestId("verification-code") !== null).toBe(action.codeDialog);
     expect(stackRouteNames().filter((name) => name !== "Dialog")).toEqual([action.start[0]]);
   });
+});
+
+describe("the typed e-mail echoed in an answer", () => {
+  const carrying = [
+    "register",
+    "send_verify_code_new",
+    "check_verify_code",
+    "signup_new",
+    "signupwithcard_new",
+  ];
+  const echoed = `${person.email} is already registered.`;
+  it.each(actions.filter(([, action]) => carrying.includes(action.operation)))(
+    "%s: the log masks it",
+    async (_w, action) => {
+      forgetSecretsForTest();
+      demo.control.override(
+        { operation: action.operation },
+        { kind: "json", body: { message: echoed } },
+      );
+      const log = captureDebugLog();
+      await openOn(action.start);
+      await loadedMark[action.start[0]]?.();
+      await action.run();
+      expect(await screen.findByText(echoed)).toBeTruthy();
+      log.stop();
+      const printed = log.lines.join("\n");
+      expect(printed).toContain(`"message":"${MASK} is already registered."`);
+      expect(printed).not.toContain(person.email);
+      expect(printed).not.toContain(encodeURIComponent(person.email));
+    },
+  );
 });
 
 describe("requests as sent", () => {

@@ -9,6 +9,7 @@ import { pop, resetTo } from "../core/navigation";
 import type { SignUpValues } from "../core/routeTypes";
 import type { PostcodeCtrl } from "../records/postcode";
 import { SettingCtrl } from "../records/setting";
+import { registerSecret } from "../platform/log";
 import { recordOf, request } from "../services/request";
 import {
   checkVerifyCode,
@@ -265,6 +266,7 @@ export function SignUpCompletion({
   };
 
   const [checkCode] = useAction(async (action, verifyBy: VerifyBy, dialog: DialogHandle) => {
+    registerSecret(values.email);
     const outcome = await request(action.conn, checkVerifyCode, {
       code: code.get(),
       Mobile: values.mobile,
@@ -295,6 +297,8 @@ export function SignUpCompletion({
     );
 
   const [sendCode] = useAction(async (action, verifyBy: VerifyBy) => {
+    // The typed address is the member's own: the log masks it wherever an answer echoes it.
+    registerSecret(values.email);
     const outcome = await request(action.conn, sendVerifyCode, {
       email: values.email,
       phonecode: values.phonecode,

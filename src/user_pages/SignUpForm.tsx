@@ -8,6 +8,7 @@ import { colorCode4, colorCode9 } from "../core/globals";
 import { push, resetTo } from "../core/navigation";
 import type { SignUpValues } from "../core/routeTypes";
 import type { Memberinfo } from "../records/signUp";
+import { registerSecret } from "../platform/log";
 import { recordOf, request } from "../services/request";
 import {
   memberDetailsByCard,
@@ -190,6 +191,8 @@ export function SignUpForm({ variant }: { variant: FormVariant }) {
 
   const [checkForm] = useAction(async (action) => {
     const v = values();
+    // The typed address is the member's own: the log masks it wherever an answer echoes it.
+    registerSecret(v.email);
     const birthdate = `${v.birthYear}-${v.birthMonth}-${v.birthDay}`;
     const outcome =
       variant.kind === "member"

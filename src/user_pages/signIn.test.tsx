@@ -10,7 +10,7 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { clearPreferences, setPreference } from "../platform/preferences";
 import { clearSecure, setSecure } from "../platform/secureStore";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { demoConnectionValues, storeContents } from "../testing/demoSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { sessionCheck, sessionVariants } from "../widget/session";

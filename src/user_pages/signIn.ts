@@ -20,7 +20,7 @@ import {
   setSecure,
 } from "../platform/secureStore";
 import { requestStoreToken } from "../services/estore";
-import { debugLog, registerSecret } from "../services/log";
+import { debugLog, registerSecret } from "../platform/log";
 import {
   insertNotification,
   memberLogin,

@@ -6,7 +6,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from "react-nati
 import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/globals";
 import { asset, backButton, dropMenuActive, lockButton } from "./images";
 import { pop } from "../core/navigation";
-import { cartBox, CartPicture } from "./CartIcon";
+import { cartBox, CartPicture } from "./CartPicture";
 import { Text } from "./Text";
 
 export interface AppBarProps {

@@ -1,14 +1,16 @@
 // A paging picture carousel that turns to the next slide by itself (unless told not to), with a
 // row of dots for the slide in view. Small enough to keep here rather than take on a carousel
-// package.
+// package. Only the slides beside the one in view are mounted, so a long show asks for a few
+// pictures, not all of them.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
+  FlatList,
   Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from "react-native";
 
@@ -43,10 +45,13 @@ export function Carousel({
   activeDotColor,
   dotColor,
 }: CarouselProps) {
-  const [width, setWidth] = useState(0);
+  // The frame spans the window until its own layout says otherwise: slides of no width would
+  // all count as in view and all be mounted.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<FlatList<string>>(null);
   const count = pictures.length;
 
   const show = (index: number) => {
@@ -59,7 +64,7 @@ export function Carousel({
     const timer = setInterval(() => {
       const next = (currentRef.current + 1) % count;
       show(next);
-      scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
+      scroller.current?.scrollToOffset({ offset: next * width, animated: true });
     }, intervalMs);
     return () => clearInterval(timer);
   }, [autoplay, count, intervalMs, width]);
@@ -77,30 +82,35 @@ export function Carousel({
       style={[styles.frame, width > 0 ? { height } : { aspectRatio: aspectRatio || 1 }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
-      <ScrollView
+      <FlatList
         ref={scroller}
+        data={pictures}
+        extraData={width}
+        keyExtractor={(_uri, index) => String(index)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-      >
-        {pictures.map((uri, index) =>
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item: uri, index }) =>
           renderPage ? (
-            <View key={index} testID={`carousel-slide-${index}`} style={{ width, height }}>
+            <View testID={`carousel-slide-${index}`} style={{ width, height }}>
               {renderPage({ uri, index, width, height })}
             </View>
           ) : (
             <Image
-              key={index}
               testID={`carousel-slide-${index}`}
               source={{ uri }}
               resizeMode="stretch"
               style={{ width, height }}
             />
-          ),
-        )}
-      </ScrollView>
+          )
+        }
+      />
       <View style={styles.dots} pointerEvents="none">
         {pictures.map((_, index) => (
           <View

@@ -9,13 +9,8 @@ import { setConnectionValuesForTest } from "../core/connection";
 import { pop } from "../core/navigation";
 import { removePreference, setPreference } from "../platform/preferences";
 import { renderScreen } from "../testing/renderScreen";
-import {
-  type CartCountOptions,
-  CartIcon,
-  getTotalInCartCtrl,
-  updateInCartCtrl,
-  useEstoreRefusal,
-} from "./CartIcon";
+import { type CartCountOptions, CartIcon, getTotalInCartCtrl, updateInCartCtrl } from "./CartIcon";
+import { useEstoreRefusal } from "./estoreRefusal";
 import { DataScreenView, type LoaderContext, useDataScreen } from "./dataScreen";
 import { Text } from "./Text";
 

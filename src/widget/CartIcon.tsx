@@ -1,21 +1,16 @@
-// The cart count of the e-store screens: its request, its reload, the cart icon with the count
-// badge in the app bar, and the status test that signs the user out when the e-store refuses.
-import { useEffect, useRef } from "react";
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
+// The cart count of the e-store screens: its request, its reload and the cart icon with the count
+// badge in the app bar.
+import { Pressable } from "react-native";
 
-import { colorCode4, colorCode7 } from "../core/globals";
-import { asset, cartButton } from "./images";
 import { push } from "../core/navigation";
-import type { ApiConnection } from "../records/apiConnection";
-import { isRefusedByEstore } from "../records/apiConnection";
 import { cartBadgeText, cartIconOpensCart, TotalInCartCtrl } from "../records/cartCount";
 import type { Blank } from "../records/fields";
 import type { EstoreMode } from "../services/estore";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { estoreRoute } from "../services/operations";
 import { recordOf, RequestFailure, request } from "../services/request";
+import { cartBox, CartPicture } from "./CartPicture";
 import type { LoaderContext } from "./dataScreen";
-import { Text } from "./Text";
 
 export interface CartCountOptions {
   /** The catalogue screens always use the picked e-store; the others fall back to the default. */
@@ -94,67 +89,3 @@ export function CartIcon({ count, isEnableCheckoutButton, onCartClosed }: CartIc
     </Pressable>
   );
 }
-
-export function CartPicture({ text }: { text: string }) {
-  return (
-    <>
-      <Image source={asset(cartButton)} style={styles.icon} />
-      <View style={styles.badge} />
-      <Text style={styles.badgeText} testID="cart-badge">
-        {text}
-      </Text>
-    </>
-  );
-}
-
-/**
- * The status test of an e-store result view: true when the answer's block says "False". The
- * forced logout then runs once for that answer, never again when the same answer redraws.
- */
-export function useEstoreRefusal(
-  status: ApiConnection | Blank<ApiConnection> | undefined,
-  kick: () => unknown,
-): boolean {
-  const refused = isRefusedByEstore(status);
-  const kicked = useRef<unknown>(undefined);
-  const kickRef = useRef(kick);
-  useEffect(() => {
-    kickRef.current = kick;
-  });
-  useEffect(() => {
-    if (refused && kicked.current !== status) {
-      kicked.current = status;
-      kickRef.current();
-    }
-  }, [refused, status]);
-  return refused;
-}
-
-/**
- * The icon's box: 40 wide and 150 high, inset 10. Like every app-bar action it gets no more height
- * than the bar gives it (56, less the inset), so the picture fills what is left and the badge
- * sits over its upper right.
- */
-export const cartBox: ViewStyle = { width: 40, height: 150, maxHeight: 36, margin: 10 };
-
-const styles = StyleSheet.create({
-  icon: { position: "absolute", left: 0, top: 0, width: 36, height: 36, resizeMode: "contain" },
-  badge: {
-    position: "absolute",
-    left: 15,
-    top: 0.5,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colorCode4,
-  },
-  badgeText: {
-    position: "absolute",
-    left: 21,
-    top: 4,
-    color: colorCode7,
-    fontSize: 10,
-    fontWeight: "500",
-    textAlign: "center",
-  },
-});

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { HtmlText, htmlBlocks } from "./HtmlText";
+import { HTML_MAX_DEPTH, HtmlText, htmlBlocks } from "./HtmlText";
 
 /** Each block as its bullet and text. */
 const texts = (html: string) =>
@@ -30,6 +30,42 @@ describe("HTML text", () => {
     ],
   ])("%s", (_, html, expected) => {
     expect(texts(html)).toEqual(expected);
+  });
+
+  // Hostile texts: each reads in one pass; past the depth limit markup becomes plain text.
+  const word = "w".repeat(80_000);
+  const deep = HTML_MAX_DEPTH;
+  it.each([
+    ["an 80 kB word", `<p>${word}</p>`, [word]],
+    ["20,000 unclosed <b>", "<b>x".repeat(20_000), ["x".repeat(20_000)]],
+    [
+      "20,000 nested <div>: a block each up to the limit, then one plain block",
+      "<div>x".repeat(20_000),
+      [...Array<string>(deep - 1).fill("x"), "x".repeat(20_000 - deep + 1)],
+    ],
+    [
+      "20,000 nested and closed <span>, then a paragraph",
+      `${"<span>".repeat(20_000)}deep${"</span>".repeat(20_000)}<p>after</p>`,
+      ["deep", "after"],
+    ],
+    [
+      "a script past the limit is still hidden",
+      `${"<div>".repeat(deep + 5)}<script>alert(1)</script>shown`,
+      ["shown"],
+    ],
+    ["stray end tags", `${"</b></div></a>".repeat(10_000)}<p>kept</p>`, ["kept"]],
+  ])("%s", (_, html, expected) => {
+    expect(texts(html)).toEqual(expected);
+  });
+
+  it("restores the style in force once tags past the depth limit close", () => {
+    const many = deep + 8;
+    const [block] = htmlBlocks(`<i>${"<b>".repeat(many)}x${"</b>".repeat(many)}y</i> z`);
+    expect(block?.runs).toEqual([
+      { text: "x", style: { fontWeight: "bold", fontStyle: "italic" } },
+      { text: "y", style: { fontStyle: "italic" } },
+      { text: " z", style: {} },
+    ]);
   });
 
   it("keeps headings, styles, list depth and link addresses", () => {

@@ -1,9 +1,11 @@
 // HTML text from the services (addresses, option cards, notices) drawn as native text: headings,
 // paragraphs, line breaks, lists, links, bold, italic and underline; other tags keep only their
 // text. A real tokenizer reads the markup, so comments, a doctype, a ">" inside an attribute and
-// a bare "<" in text come out as a browser would show them.
-import { Parser } from "htmlparser2";
-import { Fragment, type ReactNode } from "react";
+// a bare "<" in text come out as a browser would show them. The text comes from outside, so one
+// pass reads it in time linear in its length, and markup nested deeper than a page ever needs
+// is read as plain text.
+import { Tokenizer } from "htmlparser2";
+import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { type TextStyle, View } from "react-native";
 
 import { colorCode1 } from "../core/globals";
@@ -25,6 +27,9 @@ export interface HtmlBlock {
   depth: number;
 }
 
+/** Elements open at once beyond which further tags are read as plain text. */
+export const HTML_MAX_DEPTH = 32;
+
 const blockTags = new Set([
   "p",
   "div",
@@ -42,20 +47,74 @@ const blockTags = new Set([
   "blockquote",
 ]);
 const hiddenTags = new Set(["script", "style", "head", "template"]);
+const voidTags = new Set([
+  "area",
+  "base",
+  "br",
+  "col",
+  "embed",
+  "hr",
+  "img",
+  "input",
+  "link",
+  "meta",
+  "param",
+  "source",
+  "track",
+  "wbr",
+]);
+// An opening tag that ends the open element of these names, as a browser does (`<p>One<p>Two`).
+const closesOpen: Record<string, ReadonlySet<string>> = {
+  li: new Set(["li"]),
+  tr: new Set(["tr", "td", "th"]),
+  td: new Set(["td", "th"]),
+  th: new Set(["td", "th"]),
+  option: new Set(["option"]),
+};
+const closesParagraph = new Set(["p"]);
 const headingSizes: Record<string, number> = { h1: 26, h2: 22, h3: 19, h4: 17, h5: 15, h6: 14 };
 const linkStyle: TextStyle = { color: colorCode1, textDecorationLine: "underline" };
 
+/** What is in force inside an open element: kept per element, so no tag walks the stack. */
 interface OpenTag {
   name: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  hidden: boolean;
   href?: string;
+}
+
+const root: OpenTag = { name: "", bold: false, italic: false, underline: false, hidden: false };
+
+// One style object per combination, so runs of the same look compare by identity and merge.
+const styles = new Map<string, TextStyle>();
+function styleOf(tag: OpenTag): TextStyle {
+  const link = tag.href !== undefined;
+  const key = `${+tag.bold}${+tag.italic}${+tag.underline}${+link}`;
+  let style = styles.get(key);
+  if (style === undefined) {
+    style = Object.freeze({
+      ...(tag.bold && { fontWeight: "bold" as const }),
+      ...(tag.italic && { fontStyle: "italic" as const }),
+      ...(tag.underline && { textDecorationLine: "underline" as const }),
+      ...(link && linkStyle),
+    });
+    styles.set(key, style);
+  }
+  return style;
 }
 
 /** Splits the HTML into blocks of styled runs. */
 export function htmlBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   const open: OpenTag[] = [];
+  // Tags past the depth limit: how many of each name are open, so their ends are matched.
+  const ignored = new Map<string, number>();
+  let ignoredHidden = 0;
   const lists: { ordered: boolean; count: number }[] = [];
   let current: HtmlBlock = { runs: [], depth: 0 };
+  const top = () => open[open.length - 1] ?? root;
 
   const flush = () => {
     const { runs } = current;
@@ -68,62 +127,136 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
     current = { runs: [], depth: lists.length };
   };
-  const isOpen = (test: (name: string) => boolean) => open.some((tag) => test(tag.name));
-  const styleNow = (): TextStyle => ({
-    ...(isOpen((t) => t === "b" || t === "strong" || t in headingSizes) && {
-      fontWeight: "bold",
-    }),
-    ...(isOpen((t) => t === "i" || t === "em") && { fontStyle: "italic" }),
-    ...(isOpen((t) => t === "u") && { textDecorationLine: "underline" }),
-  });
-  const lastOpen = (name: string) => {
-    for (let at = open.length - 1; at >= 0; at -= 1) if (open[at]?.name === name) return at;
-    return -1;
+
+  let pending = "";
+  const addText = () => {
+    const raw = pending;
+    pending = "";
+    // Scripts and style sheets are never run or shown.
+    if (raw === "" || top().hidden || ignoredHidden > 0) return;
+    // Only markup white space collapses: a no-break space stays.
+    const text = raw.replace(/[ \t\n\r\f]+/g, " ");
+    const { href } = top();
+    const style = styleOf(top());
+    const last = current.runs[current.runs.length - 1];
+    if (last && last.style === style && last.href === href) last.text += text;
+    else current.runs.push(href === undefined ? { text, style } : { text, style, href });
+  };
+  const lineBreak = () => current.runs.push({ text: "\n", style: {} });
+
+  const closeTop = () => {
+    const tag = open.pop();
+    if (tag === undefined) return;
+    if (blockTags.has(tag.name)) {
+      if (tag.name === "ul" || tag.name === "ol") lists.pop();
+      flush();
+    }
   };
 
-  const parser = new Parser(
+  const openTag = (name: string, href: string | undefined) => {
+    if (name === "br") {
+      lineBreak();
+      return;
+    }
+    if (voidTags.has(name)) return;
+    const closes = closesOpen[name] ?? (blockTags.has(name) ? closesParagraph : undefined);
+    while (closes?.has(top().name)) closeTop();
+    if (open.length >= HTML_MAX_DEPTH) {
+      ignored.set(name, (ignored.get(name) ?? 0) + 1);
+      if (hiddenTags.has(name)) ignoredHidden += 1;
+      return;
+    }
+    if (blockTags.has(name)) flush();
+    if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", count: 0 });
+    current.depth = lists.length;
+    if (name === "li") {
+      const list = lists[lists.length - 1];
+      if (list) list.count += 1;
+      current.bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
+    }
+    if (name in headingSizes) current.heading = name;
+    const outer = top();
+    open.push({
+      name,
+      bold: outer.bold || name === "b" || name === "strong" || name in headingSizes,
+      italic: outer.italic || name === "i" || name === "em",
+      underline: outer.underline || name === "u",
+      hidden: outer.hidden || hiddenTags.has(name),
+      href: name === "a" ? href : outer.href,
+    });
+  };
+
+  const closeTag = (name: string) => {
+    if (voidTags.has(name)) {
+      if (name === "br") lineBreak();
+      return;
+    }
+    const skipped = ignored.get(name) ?? 0;
+    if (skipped > 0) {
+      ignored.set(name, skipped - 1);
+      if (hiddenTags.has(name)) ignoredHidden -= 1;
+      return;
+    }
+    // The stack is never deeper than the limit, so this search is bounded.
+    let at = open.length - 1;
+    while (at >= 0 && open[at]?.name !== name) at -= 1;
+    if (at >= 0) {
+      // Ending an element ends every element still open inside it.
+      while (open.length > at) closeTop();
+    } else if (name === "p") {
+      flush();
+    }
+  };
+
+  let tagName = "";
+  let attribute = "";
+  let value = "";
+  let href: string | undefined;
+  const slice = (start: number, end: number) => html.slice(start, end);
+  const tokenizer = new Tokenizer(
+    { decodeEntities: true },
     {
-      onopentag(name, attribs) {
-        if (name === "br") {
-          current.runs.push({ text: "\n", style: {} });
-        } else if (blockTags.has(name)) {
-          flush();
-        }
-        if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", count: 0 });
-        current.depth = lists.length;
-        if (name === "li") {
-          const list = lists[lists.length - 1];
-          if (list) list.count += 1;
-          current.bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
-        }
-        if (name in headingSizes) current.heading = name;
-        open.push({ name, href: name === "a" ? attribs.href : undefined });
+      ontext: (start, end) => {
+        pending += slice(start, end);
       },
-      ontext(raw) {
-        // Scripts and style sheets are never run or shown.
-        if (isOpen((t) => hiddenTags.has(t))) return;
-        // Only markup white space collapses: a no-break space stays.
-        const text = raw.replace(/[ \t\n\r\f]+/g, " ");
-        if (text === "") return;
-        const href = open[lastOpen("a")]?.href;
-        current.runs.push(
-          href === undefined
-            ? { text, style: styleNow() }
-            : { text, style: { ...styleNow(), ...linkStyle }, href },
-        );
+      ontextentity: (codepoint) => {
+        pending += String.fromCodePoint(codepoint);
       },
-      onclosetag(name) {
-        const at = lastOpen(name);
-        if (at >= 0) open.splice(at, 1);
-        if (blockTags.has(name)) {
-          if (name === "ul" || name === "ol") lists.pop();
-          flush();
-        }
+      onopentagname: (start, end) => {
+        addText();
+        tagName = slice(start, end).toLowerCase();
+        href = undefined;
       },
+      onattribname: (start, end) => {
+        attribute = slice(start, end).toLowerCase();
+        value = "";
+      },
+      onattribdata: (start, end) => {
+        value += slice(start, end);
+      },
+      onattribentity: (codepoint) => {
+        value += String.fromCodePoint(codepoint);
+      },
+      onattribend: () => {
+        // The first of repeated attributes holds, as in a browser.
+        if (attribute === "href" && href === undefined) href = value;
+      },
+      onopentagend: () => openTag(tagName, href),
+      // Outside SVG and MathML a "/>" closes nothing in HTML.
+      onselfclosingtag: () => openTag(tagName, href),
+      onclosetag: (start, end) => {
+        addText();
+        closeTag(slice(start, end).toLowerCase());
+      },
+      oncomment: addText,
+      oncdata: addText,
+      ondeclaration: addText,
+      onprocessinginstruction: addText,
+      onend: addText,
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
-  parser.end(html);
+  tokenizer.write(html);
+  tokenizer.end();
   flush();
   return blocks;
 }
@@ -135,8 +268,10 @@ export interface HtmlTextProps {
   onLink?: (href: string) => void;
 }
 
-export function HtmlText({ html, style, onLink }: HtmlTextProps) {
-  const blocks = htmlBlocks(html);
+// Redrawn only when its own inputs change, and parsed only when its text does: a page that
+// redraws on every key typed elsewhere doesn't read its HTML again.
+export const HtmlText = memo(function HtmlText({ html, style, onLink }: HtmlTextProps) {
+  const blocks = useMemo(() => htmlBlocks(html), [html]);
   return (
     <View>
       {blocks.map((block, i) => (
@@ -178,4 +313,4 @@ export function HtmlText({ html, style, onLink }: HtmlTextProps) {
       ))}
     </View>
   );
-}
+});

@@ -7,7 +7,7 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { type ConnectionValues, setConnectionValuesForTest } from "../core/connection";
 import { resetTo } from "../core/navigation";
 import { decodeJsonObject, type JsonObject } from "../services/json";
-import { captureDebugLog } from "../services/log";
+import { captureDebugLog } from "../platform/log";
 import { memberGet } from "../services/member";
 import { renderScreen } from "../testing/renderScreen";
 import { stackRouteNames } from "../testing/renderApp";

@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode7 } from "../core/globals";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { AppBar, type AppBarProps } from "./AppBar";
 import { ErrorScreen } from "./ErrorScreen";
 import { ignoreHandler } from "./handlers";

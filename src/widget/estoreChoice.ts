@@ -4,7 +4,7 @@
 import { getPreference, setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import type { ShopCtrl } from "../records/outlet";
-import { debugLog, registerSecret } from "../services/log";
+import { debugLog, registerSecret } from "../platform/log";
 import { recordOf, request, requestLink } from "../services/request";
 import { type EstoreLinkAnswer, estoreConnect, outletList } from "../services/tabOperations";
 import type { LoaderContext } from "./dataScreen";

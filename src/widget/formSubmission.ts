@@ -7,7 +7,7 @@ import { useCallback, useContext, useEffect, useRef } from "react";
 import { isRoutePresent, removeRoute } from "../core/navigation";
 import type { BodyMembers } from "../services/body";
 import { decodeJsonObject, type JsonObject } from "../services/json";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { memberPut } from "../services/member";
 import type { PlainAnswer } from "../services/plainClient";
 import type { DialogHandle } from "./dialogHost";

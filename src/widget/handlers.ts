@@ -2,7 +2,7 @@
 import type { Dispatch, SetStateAction } from "react";
 
 import { pop } from "../core/navigation";
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { closeLoadingDialog } from "./loadingDialog";
 
 /** The failure a loader raises so that its screen shows the error view. */

@@ -203,6 +203,19 @@ describe("session check", () => {
       signedOut: true,
     },
     {
+      name: 'message "failed" and the logout fails: its message stays, the progress dialog goes',
+      member: active,
+      variant: sessionVariants.page,
+      service: (control) => {
+        refused(control);
+        control.override({ operation: OFFLINE }, { kind: "status", status: 500 });
+      },
+      outcome: stopped("logout"),
+      sent: logoutSent,
+      shows: "500",
+      progress: true,
+    },
+    {
       name: 'message "failed", without the progress dialog',
       member: active,
       variant: sessionVariants.tab,
@@ -444,6 +457,31 @@ describe("forced logout", () => {
     expect(steps().filter((step) => step !== CHECK)).toEqual([LOGOUT, OFFLINE]);
     expect(loginPageKeys).toHaveLength(1);
     expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+  });
+
+  test("the pick lists' sign-out clears the stores though the member load's logout fails", async () => {
+    await seedSignIn(active);
+    demo.control.state.bindSession(active.accountNo, "sess-signed-in-on-another-phone");
+    // The pick lists' check is answered while the member load's logout is on its way.
+    demo.control.override({ operation: CHECK, times: 1 }, { kind: "delay", ms: 150 });
+    demo.control.override({ route: LOGOUT, times: 1 }, { kind: "delay", ms: 400 });
+    demo.control.override({ operation: OFFLINE }, { kind: "status", status: 500 });
+    await openMemberPages();
+
+    let outcomes: SessionCheckOutcome[] = [];
+    await act(async () => {
+      const pickLists = sessionCheck(conn(), sessionVariants.basicDetailsSubject);
+      await waitFor(() => expect(steps()).toEqual([CHECK]));
+      outcomes = await Promise.all([pickLists, sessionCheck(conn(), sessionVariants.page)]);
+    });
+
+    expect(outcomes).toEqual([
+      { kind: "stopped", reason: "signedOut" },
+      { kind: "stopped", reason: "logout" },
+    ]);
+    expect(steps()).toEqual([CHECK, CHECK, LOGOUT, OFFLINE]);
+    expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+    expect(await storesEmpty()).toBe(true);
   });
 
   test("a run that failed lets the next request start again", async () => {

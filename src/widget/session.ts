@@ -9,7 +9,7 @@ import { resetTo } from "../core/navigation";
 import { clearPreferences, getPreference } from "../platform/preferences";
 import { clearSecure, getSecure } from "../platform/secureStore";
 import type { EstoreConnection } from "../services/estore";
-import { debugLog, registerSecret } from "../services/log";
+import { debugLog, registerSecret } from "../platform/log";
 import type { MemberConnection } from "../services/member";
 import { RequestFailure, request } from "../services/request";
 import { estoreLogout, retrieveSessionId, updateOffline } from "../services/sessionOperations";
@@ -252,14 +252,19 @@ async function signOutAtOnce(): Promise<void> {
   resetTo("ProfileMainPage");
 }
 
-/** Signs the phone out without telling either service (the basic details page's pick lists). */
+/**
+ * Signs the phone out without telling either service (the basic details page's pick lists). The
+ * stores end cleared whatever a forced logout running meanwhile does.
+ */
 async function signOutQuietly(conn: SessionConnection, since: number): Promise<void> {
-  // A forced logout in flight does the same and more; clearing under it would spoil its steps.
+  // Clearing under a forced logout in flight would spoil its steps: wait for its end first.
   if (inFlight !== undefined) {
-    await requestLogout(conn, { since });
+    const end = await requestLogout(conn, { since });
+    if (end === "signedOut") return;
+  } else if (since !== signOuts) {
+    // Signed out since this check began.
     return;
   }
-  if (since !== signOuts) return;
   await signOutAtOnce();
 }
 
@@ -291,9 +296,10 @@ export async function sessionCheck(
   const stopped = (reason: SessionStopReason): SessionCheckOutcome => ({ kind: "stopped", reason });
   const forcedLogout = async (progress?: DialogHandle) => {
     options.beforeStop?.();
-    const end = await requestLogout(conn, { ...options, since });
-    // A logout that ended without its own dialog takes the progress dialog of this check away.
-    if (end !== "failed") progress?.close();
+    await requestLogout(conn, { ...options, since });
+    // However the logout ended, nothing runs behind the progress dialog any more; a failure's
+    // message stays over what the check was started from.
+    progress?.close();
     return stopped("logout");
   };
 

@@ -13,7 +13,7 @@
 // closes the loading dialog before the message opens. `{ loading: false }` runs without it.
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
-import { debugLog } from "../services/log";
+import { debugLog } from "../platform/log";
 import { closeLoadingDialog, LoadingDialog } from "./loadingDialog";
 import { type ScreenContext, useScreenContext } from "./screenContext";
 

@@ -15,7 +15,7 @@ import {
 import { push } from "../../core/navigation";
 import { OrderCtrl, type OrderHistories } from "../../records/order";
 import { decodeJsonObject } from "../../services/json";
-import { useEstoreRefusal } from "../../widget/CartIcon";
+import { useEstoreRefusal } from "../../widget/estoreRefusal";
 import { type PanelScroller, usePanelScroller } from "../../widget/CollapsiblePanel";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { getShopCtrl } from "../../widget/estoreChoice";

@@ -11,7 +11,7 @@ import {
 } from "../../records/order";
 import { orderHistoryDetails } from "../../services/profileOperations";
 import { recordOf, request } from "../../services/request";
-import { useEstoreRefusal } from "../../widget/CartIcon";
+import { useEstoreRefusal } from "../../widget/estoreRefusal";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import { estorePageBar, getEstorePageCount, updateEstorePageCount } from "../../widget/estorePage";
 import { PageBackground } from "../../widget/LoadingScreen";

@@ -6,7 +6,7 @@ import { type ReactNode, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, type TextInputProps, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode8, colorCode9 } from "../../core/globals";
-import { EyeIcon } from "../../user_pages/EyeIcon";
+import { EyeIcon } from "../../widget/EyeIcon";
 import { type DataScreen, DataScreenView, type Loader } from "../../widget/dataScreen";
 import { ErrorScreen } from "../../widget/ErrorScreen";
 import { KeyboardDismissFrame } from "../../widget/KeyboardDismissFrame";

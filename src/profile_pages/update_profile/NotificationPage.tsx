@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { connectionValues } from "../../core/connection";
 import { colorCode1, colorCode15 } from "../../core/globals";
 import { isJsonObject } from "../../services/json";
-import { debugLog } from "../../services/log";
+import { debugLog } from "../../platform/log";
 import { notificationMemberDetails } from "../../services/profileOperations";
 import { request } from "../../services/request";
 import { AppBar } from "../../widget/AppBar";

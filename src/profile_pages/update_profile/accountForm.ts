@@ -3,7 +3,7 @@
 import { getPreference } from "../../platform/preferences";
 import { DataCtrl } from "../../records/memberData";
 import type { KeySet } from "../../records/fields";
-import { registerSecret } from "../../services/log";
+import { registerSecret } from "../../platform/log";
 import { accountMemberDetails } from "../../services/profileOperations";
 import { recordOf, request } from "../../services/request";
 import type { BodyMembers } from "../../services/body";

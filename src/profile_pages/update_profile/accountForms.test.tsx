@@ -9,7 +9,7 @@ import { withDemoServices } from "../../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import type { RouteName } from "../../core/routeTypes";
-import { captureDebugLog } from "../../services/log";
+import { captureDebugLog } from "../../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 

@@ -1,10 +1,10 @@
-// A plain page carrying a screen's name, standing in for screens that are not built yet. A page
+// A plain page carrying a screen's name, standing in for the screens a test leaves out. A page
 // pushed over another has the back icon, so it is never a dead end; a tab has none.
 import { StyleSheet, View } from "react-native";
 
 import { colorCode2, colorCode7 } from "../core/globals";
-import { AppBar } from "./AppBar";
-import { Text } from "./Text";
+import { AppBar } from "../widget/AppBar";
+import { Text } from "../widget/Text";
 
 export function PlaceholderPage({ title, back = false }: { title: string; back?: boolean }) {
   return (

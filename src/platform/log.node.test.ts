@@ -6,13 +6,6 @@ import {
   maskBody,
   registerSecret,
 } from "./log";
-import { memberGet, memberPut } from "./member";
-import { plainPost } from "./plainClient";
-import { richGet } from "./richClient";
-import { localServerForTests } from "./testing/localServer";
-
-// The real module also loads the bundled pictures, which plain Node can't.
-jest.mock("../core/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
 
 const secretNames = [
   "password",
@@ -100,57 +93,6 @@ describe("masking by registered value", () => {
     debugLog("card 123 qty 123");
     log.stop();
     expect(log.lines).toEqual(["card 123 qty 123"]);
-  });
-});
-
-describe("what the clients log", () => {
-  const server = localServerForTests();
-
-  it("logs method, address, status and bodies with no secret in any line", async () => {
-    const conn = { _name: server().origin, _restfulFolder: "/m", _key: "SERVICE-KEY-77" };
-    registerSecret(conn._key);
-    const log = captureDebugLog();
-
-    server().reply({
-      body: '{"message":"success","result":[{"session_id":"SESS-991","token":"STORE-TOK-5"}]}',
-    });
-    await memberGet(conn, "memberlogin", [
-      ["username", "ann"],
-      ["password", "Hunter 2+x"],
-    ]);
-    server().reply({ body: '{"message":"success"}' });
-    await memberPut(conn, "changePIN", [
-      ["newPIN", "246810"],
-      ["cnewPIN", "246810"],
-      ["accountno", "A001"],
-    ]);
-    server().reply({ status: 500, body: "verification code=771122 rejected" });
-    await plainPost(`${server().origin}/signup`, {}, '{"code":"771122","Email":"a@b.c"}');
-    await expect(richGet(`${server().origin}/x`, [["api_key", "EST-KEY-3"]])).rejects.toThrow();
-    log.stop();
-
-    const all = log.lines.join("\n");
-    for (const secret of [
-      "SERVICE-KEY-77",
-      "SESS-991",
-      "STORE-TOK-5",
-      "Hunter",
-      "246810",
-      "771122",
-      "EST-KEY-3",
-    ]) {
-      expect(all).not.toContain(secret);
-    }
-    expect(log.lines).toEqual([
-      `→ GET ${server().origin}/m/index.php/Api/memberlogin?username=***&password=***`,
-      `← 200 GET ${server().origin}/m/index.php/Api/memberlogin?username=***&password=*** {"message":"success","result":[{"session_id":"***","token":"***"}]}`,
-      `→ PUT ${server().origin}/m/index.php/Api/changePIN {"newPIN":"***","cnewPIN":"***","accountno":"A001"}`,
-      `← 200 PUT ${server().origin}/m/index.php/Api/changePIN {"message":"success"}`,
-      `→ POST ${server().origin}/signup {"code":"***","Email":"***"}`,
-      `← 500 POST ${server().origin}/signup verification code=*** rejected`,
-      `→ GET ${server().origin}/x?api_key=***`,
-      `← 500 GET ${server().origin}/x?api_key=*** verification code=*** rejected`,
-    ]);
   });
 });
 

@@ -9,7 +9,7 @@
 // `captureDebugLog`, which receives every line, already masked, whatever the build.
 
 import { recordSecretBlocks, recordSecretKeys } from "../records/secretKeys";
-import { encodeQueryComponent } from "./query";
+import { encodeQueryComponent } from "../core/queryComponent";
 
 export const MASK = "***";
 

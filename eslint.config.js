@@ -57,17 +57,10 @@ const scriptedInput = [
 
 /** Walks still to be moved onto the shared steps; each leaves this list as it moves. */
 const walksNotYetOnUserSteps = [
-  "e2e/account.e2e.ts",
   "e2e/actions.e2e.ts",
   "e2e/address.e2e.ts",
-  "e2e/appSteps.ts",
   "e2e/demo.e2e.ts",
-  "e2e/home.e2e.ts",
-  "e2e/login.e2e.ts",
   "e2e/orders.e2e.ts",
-  "e2e/perks.e2e.ts",
-  "e2e/profile.e2e.ts",
-  "e2e/signup.e2e.ts",
   "e2e/startup.e2e.ts",
   "e2e/web.e2e.ts",
 ];

@@ -121,12 +121,9 @@ describe("the checkout road in the browser", () => {
     );
     const state = harness.demo.control.state.member(member.accountNo);
     expect(state.cart).toHaveLength(0);
-    expect(
-      state.paidOrders.map(({ lines, remark }) => ({
-        lines: lines.map(({ productId, quantity }) => ({ productId, quantity })),
-        remark,
-      })),
-    ).toEqual([{ lines: [{ productId: "3", quantity: 2 }], remark: "Please ring the bell" }]);
+    expect(state.paidOrders).toMatchObject([
+      { lines: [{ productId: "3", quantity: 2 }], remark: "Please ring the bell" },
+    ]);
     await page.waitForTimeout(600);
     await harness.screenshot(page, "checkout-paid-home");
     await context.close();

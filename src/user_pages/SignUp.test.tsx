@@ -10,7 +10,7 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
-import type { RootStackParamList, RouteName, SignUpValues } from "../core/routeTypes";
+import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";

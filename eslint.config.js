@@ -59,7 +59,6 @@ const scriptedInput = [
 const walksNotYetOnUserSteps = [
   "e2e/actions.e2e.ts",
   "e2e/address.e2e.ts",
-  "e2e/catalogue.e2e.ts",
   "e2e/demo.e2e.ts",
   "e2e/orders.e2e.ts",
   "e2e/startup.e2e.ts",

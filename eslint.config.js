@@ -62,10 +62,7 @@ const walksNotYetOnUserSteps = [
   "e2e/cart.e2e.ts",
   "e2e/catalogue.e2e.ts",
   "e2e/checkout.e2e.ts",
-  "e2e/demo.e2e.ts",
   "e2e/orders.e2e.ts",
-  "e2e/startup.e2e.ts",
-  "e2e/web.e2e.ts",
 ];
 
 module.exports = defineConfig([

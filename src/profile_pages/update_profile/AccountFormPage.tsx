@@ -289,12 +289,8 @@ const styles = StyleSheet.create({
   card: formCardStyle,
   label: { fontWeight: "bold", textAlign: "left", marginTop: 4 },
   star: { fontWeight: "bold", color: colorCode1 },
-  entry: {
-    // The underline or border is the focus mark: no browser outline over it on the web.
-    outlineWidth: 0,
-    fontSize: 16,
-    color: colorCode8,
-  },
+  // The focused underline or border shows the focus; the browser's own ring would hide it.
+  entry: { fontSize: 16, color: colorCode8, outlineWidth: 0, outlineColor: "transparent" },
   underlined: { borderBottomWidth: 1, borderBottomColor: colorCode9, paddingVertical: 8 },
   box: {
     borderWidth: 1,

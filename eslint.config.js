@@ -60,7 +60,6 @@ const walksNotYetOnUserSteps = [
   "e2e/actions.e2e.ts",
   "e2e/address.e2e.ts",
   "e2e/demo.e2e.ts",
-  "e2e/orders.e2e.ts",
   "e2e/startup.e2e.ts",
   "e2e/web.e2e.ts",
 ];

@@ -57,7 +57,6 @@ const scriptedInput = [
 
 /** Walks still to be moved onto the shared steps; each leaves this list as it moves. */
 const walksNotYetOnUserSteps = [
-  "e2e/actions.e2e.ts",
   "e2e/demo.e2e.ts",
   "e2e/startup.e2e.ts",
   "e2e/web.e2e.ts",

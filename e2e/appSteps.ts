@@ -1,8 +1,41 @@
 // Steps the browser tests and benchmarks of the member's pages share: a signed-in phone made by
-// writing what a sign-in stores, the Home popup out of the way, and a page pushed on the stack.
+// writing what a sign-in stores, the Home popup closed as a person closes it, and a page opened
+// by the road a person takes to it (tabs, menus, tiles), each press through the shared steps.
 import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
+import { tap } from "./userSteps";
+
+/** The shown one of a test id: pages below stay in the DOM, hidden. */
+export function visible(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).last();
+}
+
+/** The shown one of an exact text. */
+export function shownText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
+}
+
+/** Empties a text field as a person does: a tap into it, then Backspace until nothing is left. */
+export async function clearField(field: Locator): Promise<void> {
+  await tap(field);
+  const page = field.page();
+  if (!(await field.evaluate((input) => document.activeElement === input)))
+    throw new Error(`${String(field)}: the field lost its focus`);
+  await page.keyboard.press("End");
+  const length = (await field.inputValue()).length;
+  for (let i = 0; i < length; i++) await page.keyboard.press("Backspace");
+  const left = await field.inputValue();
+  if (left !== "") throw new Error(`${String(field)}: still shows "${left}" after Backspace`);
+}
+
+/** Closes the Home popup by its close button, once it has opened (it opens on every start). */
+export async function closeHomePopup(page: Page, timeout = 10000): Promise<void> {
+  const popup = page.getByTestId("home-popup");
+  await popup.waitFor({ timeout });
+  await tap(page.getByTestId("home-popup-close"));
+  await popup.waitFor({ state: "detached" });
+}
 
 /** Writes what a sign-in of `member` stores, starts the app again and closes the Home popup. */
 export async function signInByStores(
@@ -24,42 +57,108 @@ export async function signInByStores(
   }, member);
   await page.reload();
   await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
-  // The Home popup opens on every start and would stand over the tab bar.
-  const popup = page.getByTestId("home-popup");
+  // The popup stands over the tab bar; where it doesn't come, there is nothing to close.
   if (
-    await popup.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByTestId("home-popup-close").click();
-    await popup.waitFor({ state: "detached" });
+    await page
+      .getByTestId("home-popup")
+      .waitFor({ timeout: 8000 })
+      .then(
+        () => true,
+        () => false,
+      )
+  )
+    await closeHomePopup(page);
+}
+
+/** Presses a tab of the tab bar (the shell must be the page in view). */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tap(page.getByTestId(`tab-${label}`));
+}
+
+/** Back to the tab shell by the pages' back icons, as a person leaves pages opened over it. */
+async function backToShell(page: Page): Promise<void> {
+  const bar = page.getByTestId("tab-account");
+  for (let pages = 0; !(await bar.isVisible()); pages++) {
+    if (pages >= 6) throw new Error("the back icons don't lead back to the tab shell");
+    await tap(page.getByLabel("Back").filter({ visible: true }).last());
+    await bar.waitFor({ timeout: 2000 }).catch(() => {});
   }
 }
 
-/** Pushes a page through the navigation the tab shell's page holds. */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="tab-shell"]');
-    if (!node) throw new Error("no tab shell");
-    const fiberKey = Object.keys(node).find((key) => key.startsWith("__reactFiber$"));
-    type Fiber = {
-      memoizedProps?: { navigation?: { push?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey
-      ? ((node as unknown as Record<string, Fiber>)[fiberKey] as Fiber)
-      : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.push) fiber = fiber.return;
-    const push = fiber?.memoizedProps?.navigation?.push;
-    if (!push) throw new Error("no navigation found");
-    push(name);
-  }, route);
+/** From the Shop tab into the first product list of the second e-store, and its cart badge. */
+async function toCart(page: Page): Promise<void> {
+  await openTab(page, "shop");
+  await tap(page.getByTestId("estore-1"));
+  await tap(visible(page, "category-banner-0"));
+  await tap(shownText(page, "Fruit"));
+  await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
+  // The badge's count arrives after the list; an empty cart's icon does nothing.
+  await eventually(async () => {
+    const count = (await visible(page, "cart-badge").innerText()).trim();
+    if (count === "" || count === "0") throw new Error(`the cart badge shows "${count}"`);
+  });
+  await tap(visible(page, "cart-icon"));
 }
 
-/** The shown one of a test id: pages below stay in the DOM, hidden. */
-export function visible(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]:visible`).last();
+/** The account tab's menu entry that opens a page. */
+const fromAccountMenu = (entry: string) => async (page: Page) => {
+  await openTab(page, "account");
+  await tap(visible(page, `menu-${entry}`));
+};
+
+/** A person's road from the tab shell to each page the walks and benchmarks open. */
+const roads: Record<string, (page: Page) => Promise<void>> = {
+  // A guest's "Log In" replaces the whole stack with the login page, as a forced logout does.
+  ProfileMainPage: async (page) => {
+    await openTab(page, "account");
+    await tap(shownText(page, "Log In"));
+  },
+  Order: fromAccountMenu("order"),
+  wishlist: fromAccountMenu("wishlist"),
+  TransactionHistory: fromAccountMenu("transaction history"),
+  RedemptionHistory: fromAccountMenu("redemption history"),
+  UpdateProfile: fromAccountMenu("update profile"),
+  MyCart: toCart,
+  CheckOutCart: async (page) => {
+    await toCart(page);
+    await tap(visible(page, "check-out"));
+  },
+};
+
+/**
+ * Opens `route` by the road a person takes from the tab shell (tabs, menu entries, tiles), back
+ * to the shell first by the back icons of the pages over it. The name is the page's route; a
+ * page no person can reach from the shell has no road here.
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  const road = roads[route];
+  if (!road) throw new Error(`no road from the tab shell to "${route}"`);
+  await backToShell(page);
+  await road(page);
+}
+
+/**
+ * Waits until the page stands as a person then sees it: no loading dialog left, pictures loaded,
+ * and the animated styles (dialogs fading, panels easing) held still.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
+      timeout: 5000,
+    })
+    .catch(() => {});
+  let last: string | undefined;
+  for (let i = 0; i < 50; i++) {
+    const now = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("[style]"))
+        .map((e) => `${e.style.opacity}/${e.style.transform}`)
+        .join("|"),
+    );
+    if (now === last) return;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Retries `check` until it passes or `timeout` ms have gone by. */
@@ -77,46 +176,7 @@ export async function eventually(check: () => unknown, timeout = 15000): Promise
 }
 
 /**
- * Clicks `target` once it stands whole and still inside whatever clips it short of the nearest
- * scroll view. An entry that a panel or menu still clips as it eases open would take focus on
- * the press, and the web then scrolls the clipping view under the pointer: the press is lost.
+ * Presses `target` once it stands whole and still inside the window: the shared tap, which
+ * waits out a panel or menu easing open before it presses.
  */
-export async function pressWhenOpen(target: Locator): Promise<void> {
-  await target.waitFor();
-  // Plain callbacks: the test build's async helpers don't exist in the page.
-  await target.evaluate(
-    (element) =>
-      new Promise<void>((resolve, reject) => {
-        const clippers: Element[] = [];
-        for (let node = element.parentElement; node; node = node.parentElement) {
-          const { overflowX, overflowY } = getComputedStyle(node);
-          if (/auto|scroll/.test(overflowX + overflowY)) break;
-          if (overflowX === "hidden" || overflowY === "hidden") clippers.push(node);
-        }
-        const whole = (box: DOMRect) =>
-          clippers.every((node) => {
-            const clip = node.getBoundingClientRect();
-            return (
-              box.top >= clip.top - 1 &&
-              box.bottom <= clip.bottom + 1 &&
-              box.left >= clip.left - 1 &&
-              box.right <= clip.right + 1
-            );
-          });
-        const end = performance.now() + 15000;
-        let last = "";
-        let stillFrames = 0;
-        const look = () => {
-          const box = element.getBoundingClientRect();
-          const at = [box.x, box.y, box.width, box.height].join();
-          stillFrames = at === last && whole(box) ? stillFrames + 1 : 0;
-          last = at;
-          if (stillFrames >= 3) resolve();
-          else if (performance.now() > end) reject(new Error("never stood whole and still"));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-  await target.click();
-}
+export const pressWhenOpen = tap;

@@ -4,7 +4,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { closeHomePopup, openTab, settle, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
+import { tap } from "./userSteps";
 
 const harness = withHarness();
 
@@ -37,11 +39,20 @@ async function greeting(page: Page): Promise<string> {
 
 async function screenshotTabs(page: Page, who: string): Promise<void> {
   for (const label of ["shop", "promotion", "perks", "card", "account", "home"]) {
-    await page.getByTestId(`tab-${label}`).click();
+    await openTab(page, label);
     if (label === "shop")
       await page.getByText("Select a store to start shopping online!").waitFor();
     if (label === "promotion") await page.getByTestId("promotion-0").waitFor();
     if (label === "home") await homeLoaded(page);
+    if (label === "perks" || label === "card")
+      await (
+        who === "member"
+          ? page.getByTestId(label === "perks" ? "perk-0" : "card-image").first()
+          : visible(page, "guest-entry")
+      ).waitFor();
+    if (label === "account")
+      await visible(page, who === "member" ? "menu-help" : "profile-logo").waitFor();
+    await settle(page);
     await harness.screenshot(page, `${who}-tab-${label}`);
   }
 }
@@ -57,8 +68,7 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     expect(await greeting(page)).toBe("");
     await harness.screenshot(page, "guest-home-popup");
 
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+    await closeHomePopup(page);
     expect(await flag(page)).toBe("0");
 
     await screenshotTabs(page, "guest");
@@ -75,12 +85,11 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     expect(await greeting(page)).toBe("Hi, Aina Rahman");
     await page.getByTestId("home-popup").waitFor();
     expect(await popupCount(page)).toBe(1);
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+    await closeHomePopup(page);
     expect(await flag(page)).toBe("0");
-    await page.getByTestId("tab-promotion").click();
+    await openTab(page, "promotion");
     await page.getByTestId("promotion-0").waitFor();
-    await page.getByTestId("tab-home").click();
+    await openTab(page, "home");
     await homeLoaded(page);
     expect(await popupCount(page)).toBe(0);
     await screenshotTabs(page, "member");
@@ -98,13 +107,14 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     await openShell(page);
     await signInByStores(page, active);
     await homeLoaded(page);
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("tab-shop").click();
+    await closeHomePopup(page);
+    await openTab(page, "shop");
     await page.getByText("Select a store to start shopping online!").waitFor();
-    await page.getByLabel("Lock").click();
+    await tap(page.getByLabel("Lock").filter({ visible: true }).last());
     await page.getByText("Do you want to logout?").waitFor();
+    await settle(page);
     await harness.screenshot(page, "member-shop-logout-confirmation");
-    await page.getByText("YES", { exact: true }).click();
+    await tap(page.getByText("YES", { exact: true }));
 
     await page.getByTestId("login-view").waitFor({ timeout: 10000 });
     expect(await page.getByTestId("tab-shell").count()).toBe(0);
@@ -115,6 +125,7 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     expect(left).toEqual([]);
     const sent = harness.demo.control.requests().map((r) => r.operation ?? r.route);
     expect(sent).toEqual(expect.arrayContaining(["customer/customer/logout", "update_offline"]));
+    await settle(page);
     await harness.screenshot(page, "member-after-logout");
     await context.close();
   });

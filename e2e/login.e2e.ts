@@ -1,48 +1,32 @@
-// Sign-in in the browser against the demo services: the login page reached as a forced logout
-// reaches it (the whole stack replaced), a demo member signed in, the tab shell shown, and the
-// session keys in the stores afterwards with none of the secrets in the console.
-import type { Page } from "playwright-core";
-
+// Sign-in in the browser against the demo services: the login page reached by a guest's "Log In"
+// (which replaces the whole stack, as a forced logout does), a demo member signed in by typing,
+// the tab shell shown, and the session keys in the stores with none of the secrets in the console.
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { closeHomePopup, pushRoute, settle } from "./appSteps";
 import { withHarness } from "./harness";
+import { tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
-
-/** Replaces the whole stack with the login page, through the navigation the shell's page holds. */
-async function openLoginPage(page: Page): Promise<void> {
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  await page.evaluate(() => {
-    const node = document.querySelector('[data-testid="tab-shell"]');
-    if (!node) throw new Error("no tab shell");
-    const fiberKey = Object.keys(node).find((key) => key.startsWith("__reactFiber$"));
-    type Fiber = {
-      memoizedProps?: { navigation?: { reset?: (s: object) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey
-      ? ((node as unknown as Record<string, Fiber>)[fiberKey] as Fiber)
-      : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.reset) fiber = fiber.return;
-    const reset = fiber?.memoizedProps?.navigation?.reset;
-    if (!reset) throw new Error("no navigation found");
-    reset({ index: 0, routes: [{ name: "ProfileMainPage" }] });
-  });
-  await page.getByTestId("login-view").waitFor({ timeout: 10000 });
-}
 
 describe("sign-in in the browser", () => {
   it("signs a demo member in by e-mail, shows the tab shell and stores the session keys", async () => {
     const member = DEMO_MEMBERS.active;
     const { page, context } = await harness.newPage();
     await page.goto(harness.site.origin);
-    await openLoginPage(page);
+    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await closeHomePopup(page);
+    await pushRoute(page, "ProfileMainPage");
+    await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "login-page");
     harness.demo.control.clearRequests();
 
-    await page.getByPlaceholder("Email address").fill(member.email);
-    await page.getByPlaceholder("Password").fill(member.password);
-    await page.getByTestId("lower-sign-in").click();
+    await typeInto(page.getByPlaceholder("Email address"), member.email);
+    await typeInto(page.getByPlaceholder("Password"), member.password);
+    await tap(page.getByTestId("lower-sign-in"));
     await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+    await page.getByTestId("home-tile-5").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "signed-in");
 
     const sequence = harness.demo.control

@@ -3,7 +3,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { closeHomePopup, openTab, settle, shownText, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
+import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
 
@@ -17,23 +19,27 @@ async function openAccountTab(page: Page, member?: typeof active): Promise<void>
     await signInByStores(page, member);
   }
   // The Home popup comes first on every start.
-  await page.getByTestId("home-popup").waitFor({ timeout: 10000 });
-  await page.getByTestId("home-popup-close").click();
-  await page.getByTestId("home-popup").waitFor({ state: "detached" });
-  await page.getByTestId("tab-account").click();
+  await closeHomePopup(page);
+  await openTab(page, "account");
   await page.getByTestId(member ? "menu-help" : "tab-account").waitFor({ timeout: 10000 });
+}
+
+/** A screenshot once the page stands as a person sees it. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await harness.screenshot(page, name);
 }
 
 /**
  * The page a menu entry opens, then the tab again: by the back icon, or, for the pages not
  * built yet (no back icon), by starting the app again.
  */
-async function visit(page: Page, label: string, shows: string, shot: string): Promise<void> {
-  await page.getByTestId(`menu-${label}`).click();
+async function visit(page: Page, label: string, shows: string, name: string): Promise<void> {
+  await tap(visible(page, `menu-${label}`));
   await page.getByText(shows, { exact: true }).last().waitFor({ timeout: 10000 });
-  await harness.screenshot(page, shot);
-  const back = page.getByLabel("Back");
-  if (await back.count()) await back.last().click();
+  await shot(page, name);
+  const back = page.getByLabel("Back").filter({ visible: true });
+  if (await back.count()) await tap(back.last());
   else await openAccountTab(page);
   await page.getByTestId("menu-help").waitFor({ timeout: 10000 });
 }
@@ -66,7 +72,7 @@ describe("the account tab in the browser", () => {
       "help",
       "privacy policy",
     ]);
-    await harness.screenshot(page, "profile-member");
+    await shot(page, "profile-member");
 
     await visit(page, "order", "my orders", "profile-order");
     await visit(page, "wishlist", "wishlist", "profile-wishlist");
@@ -75,42 +81,70 @@ describe("the account tab in the browser", () => {
     await visit(page, "update profile", "Change Security Pin", "profile-update-profile");
     await visit(page, "help", "Need help? Contact us", "profile-help");
 
-    await page.getByTestId("menu-privacy policy").click();
+    await tap(visible(page, "menu-privacy policy"));
     await page.getByText("Points cannot be exchanged for cash.").waitFor({ timeout: 10000 });
-    await harness.screenshot(page, "profile-terms");
-    await page.getByText("Privacy Policy", { exact: true }).click();
+    await shot(page, "profile-terms");
+    await tap(shownText(page, "Privacy Policy"));
     await page.getByText("What we keep").waitFor({ timeout: 10000 });
-    await harness.screenshot(page, "profile-privacy");
-    await page.getByLabel("Back").last().click();
-    await page.getByTestId("menu-help").waitFor();
+    await shot(page, "profile-privacy");
+    await tap(page.getByLabel("Back").filter({ visible: true }).last());
+    await visible(page, "menu-help").waitFor();
 
-    await page.getByTestId("menu-send us feedback").click();
+    await tap(visible(page, "menu-send us feedback"));
     await page.getByText("OUTLET SERVICE").waitFor({ timeout: 10000 });
-    await page.getByTestId("subject-field").click();
-    await page.getByText("ONLINE ORDER").click();
-    await page
-      .getByPlaceholder("type your message here")
-      .fill("The bakery shelf was empty at 9 am.");
-    await harness.screenshot(page, "profile-feedback");
-    await page.getByText("SUBMIT").click();
+    await tap(visible(page, "subject-field"));
+    await tap(shownText(page, "ONLINE ORDER"));
+    await typeInto(
+      page.getByPlaceholder("type your message here"),
+      "The bakery shelf was empty at 9 am.",
+    );
+    await shot(page, "profile-feedback");
+    await tap(shownText(page, "SUBMIT"));
     await page.getByText("Thank you!", { exact: false }).waitFor({ timeout: 10000 });
-    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
-    // Let the dialogs' fade settle before the picture.
-    await page.waitForTimeout(500);
-    await harness.screenshot(page, "profile-feedback-sent");
-    await page.getByText("OK", { exact: true }).click();
-    await page.getByTestId("menu-help").waitFor();
+    await shot(page, "profile-feedback-sent");
+    await tap(shownText(page, "OK"));
+    await visible(page, "menu-help").waitFor();
     const sent = harness.demo.control.state.member(active.accountNo).feedback;
     expect(sent.map((entry) => [entry.subject, entry.content])).toEqual([
       ["Online order", "The bakery shelf was empty at 9 am."],
     ]);
 
-    await page.getByLabel("Lock").click();
-    await page.getByText("YES", { exact: true }).click();
+    await tap(page.getByLabel("Lock").filter({ visible: true }).last());
+    await tap(shownText(page, "YES"));
     await page.getByTestId("lower-sign-in").waitFor({ timeout: 10000 });
-    await harness.screenshot(page, "profile-logged-out");
+    await shot(page, "profile-logged-out");
     const left = await page.evaluate(() => Object.keys(localStorage));
     expect(left).toEqual([]);
+    await context.close();
+  });
+
+  it("a month of thirty transactions: the wheel reaches its last row", async () => {
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
+    const rows = Array.from({ length: 30 }, (_unused, i) => ({
+      AccountNo: active.accountNo,
+      cardno: active.cardNo,
+      BizDate: `${month}-${String(i + 1).padStart(2, "0")}`,
+      RefNo: `R${month.replace("-", "")}${i}`,
+      SalesType: "SALE",
+      Location: i === 29 ? "Tovaro Ampang (last row)" : "Tovaro Bangsar",
+      BillAmt: String(10 + i),
+      Points: String(i + 1),
+    }));
+    harness.demo.control.override(
+      { operation: "transaction" },
+      { kind: "json", body: { result: rows, message: "success" } },
+    );
+    const { page, context } = await harness.newPage();
+    await openAccountTab(page, active);
+    await tap(visible(page, "menu-transaction history"));
+    await shownText(page, `${month}-01`).waitFor({ timeout: 10000 });
+    await shot(page, "profile-transactions-first-rows");
+    const last = shownText(page, "Tovaro Ampang (last row)");
+    await reach(last);
+    await shot(page, "profile-transactions-last-row");
+    expect(await shownText(page, `${month}-30`).isVisible()).toBe(true);
+    expect(await shownText(page, "RM 39.00").isVisible()).toBe(true);
     await context.close();
   });
 
@@ -119,11 +153,10 @@ describe("the account tab in the browser", () => {
     await openAccountTab(page);
     await page.getByText("Log In", { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText("Sign Up", { exact: true }).waitFor();
-    await harness.screenshot(page, "profile-guest");
-    await page.getByText("Sign Up", { exact: true }).click();
+    await shot(page, "profile-guest");
+    await tap(shownText(page, "Sign Up"));
     await page.getByText("Do you have member card?").waitFor();
-    await page.waitForTimeout(500);
-    await harness.screenshot(page, "profile-guest-member-card-question");
+    await shot(page, "profile-guest-member-card-question");
     await context.close();
   });
 });

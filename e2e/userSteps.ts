@@ -105,6 +105,43 @@ async function onTopAt(target: Locator, x: number, y: number): Promise<true | st
   );
 }
 
+/**
+ * When what covers the target's centre is a bar over one edge of the target's scroll area (it
+ * leaves the area's middle free), where to turn the wheel and by how much to bring the target
+ * to that middle; otherwise null.
+ */
+async function floatingCover(
+  target: Locator,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number; dy: number } | null> {
+  return target.evaluate(
+    (element, point) => {
+      let area: Element | null = element.parentElement;
+      while (area) {
+        const { overflowY } = getComputedStyle(area);
+        if (/auto|scroll/.test(overflowY) && area.scrollHeight > area.clientHeight) break;
+        area = area.parentElement;
+      }
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (!area || !hit || area.contains(hit)) return null;
+      const rect = area.getBoundingClientRect();
+      const top = Math.max(rect.top, 0);
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      const middle = { x: rect.left + rect.width / 2, y: (top + bottom) / 2 };
+      const cover = hit.getBoundingClientRect();
+      const coversMiddle =
+        cover.top <= middle.y &&
+        cover.bottom >= middle.y &&
+        cover.left <= middle.x &&
+        cover.right >= middle.x;
+      if (coversMiddle) return null;
+      return { x: middle.x, y: middle.y, dy: point.y - middle.y };
+    },
+    { x, y },
+  );
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -188,7 +225,9 @@ export async function doubleTap(target: Locator, timeout = 15000): Promise<void>
  */
 async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number; y: number }> {
   const end = Date.now() + timeout;
+  const page = target.page();
   let covered = 0;
+  let nudges = 0;
   for (;;) {
     const box = await reach(target, Math.max(1000, end - Date.now()));
     const x = box.x + box.width / 2;
@@ -199,7 +238,16 @@ async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number
       const shown = await target.boundingBox();
       return shown ? { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 } : { x, y };
     }
-    // Something still stands over it (a dialog fading out): look again a moment later.
+    // A bar floating over part of its scroll area: turn the wheel on until the target stands
+    // clear of it, as a person does. Anything else (a dialog fading out): look again later.
+    const nudge = await floatingCover(target, x, y);
+    if (nudge && nudges < 5) {
+      nudges += 1;
+      await page.mouse.move(nudge.x, nudge.y);
+      await page.mouse.wheel(0, nudge.dy);
+      await sleep(120);
+      continue;
+    }
     if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
     covered += 1;
     if (covered % 8 === 0) await wheelToMiddle(target);
@@ -254,4 +302,27 @@ export async function typeInto(field: Locator, text: string, shows = text): Prom
 /** Turns the wheel over the target's scroll area until it shows; for reading, not pressing. */
 export async function scrollTo(target: Locator, timeout = 15000): Promise<void> {
   await reach(target, timeout);
+}
+
+/**
+ * A tap on the target's own background: reached by wheel, then pressed at a point inside the
+ * window where the target itself, not a control or text inside it, is drawn on top.
+ */
+export async function tapBackground(target: Locator, timeout = 15000): Promise<void> {
+  await reach(target, timeout);
+  const point = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const top = Math.max(box.top, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    for (let y = top + 4; y < bottom - 4; y += 8)
+      for (let x = left + 4; x < right - 4; x += 8)
+        if (document.elementFromPoint(x, y) === element) return { x, y };
+    return null;
+  });
+  if (!point) throw new Error(`${String(target)}: no bare background of it shows in the window`);
+  const page = target.page();
+  if (await touches(page)) await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
 }

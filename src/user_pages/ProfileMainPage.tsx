@@ -1,7 +1,7 @@
 // The login page: it loads the two settings answers (the user field's hint, the "Register"
 // rule), shows the sign-in form and runs the sign-in. Every way out replaces the whole stack.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode12, colorCode7, colorCode9 } from "../core/globals";
 import { resetTo } from "../core/navigation";
@@ -49,7 +49,8 @@ function toHome() {
 
 export function ProfileMainPage() {
   const screen = useDataScreen({ loaders, requireRecords: true });
-  const { height } = useWindowDimensions();
+  // The body keeps the tallest height it was given, so the on-screen keyboard doesn't shrink it.
+  const [bodyHeight, setBodyHeight] = useState(0);
   // Taken whenever the push client delivers it; the sign-in reads it when it registers the phone.
   const tokenRef = useRef<string | undefined>(undefined);
   const [username, setUsername] = useState("");
@@ -99,73 +100,84 @@ export function ProfileMainPage() {
         const loginType = records._getSettingParamCtrl?.result[0]?.loginType;
         const rule = records._getSettingCtrl?.setParameter[0];
         return (
-          <KeyboardDismissFrame style={[styles.body, { minHeight: height }]} testID="login-view">
-            <View style={[StyleSheet.absoluteFill, styles.ground]}>
-              {ctx.conn._backgroundImage ? (
-                <Image
-                  source={{ uri: ctx.conn._backgroundImage }}
-                  resizeMode="stretch"
-                  style={StyleSheet.absoluteFill}
-                />
-              ) : null}
-            </View>
-            <View style={styles.upper}>
-              <RaisedButton
-                variant="login"
-                label="Sign In"
-                testID="upper-sign-in"
-                onPress={() => resetTo("ProfileMainPage")}
-                color={colorCode1}
-              />
-              <View style={styles.gapX} />
-              <RaisedButton
-                variant="login"
-                label="Register"
-                onPress={() => register(rule)}
-                color={colorCode7}
-                labelColor={colorCode12}
-              />
-            </View>
-            <View style={styles.panel}>
-              <TextField
-                kind={loginFieldKind(loginType)}
-                label={loginTypeHint(loginType)}
-                style={styles.field}
-                value={username}
-                onChangeText={setUsername}
-              />
-              <View style={styles.passwordRow}>
-                <TextField
-                  kind="password"
-                  label="Password"
-                  style={[styles.field, styles.grow]}
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry={passwordHidden}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordHidden ? "Show password" : "Hide password"}
-                  onPress={_toggle}
-                  style={styles.eye}
-                >
-                  <EyeIcon struckThrough={!passwordHidden} color={colorCode12} />
-                </Pressable>
+          <View
+            style={styles.body}
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              setBodyHeight((tallest) => Math.max(tallest, height));
+            }}
+          >
+            <KeyboardDismissFrame
+              style={[styles.body, { minHeight: bodyHeight }]}
+              testID="login-view"
+            >
+              <View style={[StyleSheet.absoluteFill, styles.ground]}>
+                {ctx.conn._backgroundImage ? (
+                  <Image
+                    source={{ uri: ctx.conn._backgroundImage }}
+                    resizeMode="stretch"
+                    style={StyleSheet.absoluteFill}
+                  />
+                ) : null}
               </View>
-              <View style={styles.lowerRow}>
-                <Pressable accessibilityRole="link" onPress={() => resetTo("ForgotPassword")}>
-                  <Text style={styles.link}>forgot your password?</Text>
-                </Pressable>
+              <View style={styles.upper}>
                 <RaisedButton
                   variant="login"
                   label="Sign In"
-                  testID="lower-sign-in"
-                  onPress={() => void signIn()}
+                  testID="upper-sign-in"
+                  onPress={() => resetTo("ProfileMainPage")}
                   color={colorCode1}
                 />
+                <View style={styles.gapX} />
+                <RaisedButton
+                  variant="login"
+                  label="Register"
+                  onPress={() => register(rule)}
+                  color={colorCode7}
+                  labelColor={colorCode12}
+                />
               </View>
-            </View>
-          </KeyboardDismissFrame>
+              <View style={styles.panel}>
+                <TextField
+                  kind={loginFieldKind(loginType)}
+                  label={loginTypeHint(loginType)}
+                  style={styles.field}
+                  value={username}
+                  onChangeText={setUsername}
+                />
+                <View style={styles.passwordRow}>
+                  <TextField
+                    kind="password"
+                    label="Password"
+                    style={[styles.field, styles.grow]}
+                    value={password}
+                    onChangeText={setPassword}
+                    secureTextEntry={passwordHidden}
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={passwordHidden ? "Show password" : "Hide password"}
+                    onPress={_toggle}
+                    style={styles.eye}
+                  >
+                    <EyeIcon struckThrough={!passwordHidden} color={colorCode12} />
+                  </Pressable>
+                </View>
+                <View style={styles.lowerRow}>
+                  <Pressable accessibilityRole="link" onPress={() => resetTo("ForgotPassword")}>
+                    <Text style={styles.link}>forgot your password?</Text>
+                  </Pressable>
+                  <RaisedButton
+                    variant="login"
+                    label="Sign In"
+                    testID="lower-sign-in"
+                    onPress={() => void signIn()}
+                    color={colorCode1}
+                  />
+                </View>
+              </View>
+            </KeyboardDismissFrame>
+          </View>
         );
       }}
     />

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from "react-native";
 import { useState } from "react";
 
-import { colorCode7, colorCode8, colorCode9 } from "../../core/globals";
+import { colorCode7, colorCode8 } from "../../core/globals";
 import { basicDetailsSettingParam, basicDetailsSubjects } from "../../services/profileOperations";
 import { recordOf, request } from "../../services/request";
 import type { LoaderContext } from "../../widget/dataScreen";
@@ -190,7 +190,6 @@ export function BasicDetailsPage() {
                   value={icNo}
                   onChangeText={setIcNo}
                   placeholder="000000-00-0000"
-                  placeholderTextColor={colorCode9}
                   style={icNo === "" ? styles.hint : undefined}
                 />
               )}

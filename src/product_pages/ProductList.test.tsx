@@ -1,6 +1,7 @@
 // The product grid's paging and sorting against the demo services: "Fruit" has 36 products,
 // 12 a page; its sort options are "Default", "Price (Low &gt; High)" and "Name (A - Z)".
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { catalogueProduct } from "../../demo-services/catalogue";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
@@ -211,4 +212,19 @@ test("an empty sub-category shows its text under the sort panel", async () => {
   await settle();
   expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Default/);
   expect(screen.getByText("Product not found in category")).toBeTruthy();
+});
+
+test.each([
+  ["alone on its row after an even list", 2],
+  ["beside the last tile of an odd list", 3],
+])("the empty end cell is one column wide, %s", async (_name, count) => {
+  const products = Array.from({ length: count }, (_, i) => ({ name: `P${i}`, price: "RM 1.00" }));
+  demo.control.override({ route: ROUTE }, { kind: "patch", set: { products, next_page: "" } });
+  await openFruit();
+  await waitFor(() => expect(tileNames()).toHaveLength(count));
+  await fireEvent(screen.getByTestId("product-grid-box"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  const style = StyleSheet.flatten(screen.getByTestId("grid-end-cell").props.style);
+  expect(style).toEqual({ aspectRatio: 0.6, margin: 5, width: 185 });
 });

@@ -126,7 +126,9 @@ function ProductList({ kind }: { kind: ListKind }) {
   const scroller = usePanelScroller();
   const grid = useRef<FlatList<Cell>>(null);
   const [panelOpen, setPanelOpen] = useState(false);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  // The grid's width, so the end cell is one column wide even alone on its row.
+  const [gridWidth, setGridWidth] = useState(windowWidth);
 
   const loaders: Loaders = {
     _getProductListCtrl: async (ctx) =>
@@ -233,7 +235,11 @@ function ProductList({ kind }: { kind: ListKind }) {
                     </Pressable>
                   ))}
                 </CollapsiblePanel>
-                <View style={{ height: gridHeight }} testID="product-grid-box">
+                <View
+                  style={{ height: gridHeight }}
+                  testID="product-grid-box"
+                  onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+                >
                   {paging.productItems.length === 0 ? (
                     <Text style={styles.empty}>{kind.emptyText}</Text>
                   ) : (
@@ -251,7 +257,10 @@ function ProductList({ kind }: { kind: ListKind }) {
                         windowSize={3}
                         renderItem={({ item, index }) =>
                           item === extraCell ? (
-                            <View style={styles.cell} />
+                            <View
+                              testID="grid-end-cell"
+                              style={[styles.endCell, { width: columnWidth(gridWidth) }]}
+                            />
                           ) : (
                             <ProductTile
                               entry={item}
@@ -274,6 +283,9 @@ function ProductList({ kind }: { kind: ListKind }) {
     />
   );
 }
+
+/** A column's cell width: half the grid less the margins on both sides of a cell. */
+const columnWidth = (gridWidth: number) => Math.max(0, gridWidth / 2 - 2 * cellMargin);
 
 /** The empty cell after the last tile. */
 const extraCell: unique symbol = Symbol("extra cell");
@@ -358,6 +370,7 @@ function ProductTile({
 }
 
 const red = "#F44336";
+const cellMargin = 5;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
@@ -381,7 +394,8 @@ const styles = StyleSheet.create({
     borderColor: colorCode6,
   },
   empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
-  cell: { flex: 1, aspectRatio: 0.6, margin: 5 },
+  cell: { flex: 1, aspectRatio: 0.6, margin: cellMargin },
+  endCell: { aspectRatio: 0.6, margin: cellMargin },
   tile: {
     borderRadius: 20,
     backgroundColor: colorCode7,

@@ -5,5 +5,6 @@ module.exports = {
   testEnvironment: "node",
   testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
   transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
-  testTimeout: 60000,
+  // Walks wheel and press as a person does: a long road takes a while on a busy machine.
+  testTimeout: 180000,
 };

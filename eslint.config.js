@@ -55,17 +55,6 @@ const scriptedInput = [
   },
 ];
 
-/** Walks still to be moved onto the shared steps; each leaves this list as it moves. */
-const walksNotYetOnUserSteps = [
-  "e2e/actions.e2e.ts",
-  "e2e/address.e2e.ts",
-  "e2e/catalogue.e2e.ts",
-  "e2e/demo.e2e.ts",
-  "e2e/orders.e2e.ts",
-  "e2e/startup.e2e.ts",
-  "e2e/web.e2e.ts",
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -100,7 +89,7 @@ module.exports = defineConfig([
   {
     // Walks act as a person: only the shared steps press, scroll or type, and only as a person can.
     files: ["e2e/**"],
-    ignores: ["e2e/userSteps.ts", ...walksNotYetOnUserSteps],
+    ignores: ["e2e/userSteps.ts"],
     rules: { "no-restricted-syntax": ["error", ...scriptedInput] },
   },
   {

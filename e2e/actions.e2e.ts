@@ -4,7 +4,10 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { shownText, visible } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
+import { openApp as openAppAt } from "./shopRoads";
+import { doubleTap, tap, typeInto } from "./userSteps";
 
 let harness: Harness;
 
@@ -18,19 +21,13 @@ function sent(): string[] {
   return harness.demo.control.requests().map((r) => r.operation ?? r.route ?? "?");
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  // The Home popup greets every start: close it first.
-  await page.getByTestId("home-popup-close").click({ timeout: 10000 });
-  await page.getByTestId("home-popup").waitFor({ state: "detached" });
-}
+const openApp = (page: Page) => openAppAt(page, harness.site.origin, null);
 
 describe("guarded actions in the browser", () => {
   it("a double click on an e-store card: one link request, one catalogue", async () => {
     const { page, context } = await harness.newPage();
     await openApp(page);
-    await page.getByTestId("tab-shop").click();
+    await tap(visible(page, "tab-shop"));
     await page.getByText("Select a store to start shopping online!").waitFor();
     await harness.screenshot(page, "actions-shop");
     harness.demo.control.override(
@@ -39,7 +36,7 @@ describe("guarded actions in the browser", () => {
     );
     harness.demo.control.clearRequests();
 
-    await page.getByTestId("estore-1").dblclick();
+    await doubleTap(visible(page, "estore-1"));
     await page.getByText("Select a store to start shopping online!").waitFor({ state: "hidden" });
     await page.waitForTimeout(1500);
     await harness.screenshot(page, "actions-catalogue");
@@ -51,17 +48,17 @@ describe("guarded actions in the browser", () => {
     const { page, context } = await harness.newPage();
     await openApp(page);
     // A guest's lock on the Shop tab opens the login page.
-    await page.getByTestId("tab-shop").click();
+    await tap(visible(page, "tab-shop"));
     await page.getByText("Select a store to start shopping online!").waitFor();
-    await page.getByLabel("Lock").click();
+    await tap(page.getByLabel("Lock").filter({ visible: true }).last());
     await page.getByTestId("login-view").waitFor({ timeout: 10000 });
-    await page.getByText("forgot your password?").click();
-    await page.getByPlaceholder("Please enter your email address").waitFor();
-    await page.getByPlaceholder("Please enter your email address").fill(DEMO_MEMBERS.active.email);
+    await tap(shownText(page, "forgot your password?"));
+    const email = page.getByPlaceholder("Please enter your email address");
+    await typeInto(email, DEMO_MEMBERS.active.email);
     await harness.screenshot(page, "actions-forgot-password");
     harness.demo.control.clearRequests();
 
-    await page.getByText("Reset Password").dblclick();
+    await doubleTap(shownText(page, "Reset Password"));
     await page.getByText("Please check your email to reset your password.").waitFor();
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     await page.waitForTimeout(400);

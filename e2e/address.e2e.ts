@@ -2,17 +2,24 @@
 // "Address"; the stored address fills the form, another post office is picked and saved, "OK"
 // lands on the menu, and reopening shows the saved city. The shipping addresses: from the
 // checkout's address chooser a new address is added and then edited, and the chooser shows both.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, pushRoute, signInByStores as signInAt, visible } from "./appSteps";
-import { signInByStores, withHarness } from "./harness";
+import { clearField, eventually, pushRoute, shownText, signInByStores, visible } from "./appSteps";
+import { withHarness } from "./harness";
+import { reach, tap, tapBackground, typeInto } from "./userSteps";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
 
+/** Empties the field and types `text` into it with the keyboard. */
+async function retype(field: Locator, text: string): Promise<void> {
+  await clearField(field);
+  await typeInto(field, text);
+}
+
 async function openAddress(page: Page): Promise<void> {
-  await page.getByText("Address", { exact: true }).click();
+  await tap(shownText(page, "Address"));
   await page.getByTestId("address1").waitFor({ timeout: 10000 });
   // The stored postcode's lookup answers first.
   await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: 10000 });
@@ -21,14 +28,8 @@ async function openAddress(page: Page): Promise<void> {
 describe("the member postal address in the browser", () => {
   it("fills the stored address, saves another post office and shows it on reopening", async () => {
     const { page, context } = await harness.newPage();
-    await page.goto(harness.site.origin);
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-    await signInByStores(page, active);
-    await page.getByTestId("home-popup").waitFor({ timeout: 10000 });
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-popup").waitFor({ state: "detached" });
-    await page.getByTestId("tab-account").click();
-    await page.getByTestId("menu-update profile").click();
+    await signInByStores(page, harness.site.origin, active);
+    await pushRoute(page, "UpdateProfile");
     await page.getByText("Change Security Pin").waitFor({ timeout: 10000 });
 
     await openAddress(page);
@@ -41,26 +42,25 @@ describe("the member postal address in the browser", () => {
       harness.demo.control
         .requests()
         .some((r) => r.operation === "getpostcode" && r.rawQuery === `postcode=${postcode}`);
-    await page.getByTestId("postcode").fill("50450");
-    const viewport = page.viewportSize()!;
-    await page.mouse.click(viewport.width / 2, viewport.height - 40);
+    await retype(visible(page, "postcode"), "50450");
+    await tapBackground(visible(page, "form-page"));
     await eventually(() => expect(lookedUp("50450")).toBe(true));
     await page.getByTestId("city-title").getByText("KUALA LUMPUR").waitFor({ timeout: 10000 });
-    await page.getByTestId("postcode").fill("47800");
-    await page.mouse.click(viewport.width / 2, viewport.height - 40);
+    await retype(visible(page, "postcode"), "47800");
+    await tapBackground(visible(page, "form-page"));
     await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: 10000 });
 
-    await page.getByTestId("city").click();
+    await tap(visible(page, "city"));
     await page.getByTestId("pick-list").waitFor();
     await page.waitForTimeout(500);
     await harness.screenshot(page, "address-city-dialog");
-    await page.getByText("DAMANSARA", { exact: true }).click();
+    await tap(shownText(page, "DAMANSARA"));
     await page.getByTestId("city-title").getByText("DAMANSARA").waitFor();
-    await page.getByText("UPDATE PROFILE", { exact: true }).click();
+    await tap(shownText(page, "UPDATE PROFILE"));
     await page.getByText("Your address has been updated.").waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-saved");
-    await page.getByText("OK", { exact: true }).click();
+    await tap(shownText(page, "OK"));
     await page.getByText("Change Security Pin").waitFor();
 
     // Reopened: the saved place is the member's now; the stored postcode's lookup then names
@@ -76,23 +76,23 @@ describe("the member postal address in the browser", () => {
     const member = DEMO_MEMBERS.noAddress2;
     harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 1 });
     const { page, context } = await harness.newPage();
-    await signInAt(page, harness.site.origin, member);
+    await signInByStores(page, harness.site.origin, member);
     await pushRoute(page, "MyCart");
     await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
-    await visible(page, "check-out").click();
+    await tap(visible(page, "check-out"));
     await page.getByText("Please complete your address to proceed.").waitFor();
-    await page.getByText("OK", { exact: true }).last().click();
+    await tap(shownText(page, "OK"));
 
     await visible(page, "address2").waitFor({ timeout: 10000 });
-    await visible(page, "address2").fill("Taman Kenari");
+    await typeInto(visible(page, "address2"), "Taman Kenari");
     await page.waitForTimeout(300);
     await harness.screenshot(page, "address-from-cart");
     const cartLoads = () =>
       harness.demo.control.requests().filter((r) => r.route === "catalog/cart/in_cart").length;
     const before = cartLoads();
-    await page.getByText("UPDATE PROFILE", { exact: true }).last().click();
+    await tap(shownText(page, "UPDATE PROFILE"));
     await page.getByText("Your address has been updated.").waitFor({ timeout: 10000 });
-    await page.getByText("OK", { exact: true }).last().click();
+    await tap(shownText(page, "OK"));
 
     // A new cart page loads its lines afresh, and the address page is gone.
     await eventually(() => expect(cartLoads()).toBeGreaterThan(before));
@@ -113,9 +113,9 @@ async function formShown(page: Page, heading: string): Promise<void> {
 }
 
 async function pickIn(page: Page, tile: string, row: string): Promise<void> {
-  await visible(page, tile).click();
+  await tap(visible(page, tile));
   await visible(page, "pick-list").waitFor({ timeout: 10000 });
-  await page.getByText(row, { exact: true }).last().click();
+  await tap(shownText(page, row));
   await visible(page, "pick-list")
     .waitFor({ state: "detached" })
     .catch(() => {});
@@ -126,7 +126,7 @@ async function confirmSaved(page: Page, word: string, shot: string): Promise<voi
   await page.getByText(word, { exact: true }).last().waitFor({ timeout: 10000 });
   await page.waitForTimeout(400);
   await harness.screenshot(page, shot);
-  await page.getByText("OK", { exact: true }).last().click();
+  await tap(shownText(page, "OK"));
   await visible(page, "new-address").waitFor({ timeout: 10000 });
 }
 
@@ -134,19 +134,15 @@ describe("the shipping address forms in the browser", () => {
   it("adds an address from the chooser, edits it, and the chooser shows both", async () => {
     harness.demo.control.state.member(active.accountNo).cart.push({ productId: "3", quantity: 1 });
     const { page, context } = await harness.newPage();
-    await page.goto(harness.site.origin);
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-    await signInByStores(page, active);
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+    await signInByStores(page, harness.site.origin, active);
 
     await pushRoute(page, "CheckOutCart");
-    await visible(page, "shipping-choose").click();
+    await tap(visible(page, "shipping-choose"));
     await visible(page, "new-address").waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-chooser");
 
-    await visible(page, "new-address").click();
+    await tap(visible(page, "new-address"));
     await formShown(page, "Add Address");
     await harness.screenshot(page, "address-add-form");
     const entries: [string, string][] = [
@@ -157,33 +153,40 @@ describe("the shipping address forms in the browser", () => {
       ["city", "Ipoh"],
       ["postcode", "30000"],
     ];
-    for (const [id, text] of entries) await visible(page, id).fill(text);
-    await visible(page, "state").click();
+    for (const [id, text] of entries) await typeInto(visible(page, id), text);
+    await tap(visible(page, "state"));
     await page.getByText("Please select country to proceed.").waitFor();
-    await page.getByText("OK", { exact: true }).last().click();
-    await visible(page, "country").click();
+    await tap(shownText(page, "OK"));
+    await tap(visible(page, "country"));
     await visible(page, "pick-list").waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-country-picker");
-    await page.getByText("MALAYSIA", { exact: true }).last().click();
+    await tap(shownText(page, "MALAYSIA"));
     await page.getByText("PERAK", { exact: true }).last().waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-state-picker");
-    await page.getByText("PERAK", { exact: true }).last().click();
+    await tap(shownText(page, "PERAK"));
     await visible(page, "state-title").getByText("PERAK").waitFor();
-    await page.getByText("Add", { exact: true }).last().click();
+    // The whole form filled in: the wheel takes it down to its button.
+    await reach(shownText(page, "Add"));
+    await page.waitForTimeout(300);
+    await harness.screenshot(page, "address-add-form-button");
+    await tap(shownText(page, "Add"));
     await confirmSaved(page, "added", "address-added");
     await visible(page, "address-2").waitFor({ timeout: 10000 });
     expect(await visible(page, "address-list").innerText()).toContain("Ipoh");
 
-    await visible(page, "address-2-edit").click();
+    await tap(visible(page, "address-2-edit"));
     await formShown(page, "Edit Address");
     expect(await visible(page, "company").inputValue()).toBe("Kedai Buah");
     expect(await visible(page, "state-title").innerText()).toBe("PERAK");
     await harness.screenshot(page, "address-edit-form");
-    await visible(page, "city").fill("Batu Gajah");
+    await retype(visible(page, "city"), "Batu Gajah");
     await pickIn(page, "state", "PERAK");
-    await page.getByText("Save Changes", { exact: true }).last().click();
+    await reach(shownText(page, "Save Changes"));
+    await page.waitForTimeout(300);
+    await harness.screenshot(page, "address-edit-form-button");
+    await tap(shownText(page, "Save Changes"));
     await confirmSaved(page, "updated", "address-updated");
 
     // The chooser, fresh: the two stored addresses and the one added, now in Batu Gajah.

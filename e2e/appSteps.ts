@@ -75,6 +75,16 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await tap(page.getByTestId(`tab-${label}`));
 }
 
+/** Back to the tab shell by the pages' back icons, as a person leaves pages opened over it. */
+async function backToShell(page: Page): Promise<void> {
+  const bar = page.getByTestId("tab-account");
+  for (let pages = 0; !(await bar.isVisible()); pages++) {
+    if (pages >= 6) throw new Error("the back icons don't lead back to the tab shell");
+    await tap(page.getByLabel("Back").filter({ visible: true }).last());
+    await bar.waitFor({ timeout: 2000 }).catch(() => {});
+  }
+}
+
 /** From the Shop tab into the first product list of the second e-store, and its cart badge. */
 async function toCart(page: Page): Promise<void> {
   await openTab(page, "shop");
@@ -116,12 +126,14 @@ const roads: Record<string, (page: Page) => Promise<void>> = {
 };
 
 /**
- * Opens `route` by the road a person takes from the tab shell: tabs, menu entries, tiles. The
- * name is the page's route; a page no person can reach from the shell has no road here.
+ * Opens `route` by the road a person takes from the tab shell (tabs, menu entries, tiles), back
+ * to the shell first by the back icons of the pages over it. The name is the page's route; a
+ * page no person can reach from the shell has no road here.
  */
 export async function pushRoute(page: Page, route: string): Promise<void> {
   const road = roads[route];
   if (!road) throw new Error(`no road from the tab shell to "${route}"`);
+  await backToShell(page);
   await road(page);
 }
 

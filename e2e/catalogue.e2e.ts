@@ -5,25 +5,17 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, pressWhenOpen, visible } from "./appSteps";
-import { signInByStores, withHarness } from "./harness";
+import { eventually, visible } from "./appSteps";
+import { withHarness } from "./harness";
+import { openApp, openEstore, tapBack, wheelToEnd } from "./shopRoads";
+import { tap } from "./userSteps";
 
 const harness = withHarness();
 
 async function openShop(page: Page, member: DemoMemberFixture | null): Promise<void> {
-  await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  if (member) {
-    await signInByStores(page, member);
-  }
-  await page.getByTestId("home-popup-close").click();
-  await page.getByTestId("tab-shop").click();
-  await page.getByTestId("estore-1").click();
+  await openApp(page, harness.site.origin, member);
+  await openEstore(page);
 }
-
-/** Retries `check` until it passes or the time is up. */
-
-/** The visible one of several elements with this test id (pages below stay in the page). */
 
 async function badge(page: Page): Promise<string> {
   return (await visible(page, "cart-badge").innerText()).trim();
@@ -33,11 +25,11 @@ async function walk(page: Page, who: string): Promise<void> {
   await visible(page, "category-banner-0").waitFor({ timeout: 10000 });
   await harness.screenshot(page, `${who}-catalogue-categories`);
 
-  await visible(page, "category-banner-0").click();
+  await tap(visible(page, "category-banner-0"));
   await page.getByText("Fruit", { exact: true }).waitFor();
   await page.waitForTimeout(400);
   await harness.screenshot(page, `${who}-catalogue-category-open`);
-  await pressWhenOpen(page.getByText("Fruit", { exact: true }));
+  await tap(page.getByText("Fruit", { exact: true }));
 
   await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
   await harness.screenshot(page, `${who}-catalogue-list`);
@@ -47,21 +39,22 @@ async function walk(page: Page, who: string): Promise<void> {
     harness.demo.control
       .requests()
       .filter((r) => r.route === "catalog/product/category" && r.rawQuery.includes("page=2"));
-  await visible(page, "product-grid").evaluate((grid) => {
-    grid.scrollTop = grid.scrollHeight;
-    grid.dispatchEvent(new Event("scroll"));
-  });
+  await wheelToEnd(visible(page, "product-grid"));
   await eventually(() => expect(pageTwo()).toHaveLength(1));
-  await visible(page, "product-grid").evaluate((grid) => {
-    grid.scrollTop = grid.scrollHeight;
-  });
+  // The second page's tiles join the grid; the wheel goes on to its new end.
+  await wheelToEnd(visible(page, "product-grid"));
   await page.waitForTimeout(400);
+  // At the grid's end its last tiles show in its box, not an empty box below them.
+  const lastTile = visible(page, "product-grid").locator('[data-testid^="product-tile-"]').last();
+  const tile = (await lastTile.boundingBox())!;
+  const grid = (await visible(page, "product-grid").boundingBox())!;
+  expect(tile.y + tile.height).toBeGreaterThan(grid.y + 100);
   await harness.screenshot(page, `${who}-catalogue-list-page-two`);
 
-  await visible(page, "sort-header").click();
+  await tap(visible(page, "sort-header"));
   await page.waitForTimeout(400);
   await harness.screenshot(page, `${who}-catalogue-sort-panel`);
-  await pressWhenOpen(visible(page, "sort-option-1"));
+  await tap(visible(page, "sort-option-1"));
   await eventually(async () =>
     expect((await visible(page, "sort-header").innerText()).trim()).toMatch(
       /^Price \(Low > High\)/,
@@ -70,7 +63,7 @@ async function walk(page: Page, who: string): Promise<void> {
   await page.waitForTimeout(500);
   await harness.screenshot(page, `${who}-catalogue-sorted`);
 
-  await visible(page, "product-tile-0").click();
+  await tap(visible(page, "product-tile-0"));
   await visible(page, "add-to-cart").waitFor({ timeout: 10000 });
   await page.waitForTimeout(300);
   await harness.screenshot(page, `${who}-catalogue-product`);
@@ -83,14 +76,15 @@ describe("the catalogue in the browser", () => {
     await walk(page, "member");
 
     expect(await badge(page)).toBe("0");
-    await visible(page, "add-to-cart").click();
+    await tap(visible(page, "add-to-cart"));
     await page.getByText(ADDED_TO_CART).waitFor();
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "member-catalogue-added");
-    await page.getByText("OK", { exact: true }).click();
+    await tap(page.getByText("OK", { exact: true }));
     await eventually(async () => expect(await badge(page)).toBe("1"));
     await harness.screenshot(page, "member-catalogue-product-badge");
 
-    await page.getByLabel("Back").last().click();
+    await tapBack(page);
     await eventually(async () => expect(await badge(page)).toBe("1"));
     await harness.screenshot(page, "member-catalogue-list-badge");
     await context.close();
@@ -100,8 +94,9 @@ describe("the catalogue in the browser", () => {
     const { page, context } = await harness.newPage();
     await openShop(page, null);
     await walk(page, "guest");
-    await visible(page, "add-to-cart").click();
+    await tap(visible(page, "add-to-cart"));
     await page.getByText(NOT_LOGIN_CART).waitFor();
+    await page.waitForTimeout(400);
     await harness.screenshot(page, "guest-catalogue-prompt");
     expect(
       harness.demo.control.requests().filter((r) => r.route === "checkout/cart/add"),
@@ -110,20 +105,19 @@ describe("the catalogue in the browser", () => {
     // The brand index, from the category screen's drop-down bar.
     // Each step waits for the screen beneath to be the one shown: a back pressed mid-transition
     // would land on the page being taken away.
-    await page.getByText("OK", { exact: true }).click();
+    await tap(page.getByText("OK", { exact: true }));
     await page.getByText(NOT_LOGIN_CART).waitFor({ state: "hidden" });
-    await page.getByLabel("Back").last().click();
+    await tapBack(page);
     await visible(page, "product-grid").waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
-    await page.getByLabel("Back").last().click();
+    await tapBack(page);
     await visible(page, "category-banner-0").waitFor({ timeout: 10000 });
     await eventually(async () =>
       expect(await page.locator('[data-testid="product-grid"]:visible').count()).toBe(0),
     );
     await page.waitForTimeout(400);
-    await page.locator('[aria-label="Menu"]:visible').last().click();
-    await page.waitForTimeout(300);
-    await pressWhenOpen(page.getByText("Brands", { exact: true }));
+    await tap(page.locator('[aria-label="Menu"]:visible').last());
+    await tap(page.getByText("Brands", { exact: true }));
     await page.getByText("Alam Farm").waitFor({ timeout: 15000 });
     await harness.screenshot(page, "guest-catalogue-brands");
     await context.close();

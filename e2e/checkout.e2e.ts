@@ -5,9 +5,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
+import { eventually, pushRoute, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { openApp, openCart } from "./shopRoads";
+import { openApp } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
@@ -37,7 +37,8 @@ async function tapAndWait(page: Page, testID: string, route: string): Promise<vo
 async function openCheckout(page: Page): Promise<void> {
   harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 2 });
   await openApp(page, harness.site.origin, member);
-  await openCart(page);
+  await pushRoute(page, "MyCart");
+  await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
   await settled(page);
   await harness.screenshot(page, "checkout-from-cart");
   await tap(visible(page, "check-out"));

@@ -2,7 +2,9 @@
 // outlet list and the Promotion tab over a pale page background, and a control API that no page
 // can reach, the app's own included.
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { eventually, openTab, settle, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
+import { tap } from "./userSteps";
 
 const harness = withHarness();
 
@@ -32,23 +34,23 @@ describe("the demo in the browser", () => {
     await signInByStores(page, DEMO_MEMBERS.active);
     await page.getByTestId("home-tile-5").waitFor({ timeout: 20000 });
     await page.getByTestId("carousel").waitFor();
-    await page.waitForLoadState("networkidle");
+    await settle(page);
     await harness.screenshot(page, "demo-home-pictures");
     expect(await pictureNames(page)).toEqual(
       expect.arrayContaining(["tile-1-weekly-offers-320x220", "tile-5-find-an-outlet-320x220"]),
     );
 
-    await page.getByTestId("home-tile-5").click();
-    await page.getByTestId("outlet-0").waitFor({ timeout: 10000 });
-    await page.waitForLoadState("networkidle");
+    await tap(page.getByTestId("home-tile-5"));
+    await visible(page, "outlet-0").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "demo-outlet-list");
-    // The outlet list has no back icon; start again (the member stays signed in).
-    await page.goto(harness.site.origin);
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    // The outlet list has no back icon: the browser's Back returns to Home.
+    await page.goBack();
+    await page.getByTestId("home-tile-5").waitFor();
 
-    await page.getByTestId("tab-promotion").click();
-    await page.getByTestId("promotion-0").waitFor({ timeout: 10000 });
-    await page.waitForLoadState("networkidle");
+    await openTab(page, "promotion");
+    await visible(page, "promotion-0").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "demo-promotion-tab");
     expect(await pictureNames(page)).toContain("promo-fresh-week-600x300");
     await context.close();
@@ -80,9 +82,15 @@ describe("the demo in the browser", () => {
       ]);
     }, harness.demo.origin);
     expect(outcomes).toEqual(["blocked", "blocked", "0"]);
+    // The browser reports each of these refusals as a console error; they are ours, not the app's.
+    const mine = (line: string) => line.includes("/__control/");
+    await eventually(() => expect(harness.consoleErrors.filter(mine)).toHaveLength(2));
+    const ours = harness.consoleErrors.filter(mine);
+    const theApps = harness.consoleErrors.filter((line) => !ours.includes(line));
+    harness.consoleErrors.splice(0, harness.consoleErrors.length, ...theApps);
     // Nothing the page sent took effect: no reset emptied the record, no override answers 500.
     expect(harness.demo.control.requests().length).toBeGreaterThanOrEqual(recorded);
-    await page.getByTestId("tab-shop").click();
+    await openTab(page, "shop");
     await page.getByText("Select a store to start shopping online!").waitFor({ timeout: 10000 });
     await context.close();
   });

@@ -3,55 +3,53 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS, ESTORES } from "../demo-services/fixtures";
-import { pressWhenOpen, pushRoute, signInByStores } from "./appSteps";
+import { pushRoute, shownText, signInByStores, visible } from "./appSteps";
 import { withHarness } from "./harness";
+import { tapBack as back } from "./shopRoads";
+import { reach, scrollTo, tap } from "./userSteps";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
 
-/** Opens a page from the account tab's menu; without that menu, pushes it on the stack. */
-async function openFromAccount(page: Page, label: string, route: string): Promise<void> {
-  await page.getByTestId("tab-account").click();
-  const entry = page.getByText(label, { exact: true });
-  const hasMenu = await entry.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (hasMenu) await entry.click();
-  else await pushRoute(page, route);
-}
-
 const signIn = (page: Page) => signInByStores(page, harness.site.origin, active);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const back = (page: Page) =>
-  page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
 
 describe("orders, wishlist and history in the browser", () => {
   it("orders: rows, details, all orders, a store switch, and the cart badge", async () => {
     harness.demo.control.state.member(active.accountNo).cart = [{ productId: "201", quantity: 2 }];
     const { page, context } = await harness.newPage();
     await signIn(page);
-    await openFromAccount(page, "order", "Order");
+    await pushRoute(page, "Order");
     await page.getByText("order #1024").waitFor({ timeout: 10000 });
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     await harness.screenshot(page, "orders-in-progress");
 
-    await page.getByTestId("order-1024").click();
+    await tap(visible(page, "order-1024"));
     await page.getByText("ORDER #1024", { exact: true }).waitFor();
     await page.getByText("Subtotal", { exact: true }).waitFor();
     await harness.screenshot(page, "order-details");
     await back(page);
 
-    await page.getByTestId("switch-All Orders").click();
+    await tap(visible(page, "switch-All Orders"));
     await page.getByText("COMPLETE").first().waitFor();
     await harness.screenshot(page, "orders-all");
 
-    await page.getByTestId("store-selector-header").click();
+    // Three lines, a gift wrap, a coupon and a voucher: the wheel takes the details down to the
+    // last totals row.
+    await tap(visible(page, "order-1019"));
+    await page.getByText("ORDER #1019", { exact: true }).waitFor();
+    await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+    await scrollTo(visible(page, "order-totals").locator("> *").last());
+    await page.waitForTimeout(300);
+    await harness.screenshot(page, "order-details-totals");
+    await back(page);
+
+    await tap(visible(page, "store-selector-header"));
     await page.getByTestId("store-row-1").waitFor();
     await page.waitForTimeout(400);
     await harness.screenshot(page, "orders-selector-open");
     harness.demo.control.clearRequests();
-    await pressWhenOpen(page.getByTestId("store-row-1"));
+    await tap(visible(page, "store-row-1"));
     await page.getByText("order #5003").waitFor();
     const hall = ESTORES["market-hall"]!;
     expect(await stored(page, "storeApiUrl")).toBe(
@@ -73,7 +71,7 @@ describe("orders, wishlist and history in the browser", () => {
     });
     await harness.screenshot(page, "orders-market-hall");
 
-    await page.getByTestId("cart-icon").click();
+    await tap(visible(page, "cart-icon"));
     await page.getByTestId("cart-totals").waitFor();
     // Only what the list asks for on return counts, not the cart page's own loads.
     await page.waitForTimeout(500);
@@ -90,26 +88,27 @@ describe("orders, wishlist and history in the browser", () => {
   it("wishlist: add to cart raises the badge; a left swipe and Delete take a product out", async () => {
     const { page, context } = await harness.newPage();
     await signIn(page);
-    await openFromAccount(page, "wishlist", "wishlist");
+    await pushRoute(page, "wishlist");
     await page.getByText("Hass Avocados, pack of 4").waitFor({ timeout: 10000 });
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     await harness.screenshot(page, "wishlist");
     const badge = page.getByTestId("cart-badge");
     expect((await badge.innerText()).trim()).toBe("0");
 
-    await page.getByTestId("add-301").click();
+    await tap(visible(page, "add-301"));
     await page.getByText("Item added to your cart").waitFor();
     await page.waitForTimeout(400);
     await harness.screenshot(page, "wishlist-added");
-    await page.getByText("OK", { exact: true }).click();
+    await tap(shownText(page, "OK"));
     await badge.getByText("1").waitFor();
 
     // Drag the card's text to the left, as a finger would, until its action is in view.
-    const item = page.getByTestId("wishlist-item-302");
+    const item = visible(page, "wishlist-item-302");
     const action = page.getByTestId("delete-302");
+    const { width } = page.viewportSize()!;
     for (let attempt = 0; attempt < 3; attempt += 1) {
       await page.waitForTimeout(500);
-      const box = (await item.boundingBox())!;
+      const box = await reach(item);
       const y = box.y + 30;
       const startX = box.x + box.width * 0.55;
       await page.mouse.move(startX, y);
@@ -118,11 +117,11 @@ describe("orders, wishlist and history in the browser", () => {
       await page.mouse.up();
       await page.waitForTimeout(600);
       const shown = await action.boundingBox();
-      if (shown && shown.x + shown.width <= 412) break;
+      if (shown && shown.x + shown.width <= width + 1) break;
     }
     await page.getByText("Delete", { exact: true }).first().waitFor();
     await harness.screenshot(page, "wishlist-swiped");
-    await page.getByTestId("delete-302").click();
+    await tap(visible(page, "delete-302"));
     await page.getByText("Greek Yoghurt 500g").waitFor({ state: "detached" });
     await harness.screenshot(page, "wishlist-deleted");
     await context.close();
@@ -131,7 +130,7 @@ describe("orders, wishlist and history in the browser", () => {
   it("transaction history: this month, then an earlier one", async () => {
     const { page, context } = await harness.newPage();
     await signIn(page);
-    await openFromAccount(page, "transaction history", "TransactionHistory");
+    await pushRoute(page, "TransactionHistory");
     await page.getByText("Please Select Month:").waitFor({ timeout: 10000 });
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     const today = new Date();
@@ -145,11 +144,11 @@ describe("orders, wishlist and history in the browser", () => {
       .waitFor();
     await harness.screenshot(page, "transaction-history");
 
-    await page.getByTestId("month-selector").click();
+    await tap(visible(page, "month-selector"));
     await page.getByTestId(`month-${month(2)}`).waitFor();
     await page.waitForTimeout(400);
     await harness.screenshot(page, "transaction-history-picker");
-    await page.getByTestId(`month-${month(2)}`).click();
+    await tap(visible(page, `month-${month(2)}`));
     await page
       .getByText(`${month(2)}-03`)
       .first()
@@ -158,7 +157,7 @@ describe("orders, wishlist and history in the browser", () => {
     await harness.screenshot(page, "transaction-history-earlier");
 
     await back(page);
-    await openFromAccount(page, "redemption history", "RedemptionHistory");
+    await pushRoute(page, "RedemptionHistory");
     await page.getByText("500.00").first().waitFor({ timeout: 10000 });
     await harness.screenshot(page, "redemption-history");
     await context.close();

@@ -1,11 +1,10 @@
-// The roads a person takes into the e-store and the member's pages, on the shared steps: the app
-// opened (signed in by writing the stores, or as a guest), the Home popup closed by a tap, then
-// the Shop tab, an e-store, its cart.
-import type { Page } from "playwright-core";
+// Steps of the shop's walks on the shared steps: the app opened (signed in by writing the
+// stores, or as a guest) past the Home popup, the Shop tab's first e-store, the Back button, and
+// the wheel turned to a scroll area's end.
+import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
-import { signInByStores } from "./harness";
+import { closeHomePopup, eventually, signInByStores, visible } from "./appSteps";
 import { tap } from "./userSteps";
 
 /** Opens the app at `origin`, signed in as `member` (a guest without one), past the Home popup. */
@@ -14,12 +13,10 @@ export async function openApp(
   origin: string,
   member: DemoMemberFixture | null,
 ): Promise<void> {
+  if (member) return signInByStores(page, origin, member);
   await page.goto(origin);
   await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
-  if (member) await signInByStores(page, member);
-  // The Home popup greets every start and stands over the tab bar.
-  await tap(visible(page, "home-popup-close"), 15000);
-  await page.getByTestId("home-popup").waitFor({ state: "detached" });
+  await closeHomePopup(page, 15000);
 }
 
 /** From the shell: the Shop tab, then the first e-store's categories page. */
@@ -27,13 +24,6 @@ export async function openEstore(page: Page): Promise<void> {
   await tap(visible(page, "tab-shop"));
   await tap(visible(page, "estore-1"));
   await visible(page, "category-banner-0").waitFor({ timeout: 15000 });
-}
-
-/** From the shell: the e-store's cart icon opens the cart with its lines shown. */
-export async function openCart(page: Page): Promise<void> {
-  await openEstore(page);
-  await tap(visible(page, "cart-icon"));
-  await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
 }
 
 /** The shown page's Back button in its app bar. */
@@ -46,4 +36,39 @@ export async function shows(page: Page, testID: string, expected: string): Promi
   await eventually(async () =>
     expect((await visible(page, testID).innerText()).trim()).toBe(expected),
   );
+}
+
+/**
+ * Turns the wheel over `inside` (an element of a scroll area, or the area itself) until its
+ * scroll area stands at its end, as a person flicks on to the foot of a page or list.
+ */
+export async function wheelToEnd(inside: Locator): Promise<void> {
+  const page = inside.page();
+  const where = () =>
+    inside.evaluate((element) => {
+      let node: Element | null = element;
+      while (node) {
+        const { overflowY } = getComputedStyle(node);
+        if (/auto|scroll/.test(overflowY) && node.scrollHeight > node.clientHeight) break;
+        node = node.parentElement;
+      }
+      if (!node) return null;
+      const rect = node.getBoundingClientRect();
+      const top = Math.max(rect.top, 0);
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      return {
+        x: (rect.left + rect.right) / 2,
+        y: (top + bottom) / 2,
+        scrolled: node.scrollTop,
+        end: node.scrollHeight - node.clientHeight,
+      };
+    });
+  for (let turns = 0; turns < 40; turns += 1) {
+    const at = await where();
+    if (!at || at.scrolled >= at.end - 1) return;
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, Math.min(at.end - at.scrolled + 40, 600));
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${String(inside)}: the wheel never brought its scroll area to its end`);
 }

@@ -4,7 +4,9 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { closeHomePopup, settle, visible } from "./appSteps";
 import { withHarness, writeSignIn } from "./harness";
+import { tap } from "./userSteps";
 
 const harness = withHarness();
 
@@ -42,7 +44,7 @@ describe("the web build", () => {
   it("shows the Home popup's picture at its own proportions, and Back returns to the popup", async () => {
     const { page, context } = await harness.newPage();
     await openShell(page);
-    await page.getByTestId("home-popup-picture-0").click();
+    await tap(page.getByTestId("home-popup-picture-0"));
     await page.getByTestId("option-picture").waitFor();
     // The picture page's address names the page, not the picture's address.
     await page.waitForFunction(() => location.pathname === "/option-page-details");
@@ -58,6 +60,7 @@ describe("the web build", () => {
     const shown = await box(page, "option-picture");
     expect(natural).toBeGreaterThan(0);
     expect(shown.width / shown.height).toBeCloseTo(natural, 1);
+    await settle(page);
     await harness.screenshot(page, "web-popup-picture");
 
     await page.goBack();
@@ -74,22 +77,24 @@ describe("the web build", () => {
     await page.goBack();
     await page.waitForTimeout(500);
     expect(await page.getByTestId("home-popup").count()).toBe(1);
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+    await closeHomePopup(page);
 
     const member = DEMO_MEMBERS.active;
     await writeSignIn(page, member);
     await openShell(page);
-    await page.getByTestId("home-popup-close").click();
-    await page.getByTestId("home-tile-5").click();
+    await closeHomePopup(page);
+    await tap(page.getByTestId("home-tile-5"));
     await page.getByText("store list").waitFor();
     await page.waitForFunction(() => location.pathname === "/location");
+    await visible(page, "outlet-0").waitFor({ timeout: 10000 });
+    await settle(page);
     await harness.screenshot(page, "web-outlet-list");
 
     await page.goBack();
     await page.getByText("store list").waitFor({ state: "detached" });
     await page.getByTestId("home-tile-5").waitFor();
     expect(new URL(page.url()).pathname).toBe("/");
+    await settle(page);
     await harness.screenshot(page, "web-back-on-home");
     await context.close();
   });

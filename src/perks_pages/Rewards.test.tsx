@@ -99,7 +99,7 @@ describe("catalogue", () => {
 
   test.each([
     {
-      name: "refused: the progress dialog first",
+      name: "refused",
       overrides: check({ kind: "json", body: { message: "failed" } }),
     },
     { name: "another phone's session", overrides: [] as Steering, anotherId: true },
@@ -111,7 +111,8 @@ describe("catalogue", () => {
     );
     await openRewards(active, overrides);
     await waitFor(() => expect(screen.getByText("later")).toBeTruthy());
-    expect(screen.queryByTestId("progress-dialog", hidden) !== null).toBe(!anotherId);
+    // The logout failed, and the check's progress dialog is closed all the same.
+    expect(screen.queryByTestId("progress-dialog", hidden)).toBeNull();
   });
 });
 

@@ -62,8 +62,8 @@ describe.each(twins)("$page", ({ page, operation, failed }) => {
       expect(screen.getByText(text)).toBeTruthy();
       errorViewBeneath();
       if (text === "404") expect(sent(demo())).not.toContain(operation);
-      // Only a refused check shows the progress dialog before its logout.
-      expect(screen.queryByTestId("progress-dialog", hidden) !== null).toBe(text === "502");
+      // A refused check's progress dialog closes even when its logout fails.
+      expect(screen.queryByTestId("progress-dialog", hidden)).toBeNull();
     });
 
     test("SUSPEND: OK closes the notice; Refresh checks the session again", async () => {

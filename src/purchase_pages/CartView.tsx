@@ -123,7 +123,11 @@ export function CartView(props: CartViewProps) {
           </Pressable>
         }
       >
-        <BackgroundPressView style={styles.panelBody} onPress={() => close(name)}>
+        <BackgroundPressView
+          testID={`panel-${name}-body`}
+          style={styles.panelBody}
+          onPress={() => close(name)}
+        >
           {body}
         </BackgroundPressView>
       </CollapsiblePanel>
@@ -422,7 +426,7 @@ function CodeEntry({
     <View style={styles.fieldRow}>
       {fieldShown && (
         <TextInput
-          style={styles.field}
+          style={[styles.field, styles.grow]}
           placeholder={placeholder}
           value={state.text}
           onChangeText={state.setText}
@@ -498,8 +502,9 @@ const styles = StyleSheet.create({
   panelBody: { paddingHorizontal: 12, paddingBottom: 12 },
   fieldRow: { flexDirection: "row", alignItems: "center" },
   rightRow: { flexDirection: "row", justifyContent: "flex-end", marginTop: 8 },
+  // No flex share here: in a column it would squeeze the field below its height (the code
+  // entries grow along their row).
   field: {
-    flex: 1,
     borderWidth: 1,
     borderColor: colorCode9,
     borderRadius: 6,

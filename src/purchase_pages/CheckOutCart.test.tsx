@@ -1,7 +1,7 @@
 // The checkout page against the demo services: its loads and their failures, the choices it
 // posts, the order check, and the forced logout on a refused checkout answer.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { NO_PAYMENT, NO_SHIPPING } from "../../demo-services/checkout";
@@ -326,6 +326,41 @@ test("ticks, slot kinds and a refusing layout link's two dialogs", async () => {
   await waitFor(() =>
     expect(screen.getAllByText("404", { includeHiddenElements: true })).toHaveLength(2),
   );
+});
+
+describe("a press inside an open panel", () => {
+  const today = new Date().toISOString().slice(0, 10);
+  const expanded = (id: string) => byId(id)?.props.accessibilityState?.expanded as boolean;
+
+  async function openPickupGrid() {
+    await fireEvent.press(screen.getByTestId("panel-shipping-header"));
+    await fireEvent.press(screen.getByTestId("panel-special-0-header"));
+    await press("special-0");
+    await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
+  }
+
+  test.each([
+    { name: "on the remark field", panel: "panel-remark", target: "remark", closes: false },
+    { name: "on its empty body", panel: "panel-remark", target: "panel-remark-body", closes: true },
+    {
+      name: "on a disabled pickup slot",
+      panel: "panel-special-0",
+      target: `slot-${today}-16:00 - 18:00`,
+      closes: false,
+    },
+  ])("$name closes it: $closes", async ({ panel, target, closes }) => {
+    const user = userEvent.setup();
+    await openCheckout();
+    if (panel === "panel-remark") await fireEvent.press(screen.getByTestId("panel-remark-header"));
+    else await openPickupGrid();
+    expect(expanded(panel)).toBe(true);
+    const before = requests().length;
+    await user.press(byId(target)!);
+    await answered();
+    expect(expanded(panel)).toBe(!closes);
+    // A disabled slot posts nothing either.
+    expect(requests().length).toBe(before);
+  });
 });
 
 test('a shipping choice refused with "status" "False" shows nothing and still reloads', async () => {

@@ -29,8 +29,10 @@ function SlotButton({ slot, onPress }: { slot: TimeSlot; onPress: () => void }) 
   }
   if (slot.status === "disabled") {
     return (
+      // It takes its press and does nothing with it: the press must not close the panel either.
       <View
         testID={`slot-${slot.dateSlot}-${slot.timeSlot}`}
+        onStartShouldSetResponder={() => true}
         style={[styles.slot, styles.disabled]}
       >
         <Text style={[styles.slotLabel, { color: colorCode7 }]}>{slot.timeSlot}</Text>

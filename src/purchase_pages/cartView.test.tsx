@@ -1,6 +1,6 @@
 // The cart view's rules as the screen draws them, and the shipping estimate's requests and
 // dialogs, against the demo services.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-library/react-native";
 import { DeviceEventEmitter, StyleSheet } from "react-native";
 
 import { COUPON_CODE } from "../../demo-services/cart";
@@ -110,6 +110,37 @@ describe("view rules", () => {
     expect(screen.queryByTestId("check-out")).toBeNull();
     await act(async () => DeviceEventEmitter.emit("keyboardDidHide", { endCoordinates: {} }));
     expect(screen.getByTestId("check-out")).toBeTruthy();
+  });
+});
+
+describe("panels", () => {
+  const isOpen = (name: string) =>
+    within(screen.getByTestId(`panel-${name}-header`)).getByTestId("panel-expand-icon").props
+      .children === "\u25b4";
+
+  test.each([
+    { panel: "coupon", press: "coupon-field", closes: false },
+    { panel: "voucher", press: "voucher-field", closes: false },
+    { panel: "points", press: "points-field", closes: false },
+    { panel: "shipping", press: "postcode-field", closes: false },
+    { panel: "coupon", press: "panel-coupon-body", closes: true },
+    { panel: "points", press: "panel-points-body", closes: true },
+  ])("a press on $press inside the open $panel panel closes it: $closes", async (row) => {
+    const user = userEvent.setup();
+    await openCart(demo);
+    await openPanel(row.panel);
+    expect(isOpen(row.panel)).toBe(true);
+    await user.press(screen.getByTestId(row.press));
+    await settle();
+    expect(isOpen(row.panel)).toBe(!row.closes);
+  });
+
+  // Both sit in a column: a flex share there squeezed them to half their neighbours' height.
+  test.each(["postcode-field", "points-field"])("%s is as tall as its neighbours", async (id) => {
+    await openCart(demo);
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style.height).toBe(40);
+    expect(style.flex).toBeUndefined();
   });
 });
 

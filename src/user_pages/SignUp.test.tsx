@@ -1,19 +1,20 @@
 // The three sign-up flows against the demo services: the requests as sent, each action's
 // outcomes, the forms' rules and the ways out.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { processColor } from "react-native";
+import { processColor, StyleSheet } from "react-native";
 
 import { DEMO_MEMBER_KEY } from "../../demo-services/config";
 import { DEMO_VERIFICATION_CODE } from "../../demo-services/fixtures";
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
-import { colorCode5 } from "../core/globals";
+import { colorCode1, colorCode5 } from "../core/globals";
 import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
 import { simulateBackKey } from "../testing/backPress";
+import { expectFrameEntry, expectOutlinedBox } from "../testing/formLooks";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { person, values } from "../testing/signUpPerson";
 import { birthDateRange, identityRow } from "./SignUpForm";
@@ -399,6 +400,20 @@ describe("completion page", () => {
     else expect(screen.queryByTestId("dialog-box")).toBeNull();
     expect(cityAndState()).toEqual([outcome.city, outcome.state]);
     expect(screen.queryByTestId("pick-list") !== null).toBe(outcome.pickList ?? false);
+  });
+
+  it("the address lines are outlined boxes two lines high; the card's labels bold colorCode1", async () => {
+    await renderApp("SignUpNext", values);
+    await screen.findByText("Sign Up");
+    await expectOutlinedBox("address1");
+    await expectOutlinedBox("address2");
+    await expectFrameEntry("postcode");
+    for (const label of ["Address Line 1", "Address Line 2", "Postcode", "City", "State"]) {
+      expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
+        fontWeight: "bold",
+        color: colorCode1,
+      });
+    }
   });
 
   it("terms answered 500: the page opens after the status, and the terms view shows its title and OK", async () => {

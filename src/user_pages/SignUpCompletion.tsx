@@ -86,6 +86,11 @@ function showTextDialog(title: string, html: string): DialogHandle {
   );
 }
 
+/** The card's labels are bold in the primary colour. */
+function CardLabel({ text }: { text: string }) {
+  return <FormLabel text={text} color={colorCode1} />;
+}
+
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return <RaisedButton label={label} onPress={onPress} color={colorCode5} variant="message" />;
 }
@@ -348,13 +353,13 @@ export function SignUpCompletion({
       appBar={{ back: pop }}
       result={() => (
         <SignUpPage onBodyPress={() => void _getPostCode()}>
-          <FormLabel text="Address Line 1" />
-          <ControllerEntry testID="address1" controller={address1} multiline numberOfLines={2} />
+          <CardLabel text="Address Line 1" />
+          <ControllerEntry outlined testID="address1" controller={address1} />
           <Gap height={15} />
-          <FormLabel text="Address Line 2" />
-          <ControllerEntry testID="address2" controller={address2} multiline numberOfLines={2} />
+          <CardLabel text="Address Line 2" />
+          <ControllerEntry outlined testID="address2" controller={address2} />
           <Gap height={15} />
-          <FormLabel text="Postcode" />
+          <CardLabel text="Postcode" />
           <ControllerEntry
             testID="postcode"
             controller={postcodeField}
@@ -365,10 +370,10 @@ export function SignUpCompletion({
             }}
           />
           <Gap height={15} />
-          <FormLabel text="City" />
+          <CardLabel text="City" />
           <ChoiceRow testID="city" title={city} onPress={onCityCard} />
           <Gap height={15} />
-          <FormLabel text="State" />
+          <CardLabel text="State" />
           {/* Its own no-op press keeps a tap on the card from reaching the page's lookup. */}
           <Pressable testID="state" accessible={false} style={styles.stateCard} onPress={noop}>
             <Text testID="state-title" style={styles.stateText}>

@@ -1,19 +1,19 @@
 // What the sign-up screens share: text held like a field controller (typing redraws the entry
 // alone, never the page), the page frame with its logo and white card, and the outcome dialogs.
 import { type ReactNode, useState } from "react";
-import { Image, ScrollView, StyleSheet, type TextInputProps, View } from "react-native";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
 
-import { colorCode8, colorCode9 } from "../core/globals";
+import { colorCode9 } from "../core/globals";
 import type { Outcome } from "../services/request";
 import { createAlertDialogDialog, type DialogHandle } from "../widget/dialogs";
 import { KeyboardDismissFrame } from "../widget/KeyboardDismissFrame";
 import { liveValue, type LiveValue, useLiveValue } from "../widget/liveValue";
 import { PageBackground } from "../widget/LoadingScreen";
 import { Text } from "../widget/Text";
-import { NricField } from "../widget/NricField";
 import {
   EntryWithEye,
   FormEntry,
+  type FormEntryProps,
   formCardStyle,
 } from "../profile_pages/update_profile/AccountFormPage";
 
@@ -27,7 +27,7 @@ export function useTextController(): TextController {
   return controller;
 }
 
-type EntryProps = Omit<TextInputProps, "value" | "onChangeText"> & { controller: TextController };
+type EntryProps = Omit<FormEntryProps, "value" | "onChangeText"> & { controller: TextController };
 
 /** `onChangeText`, when given, takes the typing in place of the controller. */
 export function ControllerEntry({
@@ -52,7 +52,7 @@ export function ControllerNricEntry({ controller, ...rest }: EntryProps) {
   const text = useLiveValue(controller);
   return (
     <View>
-      <NricField style={styles.nric} value={text} onChangeText={controller.set} {...rest} />
+      <FormEntry nric value={text} onChangeText={controller.set} {...rest} />
       <Text style={styles.counter}>{`${text.length}/14`}</Text>
     </View>
   );
@@ -117,12 +117,5 @@ const styles = StyleSheet.create({
   tapArea: { flexGrow: 1, padding: 20 },
   logo: { width: 100, height: 100, alignSelf: "center", marginBottom: 10 },
   card: formCardStyle,
-  nric: {
-    borderBottomWidth: 1,
-    borderBottomColor: colorCode9,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: colorCode8,
-  },
   counter: { alignSelf: "flex-end", fontSize: 12, color: colorCode9 },
 });

@@ -113,7 +113,7 @@ export function CollapsiblePanel({
 }: CollapsiblePanelProps) {
   const box = useRef<View>(null);
   return (
-    <View ref={box} style={style} testID={testID}>
+    <View ref={box} style={style} testID={testID} accessibilityState={{ expanded: open }}>
       {header}
       <Collapsible
         collapsed={!open}

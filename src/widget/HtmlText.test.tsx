@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { HTML_MAX_DEPTH, HtmlText, htmlBlocks } from "./HtmlText";
+import { HTML_LONGEST_WORD, HTML_MAX_DEPTH, HtmlText, htmlBlocks, textPieces } from "./HtmlText";
 
 /** Each block as its bullet and text. */
 const texts = (html: string) =>
@@ -56,6 +56,30 @@ describe("HTML text", () => {
     ["stray end tags", `${"</b></div></a>".repeat(10_000)}<p>kept</p>`, ["kept"]],
   ])("%s", (_, html, expected) => {
     expect(texts(html)).toEqual(expected);
+  });
+
+  it.each([
+    ["short words stay whole", "Lot 5, Jalan Ampang", ["Lot 5, Jalan Ampang"]],
+    ["a 64-letter word stays whole", "y".repeat(64), ["y".repeat(64)]],
+    [
+      "a longer word is cut in pieces of 64, the text around it kept",
+      `a ${"x".repeat(130)} b`,
+      ["a ", "x".repeat(64), "x".repeat(64), "xx", " b"],
+    ],
+    [
+      "a word past the longest is cut short",
+      `${"z".repeat(HTML_LONGEST_WORD + 1)}.`,
+      [...Array<string>(HTML_LONGEST_WORD / 64).fill("z".repeat(64)), "\u2026"],
+    ],
+  ])("pieces: %s", (_, text, pieces) => {
+    expect(textPieces(text)).toEqual(pieces);
+  });
+
+  it("draws an 80 kB word cut short, in pieces the browser lays out quickly", async () => {
+    await render(<HtmlText html={`<p><b>${word}</b> after</p>`} />);
+    const shown = `${"w".repeat(HTML_LONGEST_WORD)}\u2026 after`;
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getAllByText("w".repeat(64))).toHaveLength(HTML_LONGEST_WORD / 64);
   });
 
   it("restores the style in force once tags past the depth limit close", () => {

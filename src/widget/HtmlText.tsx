@@ -261,6 +261,39 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   return blocks;
 }
 
+/** The longest run of letters drawn as one piece. */
+const WORD_PIECE = 64;
+/** Letters of one word drawn at most; a longer word ends in "…". No real text comes near it. */
+export const HTML_LONGEST_WORD = 256;
+const longWord = new RegExp(`[^ \\t\\n\\r\\f]{${WORD_PIECE + 1},}`, "g");
+
+/**
+ * The text cut before and inside every word longer than a piece. A browser lays out a long word
+ * that must wrap in time that grows with the square of its length; pieces keep it linear, and a
+ * hostile word of thousands of letters is cut short.
+ */
+export function textPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let from = 0;
+  for (const match of text.matchAll(longWord)) {
+    if (match.index > from) pieces.push(text.slice(from, match.index));
+    const word = match[0].slice(0, HTML_LONGEST_WORD);
+    for (let at = 0; at < word.length; at += WORD_PIECE) {
+      pieces.push(word.slice(at, at + WORD_PIECE));
+    }
+    if (match[0].length > word.length) pieces.push("\u2026");
+    from = match.index + match[0].length;
+  }
+  if (from < text.length || pieces.length === 0) pieces.push(text.slice(from));
+  return pieces;
+}
+
+/** A run's text, with each piece of a long word in its own span. */
+function runText(text: string): ReactNode {
+  const pieces = textPieces(text);
+  return pieces.length === 1 ? text : pieces.map((piece, k) => <Text key={k}>{piece}</Text>);
+}
+
 export interface HtmlTextProps {
   html: string;
   style?: TextStyle;
@@ -295,16 +328,16 @@ export const HtmlText = memo(function HtmlText({ html, style, onLink }: HtmlText
                   style={[style, run.style]}
                   onPress={onLink && (() => onLink(href))}
                 >
-                  {run.text}
+                  {runText(run.text)}
                 </Text>
               );
             }
             return (
               <Fragment key={j}>
                 {Object.keys(run.style).length > 0 ? (
-                  <Text style={[style, run.style]}>{run.text}</Text>
+                  <Text style={[style, run.style]}>{runText(run.text)}</Text>
                 ) : (
-                  run.text
+                  runText(run.text)
                 )}
               </Fragment>
             );

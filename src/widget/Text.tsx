@@ -1,5 +1,6 @@
 // The app's own text and text field: the phone's text-size setting is ignored everywhere, and
-// the theme's font and body colour apply unless a style says otherwise.
+// the theme's font and body colour apply unless a style says otherwise; fields draw their hints in
+// the hint colour.
 import { forwardRef } from "react";
 import {
   Text as NativeText,
@@ -8,7 +9,7 @@ import {
   type TextProps,
 } from "react-native";
 
-import { colorCode12, font } from "../core/globals";
+import { colorCode12, colorCode9, font } from "../core/globals";
 
 const base = { fontFamily: font, color: colorCode12 };
 
@@ -21,7 +22,7 @@ export function Text({ style, ...rest }: TextProps) {
 const claimPress = () => true;
 
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
-  { style, ...rest },
+  { style, placeholderTextColor = colorCode9, ...rest },
   ref,
 ) {
   return (
@@ -29,6 +30,7 @@ export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function Te
       ref={ref}
       allowFontScaling={false}
       onStartShouldSetResponder={claimPress}
+      placeholderTextColor={placeholderTextColor}
       style={[base, style]}
       {...rest}
     />

@@ -4,6 +4,6 @@ export const longListProps = {
   keyExtractor: (_item: unknown, index: number) => String(index),
   initialNumToRender: 6,
   maxToRenderPerBatch: 6,
-  windowSize: 5,
+  windowSize: 4,
   removeClippedSubviews: true,
 } as const;

@@ -10,6 +10,7 @@ import { EyeIcon } from "../../widget/EyeIcon";
 import { type DataScreen, DataScreenView, type Loader } from "../../widget/dataScreen";
 import { ErrorScreen } from "../../widget/ErrorScreen";
 import { KeyboardDismissFrame } from "../../widget/KeyboardDismissFrame";
+import { NricField } from "../../widget/NricField";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { Text, TextInput } from "../../widget/Text";
 
@@ -69,36 +70,66 @@ export function AccountFormView<L extends Record<string, Loader>>({
 }
 
 /** A bold label, with the bold "*" of a required entry. */
-export function FormLabel({ text, required = false }: { text: string; required?: boolean }) {
+export function FormLabel({
+  text,
+  required = false,
+  color = colorCode8,
+}: {
+  text: string;
+  required?: boolean;
+  color?: string;
+}) {
   return (
-    <Text style={styles.label}>
+    <Text style={[styles.label, { color }]}>
       {text}
       {required && <Text style={styles.star}>*</Text>}
     </Text>
   );
 }
 
-/** A single-line entry, underlined in `focusColor` (the primary colour) while it has the focus. */
+export interface FormEntryProps extends TextInputProps {
+  /** The underline's colour (the border's, when outlined) while the entry has the focus. */
+  focusColor?: string;
+  /** An outlined box two lines high, for an address line, in place of the underline. */
+  outlined?: boolean;
+  /** The identity-card number: digits only, grouped 6-2-4 with the dashes put in. */
+  nric?: boolean;
+}
+
+/** The frame entry: 16, `colorCode8`, underlined in `focusColor` (the primary colour) while focused. */
 export function FormEntry({
   style,
   onFocus,
   onBlur,
   focusColor = colorCode1,
+  outlined = false,
+  nric = false,
   ...rest
-}: TextInputProps & { focusColor?: string }) {
+}: FormEntryProps) {
   const [focused, setFocused] = useState(false);
+  const look = outlined
+    ? [styles.entry, styles.box, focused && { borderColor: focusColor }, style]
+    : [styles.entry, styles.underlined, focused && { borderBottomColor: focusColor }, style];
+  const shared = {
+    style: look,
+    onFocus: (event: Parameters<NonNullable<TextInputProps["onFocus"]>>[0]) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event: Parameters<NonNullable<TextInputProps["onBlur"]>>[0]) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+  if (nric) {
+    const { value = "", onChangeText = () => {}, ...others } = rest;
+    return <NricField {...others} {...shared} value={value} onChangeText={onChangeText} />;
+  }
   return (
     <TextInput
-      style={[styles.entry, focused && { borderBottomColor: focusColor }, style]}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      {...(outlined && { multiline: true, numberOfLines: boxLines, textAlignVertical: "top" })}
       {...rest}
+      {...shared}
     />
   );
 }
@@ -246,19 +277,30 @@ export const formCardStyle = {
   elevation: 6,
 } as const;
 
+/** The outlined box shows two lines; more scroll within it. */
+const boxLines = 2;
+const boxLineHeight = 22;
+const boxPadding = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
   tapArea: { flexGrow: 1, padding: 20 },
   card: formCardStyle,
-  label: { fontWeight: "bold", color: colorCode8, textAlign: "left", marginTop: 4 },
+  label: { fontWeight: "bold", textAlign: "left", marginTop: 4 },
   star: { fontWeight: "bold", color: colorCode1 },
-  entry: {
-    borderBottomWidth: 1,
-    borderBottomColor: colorCode9,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: colorCode8,
+  // The focused underline or border shows the focus; the browser's own ring would hide it.
+  entry: { fontSize: 16, color: colorCode8, outlineWidth: 0, outlineColor: "transparent" },
+  underlined: { borderBottomWidth: 1, borderBottomColor: colorCode9, paddingVertical: 8 },
+  box: {
+    borderWidth: 1,
+    borderColor: colorCode9,
+    borderRadius: 4,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: boxPadding,
+    lineHeight: boxLineHeight,
+    height: boxLines * boxLineHeight + 2 * boxPadding,
   },
   eyeRow: { flexDirection: "row", alignItems: "center" },
   grow: { flex: 1 },

@@ -8,6 +8,7 @@ import { withDemoServices } from "../../../demo-services/test-helpers";
 import { suspendMessage, terminateMessage } from "../../core/globals";
 import { navigationRef, push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
+import { expectFrameEntry, expectOutlinedBox } from "../../testing/formLooks";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
@@ -110,6 +111,13 @@ test("the stored address fills the form; another post office saved shows on reop
   });
   await waitFor(() => expect(screen.getByTestId("address1")).toBeTruthy());
   expect(value("address1")).toBe('Lot "7" \\ B');
+});
+
+test("the address lines are outlined boxes two lines high; the postcode a frame entry", async () => {
+  await openPage();
+  await expectOutlinedBox("address1");
+  await expectOutlinedBox("address2");
+  await expectFrameEntry("postcode");
 });
 
 test("from the cart: a success replaces the cart by a fresh one", async () => {

@@ -156,22 +156,10 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
         ) : (
           <AccountFormPage onBackground={onBackground}>
             <FormLabel text="Address Line 1 " required />
-            <FormEntry
-              testID="address1"
-              multiline
-              numberOfLines={2}
-              value={address1}
-              onChangeText={setAddress1}
-            />
+            <FormEntry outlined testID="address1" value={address1} onChangeText={setAddress1} />
             <Gap height={16} />
             <FormLabel text="Address Line 2 " required />
-            <FormEntry
-              testID="address2"
-              multiline
-              numberOfLines={2}
-              value={address2}
-              onChangeText={setAddress2}
-            />
+            <FormEntry outlined testID="address2" value={address2} onChangeText={setAddress2} />
             <Gap height={16} />
             <FormLabel text="Postcode " required />
             <FormEntry

@@ -8,6 +8,7 @@ import { withDemoServices } from "../../../demo-services/test-helpers";
 import { suspendMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
+import { expectFrameEntry } from "../../testing/formLooks";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 import { birthDateOf, pickerDays } from "./birthDate";
 import { identitySection } from "./BasicDetailsPage";
@@ -116,6 +117,14 @@ describe("locks and the identity section", () => {
       ArmyIC: "",
       Passport: "A1234567",
     });
+  });
+
+  test("the NRIC entry is a frame entry like the others", async () => {
+    await openForm(newcomer);
+    await pick("nationality", "MALAYSIAN");
+    await fireEvent.changeText(screen.getByTestId("ic-no"), "900101145566");
+    await expectFrameEntry("ic-no");
+    await expectFrameEntry("first-name");
   });
 
   test("a nationality in another letter case gets the passport entry, shown upper-cased", async () => {

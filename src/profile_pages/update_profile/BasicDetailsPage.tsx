@@ -4,12 +4,11 @@
 import { StyleSheet, View } from "react-native";
 import { useState } from "react";
 
-import { colorCode7, colorCode8, colorCode9 } from "../../core/globals";
+import { colorCode7, colorCode8 } from "../../core/globals";
 import { basicDetailsSettingParam, basicDetailsSubjects } from "../../services/profileOperations";
 import { recordOf, request } from "../../services/request";
 import type { LoaderContext } from "../../widget/dataScreen";
 import { showDatePicker } from "../../widget/datePickerDialog";
-import { NricField } from "../../widget/NricField";
 import { showPickList } from "../../widget/pickListDialog";
 import { type SessionTools, sessionVariants } from "../../widget/session";
 import { Text } from "../../widget/Text";
@@ -185,12 +184,12 @@ export function BasicDetailsPage() {
               {icLocked ? (
                 identityEntry
               ) : (
-                <NricField
+                <FormEntry
+                  nric
                   testID="ic-no"
                   value={icNo}
                   onChangeText={setIcNo}
                   placeholder="000000-00-0000"
-                  placeholderTextColor={colorCode9}
                   style={icNo === "" ? styles.hint : undefined}
                 />
               )}

@@ -1,17 +1,20 @@
 // The five account forms against the demo services, as tables over the forms: what the member
 // load's outcomes leave on screen, what each update outcome shows and where "OK" leads, and
-// the bodies the forms send.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+// the bodies the forms send; the entries' look.
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../../demo-services/fixtures";
 import type { Behaviour } from "../../../demo-services/overrides";
 import { withDemoServices } from "../../../demo-services/test-helpers";
-import { suspendMessage, terminateMessage } from "../../core/globals";
+import { colorCode9, suspendMessage, terminateMessage } from "../../core/globals";
 import { push } from "../../core/navigation";
 import type { RouteName } from "../../core/routeTypes";
 import { captureDebugLog } from "../../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
+import { TextField } from "../../widget/TextField";
+import { FormEntry } from "./AccountFormPage";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
 
@@ -415,4 +418,16 @@ test("security PIN: six characters at most, one eye for both entries", async () 
   expect(
     ["new-pin", "confirm-pin"].map((id) => screen.getByTestId(id).props.secureTextEntry),
   ).toEqual([false, false]);
+});
+
+test("hints are drawn in the hint colour; an underlined entry has no outline over it", async () => {
+  await render(
+    <>
+      <TextField testID="plain" kind="email" label="Email address" />
+      <FormEntry testID="underlined" placeholder="6 digit" />
+    </>,
+  );
+  for (const id of ["plain", "underlined"])
+    expect(screen.getByTestId(id).props.placeholderTextColor).toBe(colorCode9);
+  expect(StyleSheet.flatten(screen.getByTestId("underlined").props.style).outlineWidth).toBe(0);
 });

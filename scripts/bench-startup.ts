@@ -1,9 +1,12 @@
 // Start-up benchmark, measured from outside the app: from the splash step (the first start-up
 // request reaching the demo services) to the tab shell in view, less the time the five answers
-// themselves took. Prints the median and worst of several runs.
+// themselves took. Prints every run, the median and the worst, and fails when any run's
+// overhead passes a second.
 import { startHarness } from "../e2e/harness";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** No start may spend longer than this on its own work. */
+const LIMIT_MS = 1000;
 
 declare global {
   interface Window {
@@ -40,16 +43,23 @@ async function main() {
       const answering = requests
         .slice(0, 5)
         .reduce((sum, request) => sum + ((request.answeredAt ?? request.time) - request.time), 0);
-      results.push(shellSeenAt - first - answering);
+      const overhead = shellSeenAt - first - answering;
+      console.log(`run ${run + 1}: ${overhead} ms`);
+      results.push(overhead);
       await context.close();
     }
   } finally {
     await harness.close();
   }
+  const over = results.filter((overhead) => overhead > LIMIT_MS);
   results.sort((a, b) => a - b);
   const median = results[Math.floor(results.length / 2)]!;
   const worst = results[results.length - 1]!;
   console.log(`start-up overhead over ${runs} runs: median ${median} ms, worst ${worst} ms`);
+  if (over.length > 0) {
+    console.error(`${over.length} of ${runs} starts took over ${LIMIT_MS} ms`);
+    process.exit(1);
+  }
 }
 
 main().catch((error: unknown) => {

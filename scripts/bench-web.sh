@@ -8,11 +8,7 @@ export E2E_DEMO_PORT=${E2E_DEMO_PORT:-8797}
 export E2E_WEB_PORT=${E2E_WEB_PORT:-8798}
 export E2E_DIST=${E2E_DIST:-dist-e2e}
 if [ "${BENCH_REUSE_EXPORT:-}" != 1 ]; then
-  # Metro's cache could hand over another checkout's inlined service host: a cache of our own.
-  metro_tmp=$(mktemp -d)
-  trap 'rm -rf "$metro_tmp"' EXIT
-  TMPDIR="$metro_tmp" EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" \
-    npx expo export --platform web --clear --output-dir "$E2E_DIST" >"/tmp/bench-$name-export.log" 2>&1 ||
-    { cat "/tmp/bench-$name-export.log"; exit 1; }
+  EXPO_PUBLIC_SERVICE_HOST="http://127.0.0.1:$E2E_DEMO_PORT" EXPORT_LOG="$E2E_DIST-export.log" \
+    bash scripts/export-web.sh "$E2E_DIST"
 fi
 npx tsx "scripts/bench-$name.ts"

@@ -1,0 +1,258 @@
+// A whole shopping day on the demo, as a person does it with the wheel, the mouse and the
+// keyboard: a size of a product into the cart, coupon, voucher, gift wrap, points and a shipping
+// quote, the checkout, the payment, then the order in my orders with one total on every screen;
+// a reward redeemed and seen in the redemption history; a wishlist add seen on the wishlist page.
+import type { Locator, Page } from "playwright-core";
+
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { eventually, visible } from "./appSteps";
+import { signInByStores, withHarness } from "./harness";
+import { reach, tap, typeInto } from "./userSteps";
+
+const harness = withHarness();
+/** Reached by the wheel once a panel easing open no longer clips it. */
+const shown = (target: Locator) => eventually(() => reach(target, 3000), 10000);
+const typed = async (field: Locator, text: string) => {
+  await shown(field);
+  await typeInto(field, text);
+};
+/** A tap on a control that may stand in a panel still easing open. */
+const press = async (target: Locator) => {
+  await shown(target);
+  await tap(target);
+};
+const member = DEMO_MEMBERS.active;
+
+const requestsTo = (route: string) =>
+  harness.demo.control.requests().filter((r) => r.route === route);
+
+/** Every request answered and no loading dialog left: the page shows what the answers say. */
+async function settled(page: Page): Promise<void> {
+  await eventually(async () => {
+    expect(harness.demo.control.requests().every((r) => r.status !== undefined)).toBe(true);
+    expect(await page.locator('[data-testid="loading-dialog"]:visible').count()).toBe(0);
+  });
+  await page.waitForTimeout(400);
+}
+
+/** Taps, then waits until `route` has been answered once more and the page has settled. */
+async function tapFor(page: Page, target: Locator, route: string): Promise<void> {
+  const before = requestsTo(route).length;
+  await press(target);
+  await eventually(() => expect(requestsTo(route).length).toBeGreaterThan(before));
+  await settled(page);
+}
+
+/** The notice dialog's "OK", once it shows `text`. */
+async function confirmNotice(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor({ timeout: 10000 });
+  await press(page.getByText("OK", { exact: true }).last());
+  await page.getByText(text).first().waitFor({ state: "hidden" });
+}
+
+/** Signed in, the Home popup closed by its own button. */
+async function startDay(page: Page): Promise<void> {
+  await page.goto(harness.site.origin);
+  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
+  await signInByStores(page, member);
+  const close = visible(page, "home-popup-close");
+  if (
+    await close.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await press(close);
+    await page.getByTestId("home-popup").waitFor({ state: "detached" });
+  }
+}
+
+/** The app bar's back arrow, page after page, until the tab bar shows again. */
+async function backToTabs(page: Page): Promise<void> {
+  for (let pages = 0; !(await visible(page, "tab-account").isVisible()); pages += 1) {
+    if (pages > 5) throw new Error("no way back to the tabs");
+    await tap(page.getByRole("button", { name: "Back" }).filter({ visible: true }).last());
+    await page.waitForTimeout(600);
+  }
+}
+
+/** From the Account tab, the entry named `label`. */
+async function openFromAccount(page: Page, label: string): Promise<void> {
+  await press(visible(page, "tab-account"));
+  await press(page.getByText(label, { exact: true }).last());
+}
+
+describe("a shopping day on the demo", () => {
+  it("a size into the cart, every extra, checkout and payment; the order in my orders at one total", async () => {
+    const { page, context } = await harness.newPage();
+    await startDay(page);
+
+    await press(visible(page, "tab-shop"));
+    await press(visible(page, "estore-0"));
+    await press(visible(page, "category-banner-0"));
+    await press(page.getByText("Fruit", { exact: true }).last());
+    await settled(page);
+    await harness.screenshot(page, "day-fruit-grid");
+    await press(visible(page, "product-tile-0"));
+    await visible(page, "add-to-cart").waitFor({ timeout: 15000 });
+    await settled(page);
+
+    // The size picked is the product that goes into the cart.
+    await press(visible(page, "options-header"));
+    await tapFor(page, visible(page, "option-value-1"), "catalog/product/product");
+    await page.getByText("Mango (1 kg)").first().waitFor();
+    await harness.screenshot(page, "day-product-size");
+    await tapFor(page, visible(page, "add-to-cart"), "checkout/cart/add");
+    await confirmNotice(page, "Item added to your cart");
+
+    await press(visible(page, "cart-icon"));
+    await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+    await settled(page);
+    expect(await visible(page, "cart-line-0").innerText()).toContain("Mango (1 kg)");
+    expect(await visible(page, "cart-line-0").innerText()).toContain("RM7.74");
+    await harness.screenshot(page, "day-cart");
+
+    await press(visible(page, "panel-coupon-header"));
+    await typed(visible(page, "coupon-field"), "FRESH10");
+    await tapFor(page, page.getByText("Apply Code", { exact: true }).last(), "catalog/cart/coupon");
+    await press(visible(page, "panel-voucher-header"));
+    await typed(visible(page, "voucher-field"), "GIFT5");
+    await tapFor(
+      page,
+      page.getByText("Apply Voucher", { exact: true }).last(),
+      "catalog/cart/voucher",
+    );
+    await press(visible(page, "panel-giftwrap-header"));
+    await tapFor(page, visible(page, "giftwrap-button"), "checkout/cart/giftwrap");
+    await press(visible(page, "panel-points-header"));
+    await typed(visible(page, "points-field"), "80");
+    await tapFor(page, visible(page, "points-apply"), "catalog/cart/points_apply");
+    await confirmNotice(page, "Success: Your points have been redeemed!");
+    await settled(page);
+    const cartTotals = await visible(page, "cart-totals").innerText();
+    for (const row of ["FRESH10", "GIFT5", "Points (80)", "Gift Wrap"]) {
+      expect(cartTotals).toContain(row);
+    }
+    await shown(visible(page, "check-out"));
+    await harness.screenshot(page, "day-cart-extras");
+
+    // A shipping quote for the way home.
+    await press(visible(page, "panel-shipping-header"));
+    await press(visible(page, "country-box"));
+    await typed(visible(page, "country-search"), "mal");
+    await press(page.getByText("Malaysia", { exact: true }).last());
+    await visible(page, "zone-picker").waitFor();
+    await press(page.getByText("Selangor", { exact: true }).last());
+    await typed(visible(page, "postcode-field"), "47800");
+    await tapFor(
+      page,
+      page.getByText("Get Quotes", { exact: true }).last(),
+      "catalog/cart/shipping_estimate",
+    );
+    await visible(page, "quotes-dialog").waitFor();
+    await harness.screenshot(page, "day-cart-quotes");
+    await press(page.getByText("OK", { exact: true }).last());
+    await visible(page, "quotes-dialog").waitFor({ state: "detached" });
+
+    await press(visible(page, "check-out"));
+    await visible(page, "shipping-card").waitFor({ timeout: 15000 });
+    await settled(page);
+    // The notice about the missing billing address, if it shows, is the checkout's own.
+    await harness.screenshot(page, "day-checkout");
+    await press(visible(page, "panel-shipping-header"));
+    await press(visible(page, "panel-standard-header"));
+    await tapFor(page, visible(page, "ordinary-0"), "checkout/shipping_method/save");
+    await press(visible(page, "panel-payment-header"));
+    await tapFor(page, visible(page, "payment-1"), "checkout/payment_method/save");
+    await settled(page);
+    // 7.74 less 0.77 coupon, 5.00 voucher and 0.80 points, plus 5.00 wrap and 8.00 shipping.
+    const total = "RM14.17";
+    await shown(visible(page, "totals-card"));
+    expect(await visible(page, "totals-card").innerText()).toContain(total);
+    await harness.screenshot(page, "day-checkout-chosen");
+
+    await press(visible(page, "place-order"));
+    await visible(page, "confirm").waitFor({ timeout: 15000 });
+    await settled(page);
+    await eventually(async () =>
+      expect(await page.getByText(total).filter({ visible: true }).count()).toBeGreaterThan(0),
+    );
+    await harness.screenshot(page, "day-confirmation");
+
+    await press(visible(page, "confirm"));
+    const frame = page.frameLocator('[data-testid="web-view"]:visible');
+    await frame.getByText(total).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await harness.screenshot(page, "day-payment");
+    await press(frame.getByText("Pay now"));
+    await eventually(async () =>
+      expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
+    );
+    await press(visible(page, "payment-footer"));
+    await visible(page, "tab-home").waitFor({ timeout: 15000 });
+    await settled(page);
+
+    // The paid order heads my orders and opens at the same total.
+    await openFromAccount(page, "order");
+    await visible(page, "order-1025").waitFor({ timeout: 15000 });
+    await settled(page);
+    await harness.screenshot(page, "day-my-orders");
+    await press(visible(page, "order-1025"));
+    await page.getByText("ORDER #1025", { exact: true }).waitFor({ timeout: 15000 });
+    await settled(page);
+    expect(await visible(page, "order-lines").innerText()).toContain("Mango (1 kg)");
+    await shown(visible(page, "total-Total"));
+    expect(await visible(page, "total-Total").innerText()).toContain(total);
+    await harness.screenshot(page, "day-order-details");
+    await context.close();
+  }, 180000);
+
+  it("a reward redeemed shows in the redemption history; a wishlist add on the wishlist page", async () => {
+    const { page, context } = await harness.newPage();
+    await startDay(page);
+
+    await press(visible(page, "tab-shop"));
+    await press(visible(page, "estore-0"));
+    await press(visible(page, "category-banner-0"));
+    await press(page.getByText("Fruit", { exact: true }).last());
+    await settled(page);
+    await press(visible(page, "product-tile-1"));
+    await visible(page, "add-to-wishlist").waitFor({ timeout: 15000 });
+    await settled(page);
+    const name = "Mango No. 2";
+    await tapFor(page, visible(page, "add-to-wishlist"), "account/wishlist/add");
+    await confirmNotice(page, `${name} is in your wishlist`);
+
+    await backToTabs(page);
+    await openFromAccount(page, "wishlist");
+    await page.getByText(name, { exact: true }).first().waitFor({ timeout: 15000 });
+    await settled(page);
+    await shown(page.getByText(name, { exact: true }).last());
+    await harness.screenshot(page, "day-wishlist");
+    await backToTabs(page);
+
+    await press(visible(page, "tab-perks"));
+    await press(page.getByLabel("Menu").last());
+    await press(page.getByText("Rewards", { exact: true }).last());
+    await press(visible(page, "reward-0"));
+    await page.getByText(`Current Points: ${member.points}`).waitFor({ timeout: 15000 });
+    await press(page.getByLabel("Plus").last());
+    await page.getByText(`Point Balance: ${member.points! - 300}`).waitFor();
+    await harness.screenshot(page, "day-reward");
+    await press(page.getByText("Redeem", { exact: true }).last());
+    await page.getByText("Redeem Reusable shopping bag x 1").waitFor();
+    await settled(page);
+    await press(page.getByText("confirm", { exact: true }).last());
+    await page.getByText("Redeem Reusable shopping bag x 1").waitFor({ state: "detached" });
+    const redeemed = () =>
+      harness.demo.control.requests().filter((r) => r.operation === "redeemvoucherpoint");
+    await eventually(() => expect(redeemed()).toHaveLength(1));
+    await settled(page);
+
+    await openFromAccount(page, "redemption history");
+    await page.getByText("Reusable shopping bag").first().waitFor({ timeout: 15000 });
+    await settled(page);
+    await harness.screenshot(page, "day-redemption-history");
+    await context.close();
+  }, 120000);
+});

@@ -106,11 +106,12 @@ async function onTopAt(target: Locator, x: number, y: number): Promise<true | st
 }
 
 /**
- * When what covers the target's centre is a bar over one edge of the target's scroll area (it
- * leaves the area's middle free), where to turn the wheel and by how much to bring the target
- * to that middle; otherwise null.
+ * Where to turn the wheel, and by how much, to bring the target to the middle of its scroll
+ * area: what a person does when a bar or a floating button stands over it. Null when the target
+ * stands there already, when nothing scrolls it, or when what covers it covers the area's middle
+ * too (a dialog over the page: turning the wheel would not help).
  */
-async function floatingCover(
+async function wheelClear(
   target: Locator,
   x: number,
   y: number,
@@ -124,7 +125,7 @@ async function floatingCover(
         area = area.parentElement;
       }
       const hit = document.elementFromPoint(point.x, point.y);
-      if (!area || !hit || area.contains(hit)) return null;
+      if (!area || !hit) return null;
       const rect = area.getBoundingClientRect();
       const top = Math.max(rect.top, 0);
       const bottom = Math.min(rect.bottom, window.innerHeight);
@@ -135,8 +136,9 @@ async function floatingCover(
         cover.bottom >= middle.y &&
         cover.left <= middle.x &&
         cover.right >= middle.x;
-      if (coversMiddle) return null;
-      return { x: middle.x, y: middle.y, dy: point.y - middle.y };
+      const dy = point.y - middle.y;
+      if (coversMiddle || Math.abs(dy) < 2) return null;
+      return { x: middle.x, y: middle.y, dy };
     },
     { x, y },
   );
@@ -226,7 +228,6 @@ export async function doubleTap(target: Locator, timeout = 15000): Promise<void>
 async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number; y: number }> {
   const end = Date.now() + timeout;
   const page = target.page();
-  let covered = 0;
   let nudges = 0;
   for (;;) {
     const box = await reach(target, Math.max(1000, end - Date.now()));
@@ -238,43 +239,19 @@ async function onTopPoint(target: Locator, timeout: number): Promise<{ x: number
       const shown = await target.boundingBox();
       return shown ? { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 } : { x, y };
     }
-    // A bar floating over part of its scroll area: turn the wheel on until the target stands
+    // Something stands over it. A bar or a floating button: turn the wheel until the target is
     // clear of it, as a person does. Anything else (a dialog fading out): look again later.
-    const nudge = await floatingCover(target, x, y);
-    if (nudge && nudges < 5) {
+    const clear = await wheelClear(target, x, y);
+    if (clear && nudges < 5) {
       nudges += 1;
-      await page.mouse.move(nudge.x, nudge.y);
-      await page.mouse.wheel(0, nudge.dy);
-      await sleep(120);
+      await page.mouse.move(clear.x, clear.y);
+      await page.mouse.wheel(0, clear.dy);
+      await sleep(150);
       continue;
     }
     if (Date.now() > end) throw new Error(`${String(target)}: covered at its centre by ${top}`);
-    covered += 1;
-    if (covered % 8 === 0) await wheelToMiddle(target);
     await sleep(100);
   }
-}
-
-/** Turns the wheel over the target's nearest scroll area towards bringing it to its middle. */
-async function wheelToMiddle(target: Locator): Promise<void> {
-  const area = await target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (!/auto|scroll/.test(style.overflowY) || node.scrollHeight <= node.clientHeight) continue;
-      const rect = node.getBoundingClientRect();
-      const top = Math.max(rect.top, 0);
-      const bottom = Math.min(rect.bottom, window.innerHeight);
-      const middle = (top + bottom) / 2;
-      return { x: (rect.left + rect.right) / 2, y: middle, dy: box.top + box.height / 2 - middle };
-    }
-    return null;
-  });
-  if (!area || Math.abs(area.dy) < 2) return;
-  const page = target.page();
-  await page.mouse.move(area.x, area.y);
-  await page.mouse.wheel(0, area.dy);
-  await sleep(150);
 }
 
 /**

@@ -39,36 +39,43 @@ export async function shows(page: Page, testID: string, expected: string): Promi
 }
 
 /**
- * Turns the wheel over `inside` (an element of a scroll area, or the area itself) until its
- * scroll area stands at its end, as a person flicks on to the foot of a page or list.
+ * One turn of the wheel over `inside` (an element of a scroll area, or the area itself) towards
+ * its scroll area's end, at most `most` pixels; false when the area already stands at its end.
+ */
+export async function wheelTowardsEnd(inside: Locator, most = 600): Promise<boolean> {
+  const page = inside.page();
+  const at = await inside.evaluate((element) => {
+    let node: Element | null = element;
+    while (node) {
+      const { overflowY } = getComputedStyle(node);
+      if (/auto|scroll/.test(overflowY) && node.scrollHeight > node.clientHeight) break;
+      node = node.parentElement;
+    }
+    if (!node) return null;
+    const rect = node.getBoundingClientRect();
+    const top = Math.max(rect.top, 0);
+    const bottom = Math.min(rect.bottom, window.innerHeight);
+    return {
+      x: (rect.left + rect.right) / 2,
+      y: (top + bottom) / 2,
+      scrolled: node.scrollTop,
+      end: node.scrollHeight - node.clientHeight,
+    };
+  });
+  if (!at || at.scrolled >= at.end - 1) return false;
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, Math.min(at.end - at.scrolled + 40, most));
+  await page.waitForTimeout(150);
+  return true;
+}
+
+/**
+ * Turns the wheel over `inside` until its scroll area stands at its end, as a person flicks on
+ * to the foot of a page or list.
  */
 export async function wheelToEnd(inside: Locator): Promise<void> {
-  const page = inside.page();
-  const where = () =>
-    inside.evaluate((element) => {
-      let node: Element | null = element;
-      while (node) {
-        const { overflowY } = getComputedStyle(node);
-        if (/auto|scroll/.test(overflowY) && node.scrollHeight > node.clientHeight) break;
-        node = node.parentElement;
-      }
-      if (!node) return null;
-      const rect = node.getBoundingClientRect();
-      const top = Math.max(rect.top, 0);
-      const bottom = Math.min(rect.bottom, window.innerHeight);
-      return {
-        x: (rect.left + rect.right) / 2,
-        y: (top + bottom) / 2,
-        scrolled: node.scrollTop,
-        end: node.scrollHeight - node.clientHeight,
-      };
-    });
   for (let turns = 0; turns < 40; turns += 1) {
-    const at = await where();
-    if (!at || at.scrolled >= at.end - 1) return;
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.wheel(0, Math.min(at.end - at.scrolled + 40, 600));
-    await page.waitForTimeout(150);
+    if (!(await wheelTowardsEnd(inside))) return;
   }
   throw new Error(`${String(inside)}: the wheel never brought its scroll area to its end`);
 }

@@ -81,6 +81,14 @@ describe("sign-up in the browser", () => {
     await typeInto(page.getByPlaceholder("Password"), "Sayur-Segar-9");
     await tap(page.getByTestId("lower-sign-in"));
     await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+
+    // The new member has member details: Home greets them and the Card tab shows their card.
+    // (The popup came once at the start and stays closed.)
+    await shownText(page, "Hi, Nur Ain Tester").waitFor({ timeout: 15000 });
+    await settledShot(page, "signup-home-greeting");
+    await tap(visible(page, "tab-card"));
+    await visible(page, "card-image").waitFor({ timeout: 15000 });
+    await settledShot(page, "signup-card-tab");
   });
 
   it("the code flow: a scan replaces the typed code, the back icon hands it back", async () => {

@@ -7,31 +7,17 @@ import type { Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, pushRoute, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { openApp } from "./shopRoads";
+import { openApp, requestsTo as shopRequestsTo, settled as settledOn, tapFor } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
 const member = DEMO_MEMBERS.active;
 
-const requestsTo = (route: string) =>
-  harness.demo.control.requests().filter((r) => r.route === route);
-
-/** Every request answered and no loading dialog left: the page shows what the answers say. */
-async function settled(page: Page): Promise<void> {
-  await eventually(async () => {
-    expect(harness.demo.control.requests().every((r) => r.status !== undefined)).toBe(true);
-    expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
-  });
-  await page.waitForTimeout(400);
-}
-
+const requestsTo = (route: string) => shopRequestsTo(harness.demo, route);
+const settled = (page: Page) => settledOn(page, harness.demo);
 /** Taps `testID` and waits until `route` has been answered once more and the page settled. */
-async function tapAndWait(page: Page, testID: string, route: string): Promise<void> {
-  const before = requestsTo(route).length;
-  await tap(visible(page, testID));
-  await eventually(() => expect(requestsTo(route).length).toBeGreaterThan(before));
-  await settled(page);
-}
+const tapAndWait = (page: Page, testID: string, route: string) =>
+  tapFor(page, harness.demo, visible(page, testID), route);
 
 /** Signs in with a line in the cart, opens the cart from the e-store and taps Check Out. */
 async function openCheckout(page: Page): Promise<void> {

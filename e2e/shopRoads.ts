@@ -4,6 +4,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
+import type { DemoServices } from "../demo-services/server";
 import { closeHomePopup, eventually, signInByStores, visible } from "./appSteps";
 import { tap } from "./userSteps";
 
@@ -78,4 +79,31 @@ export async function wheelToEnd(inside: Locator): Promise<void> {
     if (!(await wheelTowardsEnd(inside))) return;
   }
   throw new Error(`${String(inside)}: the wheel never brought its scroll area to its end`);
+}
+
+/** The requests the demo has had for an e-store route so far. */
+export function requestsTo(demo: DemoServices, route: string) {
+  return demo.control.requests().filter((r) => r.route === route);
+}
+
+/** Every request answered and no loading dialog shown: the page shows what the answers say. */
+export async function settled(page: Page, demo: DemoServices): Promise<void> {
+  await eventually(async () => {
+    expect(demo.control.requests().every((r) => r.status !== undefined)).toBe(true);
+    expect(await page.locator('[data-testid="loading-dialog"]:visible').count()).toBe(0);
+  });
+  await page.waitForTimeout(400);
+}
+
+/** Taps `target`, then waits until `route` has been answered once more and the page settled. */
+export async function tapFor(
+  page: Page,
+  demo: DemoServices,
+  target: Locator,
+  route: string,
+): Promise<void> {
+  const before = requestsTo(demo, route).length;
+  await tap(target);
+  await eventually(() => expect(requestsTo(demo, route).length).toBeGreaterThan(before));
+  await settled(page, demo);
 }

@@ -7,46 +7,20 @@ import type { Locator, Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
+import { settled as settledOn, tapFor as tapForOn } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
-/** Reached by the wheel once a panel easing open no longer clips it. */
-const shown = (target: Locator) => eventually(() => reach(target, 3000), 10000);
-const typed = async (field: Locator, text: string) => {
-  await shown(field);
-  await typeInto(field, text);
-};
-/** A tap on a control that may stand in a panel still easing open. */
-const press = async (target: Locator) => {
-  await shown(target);
-  await tap(target);
-};
 const member = DEMO_MEMBERS.active;
 
-const requestsTo = (route: string) =>
-  harness.demo.control.requests().filter((r) => r.route === route);
-
-/** Every request answered and no loading dialog left: the page shows what the answers say. */
-async function settled(page: Page): Promise<void> {
-  await eventually(async () => {
-    expect(harness.demo.control.requests().every((r) => r.status !== undefined)).toBe(true);
-    expect(await page.locator('[data-testid="loading-dialog"]:visible').count()).toBe(0);
-  });
-  await page.waitForTimeout(400);
-}
-
-/** Taps, then waits until `route` has been answered once more and the page has settled. */
-async function tapFor(page: Page, target: Locator, route: string): Promise<void> {
-  const before = requestsTo(route).length;
-  await press(target);
-  await eventually(() => expect(requestsTo(route).length).toBeGreaterThan(before));
-  await settled(page);
-}
+const settled = (page: Page) => settledOn(page, harness.demo);
+const tapFor = (page: Page, target: Locator, route: string) =>
+  tapForOn(page, harness.demo, target, route);
 
 /** The notice dialog's "OK", once it shows `text`. */
 async function confirmNotice(page: Page, text: string): Promise<void> {
   await page.getByText(text).first().waitFor({ timeout: 10000 });
-  await press(page.getByText("OK", { exact: true }).last());
+  await tap(page.getByText("OK", { exact: true }).last());
   await page.getByText(text).first().waitFor({ state: "hidden" });
 }
 
@@ -62,7 +36,7 @@ async function startDay(page: Page): Promise<void> {
       () => false,
     )
   ) {
-    await press(close);
+    await tap(close);
     await page.getByTestId("home-popup").waitFor({ state: "detached" });
   }
 }
@@ -78,8 +52,8 @@ async function backToTabs(page: Page): Promise<void> {
 
 /** From the Account tab, the entry named `label`. */
 async function openFromAccount(page: Page, label: string): Promise<void> {
-  await press(visible(page, "tab-account"));
-  await press(page.getByText(label, { exact: true }).last());
+  await tap(visible(page, "tab-account"));
+  await tap(page.getByText(label, { exact: true }).last());
 }
 
 describe("a shopping day on the demo", () => {
@@ -87,45 +61,45 @@ describe("a shopping day on the demo", () => {
     const { page, context } = await harness.newPage();
     await startDay(page);
 
-    await press(visible(page, "tab-shop"));
-    await press(visible(page, "estore-0"));
-    await press(visible(page, "category-banner-0"));
-    await press(page.getByText("Fruit", { exact: true }).last());
+    await tap(visible(page, "tab-shop"));
+    await tap(visible(page, "estore-0"));
+    await tap(visible(page, "category-banner-0"));
+    await tap(page.getByText("Fruit", { exact: true }).last());
     await settled(page);
     await harness.screenshot(page, "day-fruit-grid");
-    await press(visible(page, "product-tile-0"));
+    await tap(visible(page, "product-tile-0"));
     await visible(page, "add-to-cart").waitFor({ timeout: 15000 });
     await settled(page);
 
     // The size picked is the product that goes into the cart.
-    await press(visible(page, "options-header"));
+    await tap(visible(page, "options-header"));
     await tapFor(page, visible(page, "option-value-1"), "catalog/product/product");
     await page.getByText("Mango (1 kg)").first().waitFor();
     await harness.screenshot(page, "day-product-size");
     await tapFor(page, visible(page, "add-to-cart"), "checkout/cart/add");
     await confirmNotice(page, "Item added to your cart");
 
-    await press(visible(page, "cart-icon"));
+    await tap(visible(page, "cart-icon"));
     await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
     await settled(page);
     expect(await visible(page, "cart-line-0").innerText()).toContain("Mango (1 kg)");
     expect(await visible(page, "cart-line-0").innerText()).toContain("RM7.74");
     await harness.screenshot(page, "day-cart");
 
-    await press(visible(page, "panel-coupon-header"));
-    await typed(visible(page, "coupon-field"), "FRESH10");
+    await tap(visible(page, "panel-coupon-header"));
+    await typeInto(visible(page, "coupon-field"), "FRESH10");
     await tapFor(page, page.getByText("Apply Code", { exact: true }).last(), "catalog/cart/coupon");
-    await press(visible(page, "panel-voucher-header"));
-    await typed(visible(page, "voucher-field"), "GIFT5");
+    await tap(visible(page, "panel-voucher-header"));
+    await typeInto(visible(page, "voucher-field"), "GIFT5");
     await tapFor(
       page,
       page.getByText("Apply Voucher", { exact: true }).last(),
       "catalog/cart/voucher",
     );
-    await press(visible(page, "panel-giftwrap-header"));
+    await tap(visible(page, "panel-giftwrap-header"));
     await tapFor(page, visible(page, "giftwrap-button"), "checkout/cart/giftwrap");
-    await press(visible(page, "panel-points-header"));
-    await typed(visible(page, "points-field"), "80");
+    await tap(visible(page, "panel-points-header"));
+    await typeInto(visible(page, "points-field"), "80");
     await tapFor(page, visible(page, "points-apply"), "catalog/cart/points_apply");
     await confirmNotice(page, "Success: Your points have been redeemed!");
     await settled(page);
@@ -133,17 +107,17 @@ describe("a shopping day on the demo", () => {
     for (const row of ["FRESH10", "GIFT5", "Points (80)", "Gift Wrap"]) {
       expect(cartTotals).toContain(row);
     }
-    await shown(visible(page, "check-out"));
+    await reach(visible(page, "check-out"));
     await harness.screenshot(page, "day-cart-extras");
 
     // A shipping quote for the way home.
-    await press(visible(page, "panel-shipping-header"));
-    await press(visible(page, "country-box"));
-    await typed(visible(page, "country-search"), "mal");
-    await press(page.getByText("Malaysia", { exact: true }).last());
+    await tap(visible(page, "panel-shipping-header"));
+    await tap(visible(page, "country-box"));
+    await typeInto(visible(page, "country-search"), "mal");
+    await tap(page.getByText("Malaysia", { exact: true }).last());
     await visible(page, "zone-picker").waitFor();
-    await press(page.getByText("Selangor", { exact: true }).last());
-    await typed(visible(page, "postcode-field"), "47800");
+    await tap(page.getByText("Selangor", { exact: true }).last());
+    await typeInto(visible(page, "postcode-field"), "47800");
     await tapFor(
       page,
       page.getByText("Get Quotes", { exact: true }).last(),
@@ -151,27 +125,27 @@ describe("a shopping day on the demo", () => {
     );
     await visible(page, "quotes-dialog").waitFor();
     await harness.screenshot(page, "day-cart-quotes");
-    await press(page.getByText("OK", { exact: true }).last());
+    await tap(page.getByText("OK", { exact: true }).last());
     await visible(page, "quotes-dialog").waitFor({ state: "detached" });
 
-    await press(visible(page, "check-out"));
+    await tap(visible(page, "check-out"));
     await visible(page, "shipping-card").waitFor({ timeout: 15000 });
     await settled(page);
     // The notice about the missing billing address, if it shows, is the checkout's own.
     await harness.screenshot(page, "day-checkout");
-    await press(visible(page, "panel-shipping-header"));
-    await press(visible(page, "panel-standard-header"));
+    await tap(visible(page, "panel-shipping-header"));
+    await tap(visible(page, "panel-standard-header"));
     await tapFor(page, visible(page, "ordinary-0"), "checkout/shipping_method/save");
-    await press(visible(page, "panel-payment-header"));
+    await tap(visible(page, "panel-payment-header"));
     await tapFor(page, visible(page, "payment-1"), "checkout/payment_method/save");
     await settled(page);
     // 7.74 less 0.77 coupon, 5.00 voucher and 0.80 points, plus 5.00 wrap and 8.00 shipping.
     const total = "RM14.17";
-    await shown(visible(page, "totals-card"));
+    await reach(visible(page, "totals-card"));
     expect(await visible(page, "totals-card").innerText()).toContain(total);
     await harness.screenshot(page, "day-checkout-chosen");
 
-    await press(visible(page, "place-order"));
+    await tap(visible(page, "place-order"));
     await visible(page, "confirm").waitFor({ timeout: 15000 });
     await settled(page);
     await eventually(async () =>
@@ -179,16 +153,16 @@ describe("a shopping day on the demo", () => {
     );
     await harness.screenshot(page, "day-confirmation");
 
-    await press(visible(page, "confirm"));
+    await tap(visible(page, "confirm"));
     const frame = page.frameLocator('[data-testid="web-view"]:visible');
     await frame.getByText(total).waitFor({ timeout: 15000 });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "day-payment");
-    await press(frame.getByText("Pay now"));
+    await tap(frame.getByText("Pay now"));
     await eventually(async () =>
       expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
     );
-    await press(visible(page, "payment-footer"));
+    await tap(visible(page, "payment-footer"));
     await visible(page, "tab-home").waitFor({ timeout: 15000 });
     await settled(page);
 
@@ -197,11 +171,11 @@ describe("a shopping day on the demo", () => {
     await visible(page, "order-1025").waitFor({ timeout: 15000 });
     await settled(page);
     await harness.screenshot(page, "day-my-orders");
-    await press(visible(page, "order-1025"));
+    await tap(visible(page, "order-1025"));
     await page.getByText("ORDER #1025", { exact: true }).waitFor({ timeout: 15000 });
     await settled(page);
     expect(await visible(page, "order-lines").innerText()).toContain("Mango (1 kg)");
-    await shown(visible(page, "total-Total"));
+    await reach(visible(page, "total-Total"));
     expect(await visible(page, "total-Total").innerText()).toContain(total);
     await harness.screenshot(page, "day-order-details");
     await context.close();
@@ -211,12 +185,12 @@ describe("a shopping day on the demo", () => {
     const { page, context } = await harness.newPage();
     await startDay(page);
 
-    await press(visible(page, "tab-shop"));
-    await press(visible(page, "estore-0"));
-    await press(visible(page, "category-banner-0"));
-    await press(page.getByText("Fruit", { exact: true }).last());
+    await tap(visible(page, "tab-shop"));
+    await tap(visible(page, "estore-0"));
+    await tap(visible(page, "category-banner-0"));
+    await tap(page.getByText("Fruit", { exact: true }).last());
     await settled(page);
-    await press(visible(page, "product-tile-1"));
+    await tap(visible(page, "product-tile-1"));
     await visible(page, "add-to-wishlist").waitFor({ timeout: 15000 });
     await settled(page);
     const name = "Mango No. 2";
@@ -227,22 +201,22 @@ describe("a shopping day on the demo", () => {
     await openFromAccount(page, "wishlist");
     await page.getByText(name, { exact: true }).first().waitFor({ timeout: 15000 });
     await settled(page);
-    await shown(page.getByText(name, { exact: true }).last());
+    await reach(page.getByText(name, { exact: true }).last());
     await harness.screenshot(page, "day-wishlist");
     await backToTabs(page);
 
-    await press(visible(page, "tab-perks"));
-    await press(page.getByLabel("Menu").last());
-    await press(page.getByText("Rewards", { exact: true }).last());
-    await press(visible(page, "reward-0"));
+    await tap(visible(page, "tab-perks"));
+    await tap(page.getByLabel("Menu").last());
+    await tap(page.getByText("Rewards", { exact: true }).last());
+    await tap(visible(page, "reward-0"));
     await page.getByText(`Current Points: ${member.points}`).waitFor({ timeout: 15000 });
-    await press(page.getByLabel("Plus").last());
+    await tap(page.getByLabel("Plus").last());
     await page.getByText(`Point Balance: ${member.points! - 300}`).waitFor();
     await harness.screenshot(page, "day-reward");
-    await press(page.getByText("Redeem", { exact: true }).last());
+    await tap(page.getByText("Redeem", { exact: true }).last());
     await page.getByText("Redeem Reusable shopping bag x 1").waitFor();
     await settled(page);
-    await press(page.getByText("confirm", { exact: true }).last());
+    await tap(page.getByText("confirm", { exact: true }).last());
     await page.getByText("Redeem Reusable shopping bag x 1").waitFor({ state: "detached" });
     const redeemed = () =>
       harness.demo.control.requests().filter((r) => r.operation === "redeemvoucherpoint");

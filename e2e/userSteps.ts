@@ -174,8 +174,13 @@ export async function reach(target: Locator, timeout = 15000): Promise<Geometry[
         await page.mouse.wheel(step(dx, viewport.width), step(dy, viewport.height));
         await sleep(120);
         const after = JSON.stringify((await geometry(target)).box);
+        // The wheel can't move it yet: a panel easing open may still make room. Keep trying;
+        // the time limit reports it if it never moves.
         stuck = after === before ? stuck + 1 : 0;
-        if (stuck >= 5) throw new Error(`${String(target)}: ${why}, and the wheel doesn't move it`);
+        if (stuck >= 5) {
+          why += ", and the wheel doesn't move it";
+          await sleep(100);
+        }
       } else {
         // Nothing scrolls it nearer: a panel easing open may still show it; else it stays cut off.
         why += " with nothing to scroll it nearer";

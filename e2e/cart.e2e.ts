@@ -8,7 +8,7 @@ import { COUPON_CODE } from "../demo-services/cart";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
 import { eventually, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { openApp, openEstore, shows, tapBack } from "./shopRoads";
+import { openApp, openEstore, openFruit, shows, tapBack } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
@@ -26,9 +26,7 @@ async function openCartFromList(page: Page, member: DemoMemberFixture): Promise<
   );
   await openApp(page, harness.site.origin, member);
   await openEstore(page);
-  await tap(visible(page, "category-banner-0"));
-  await tap(page.getByText("Fruit", { exact: true }));
-  await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
+  await openFruit(page);
   await shows(page, "cart-badge", "5");
   await tap(visible(page, "cart-icon"));
   await visible(page, "cart-line-3").waitFor({ timeout: 10000 });

@@ -1,20 +1,126 @@
-// The product grid's pages as a person scrolls for them: "Fruit" (36 products, 12 a page) read
-// tile by tile while the demo answers pages 2 and 3 after a small random delay. At the grid's
-// end the next page is asked for; once it has arrived its tiles must show without another turn of
-// the wheel. Ten rounds, so a page lost to a scroll in flight shows.
+// The product grid's pages as a person scrolls for them: "Fruit" (36 products, 12 a page) while
+// the demo answers pages 2 and 3 after a small random delay. Ten rounds, two ways in turn:
+// - read tile by tile: at the grid's end the next page is asked for, and once it has arrived its
+//   tiles show without another turn of the wheel;
+// - on a phone four times slower: flicked to the end until the last page is in (so a page lands
+//   while the wheel turns), then back up in short turns, each showing every row in view.
+import type { Locator, Page } from "playwright-core";
+
 import { visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { openApp, openEstore, wheelTowardsEnd } from "./shopRoads";
-import { reach, tap } from "./userSteps";
+import {
+  openApp,
+  openEstore,
+  openFruit,
+  wheelToEnd,
+  wheelTowardsEnd,
+  wheelTowardsStart,
+} from "./shopRoads";
+import { reach } from "./userSteps";
 
 const harness = withHarness();
 const ROUTE = "catalog/product/category";
-/** How long an arrived page, or the grid's end, may take to show. */
+const PRODUCTS = 36;
+/** How long an arrived page, a row turned into view, or the grid's end may take to show. */
 const SHOW_MS = 1500;
 /** A short turn of the wheel: less than a row, so a turn in flight never carries past a page. */
 const TURN_PX = 250;
+/** How much slower than this machine the slow phone runs. */
+const SLOW_PHONE = 4;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const late = (since: number | undefined) => since !== undefined && Date.now() - since > SHOW_MS;
+
+function pageRequest(pageOf: number) {
+  return harness.demo.control
+    .requests()
+    .find((r) => r.route === ROUTE && (pageOf === 1 || r.rawQuery.includes(`page=${pageOf}`)));
+}
+
+/** The grid as drawn: where it stands, which tiles are mounted, which rows in view are blank. */
+function drawn(grid: Locator) {
+  return grid.evaluate((g, products) => {
+    const tileOf = (index: number) =>
+      g.querySelector(`[data-testid="product-tile-${index}"]`)?.getBoundingClientRect();
+    const mounted = [...g.querySelectorAll('[data-testid^="product-tile-"]')].map((t) =>
+      Number(t.getAttribute("data-testid")?.replace("product-tile-", "")),
+    );
+    // The first two rows stay mounted wherever the grid stands: they give the rows' pitch.
+    const first = tileOf(0);
+    const second = tileOf(2);
+    const blankInView: number[] = [];
+    if (first && second) {
+      const pitch = second.top - first.top;
+      const box = g.getBoundingClientRect();
+      for (let row = 0; row < products / 2; row += 1) {
+        const top = first.top + row * pitch;
+        if (top + pitch <= box.top || top >= box.bottom) continue;
+        for (const index of [2 * row, 2 * row + 1])
+          if (!mounted.includes(index)) blankInView.push(index);
+      }
+    }
+    return {
+      scrollTop: g.scrollTop,
+      scrollHeight: g.scrollHeight,
+      clientHeight: g.clientHeight,
+      mounted: mounted.sort((a, b) => a - b),
+      blankInView,
+    };
+  }, PRODUCTS);
+}
+
+async function slowPhone(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW_PHONE });
+}
+
+/** Tile by tile down the grid, in short turns of the wheel. */
+async function readDown(grid: Locator, where: string) {
+  for (let index = 0; index < PRODUCTS; index += 1) {
+    const tile = grid.locator(`[data-testid="product-tile-${index}"]`);
+    const pageOf = Math.floor(index / 12) + 1;
+    let atEndSince: number | undefined;
+    while ((await tile.count()) === 0) {
+      const request = pageRequest(pageOf);
+      if (!request) {
+        // Not asked yet: on towards the grid's end, whose arrival asks for the page.
+        if (await wheelTowardsEnd(grid, TURN_PX)) atEndSince = undefined;
+        else atEndSince ??= Date.now();
+        if (late(atEndSince))
+          throw new Error(`${where}: at the grid's end, page ${pageOf} not asked`);
+      } else if (late(request.answeredAt)) {
+        const now = JSON.stringify(await drawn(grid));
+        throw new Error(`${where}: page ${pageOf} arrived, tile ${index} not shown ${now}`);
+      }
+      await sleep(50);
+    }
+    await reach(tile);
+  }
+}
+
+/** Flicked to the end until the last page is in, then back up: every row in view is drawn. */
+async function flickDownReadUp(grid: Locator, where: string) {
+  const until = Date.now() + 30000;
+  while (!late(pageRequest(3)?.answeredAt)) {
+    if (Date.now() > until) throw new Error(`${where}: flicked to the end, page 3 never came`);
+    await wheelToEnd(grid);
+  }
+  const seen = new Set<number>();
+  for (let turned = true; turned; turned = await wheelTowardsStart(grid, TURN_PX)) {
+    const since = Date.now();
+    for (;;) {
+      const now = await drawn(grid);
+      if (now.blankInView.length === 0) {
+        now.mounted.forEach((index) => seen.add(index));
+        break;
+      }
+      if (late(since)) throw new Error(`${where}: rows in view not drawn ${JSON.stringify(now)}`);
+      await sleep(50);
+    }
+  }
+  const never = [...Array(PRODUCTS).keys()].filter((index) => !seen.has(index));
+  if (never.length > 0) throw new Error(`${where}: tiles never shown: ${never.join()}`);
+}
 
 it("ten rounds to the end of a category with slow pages: every product shows", async () => {
   for (let round = 0; round < 10; round += 1) {
@@ -30,51 +136,18 @@ it("ten rounds to the end of a category with slow pages: every product shows", a
     const { page, context } = await harness.newPage();
     await openApp(page, harness.site.origin, null);
     await openEstore(page);
-    await tap(visible(page, "category-banner-0"));
-    await tap(page.getByText("Fruit", { exact: true }));
+    await openFruit(page);
     const grid = visible(page, "product-grid");
-    await visible(page, "product-tile-0").waitFor({ timeout: 15000 });
-    const where = `round ${round + 1} (${delays.join(", ")})`;
 
-    for (let index = 0; index < 36; index += 1) {
-      const tile = grid.locator(`[data-testid="product-tile-${index}"]`);
-      const pageOf = Math.floor(index / 12) + 1;
-      const asked = () =>
-        harness.demo.control
-          .requests()
-          .find(
-            (r) => r.route === ROUTE && (pageOf === 1 || r.rawQuery.includes(`page=${pageOf}`)),
-          );
-      let atEndSince: number | undefined;
-      while ((await tile.count()) === 0) {
-        const request = asked();
-        const late = (since: number | undefined) =>
-          since !== undefined && Date.now() - since > SHOW_MS;
-        if (!request) {
-          // Not asked yet: on towards the grid's end, whose arrival asks for the page.
-          if (await wheelTowardsEnd(grid, TURN_PX)) atEndSince = undefined;
-          else atEndSince ??= Date.now();
-          if (late(atEndSince))
-            throw new Error(`${where}: at the grid's end, page ${pageOf} never asked`);
-        } else if (late(request.answeredAt)) {
-          const box = await grid.evaluate((g) => ({
-            scrollTop: g.scrollTop,
-            scrollHeight: g.scrollHeight,
-            clientHeight: g.clientHeight,
-            mounted: [...g.querySelectorAll('[data-testid^="product-tile-"]')]
-              .map((t) => t.getAttribute("data-testid")?.replace("product-tile-", ""))
-              .join(),
-          }));
-          throw new Error(
-            `${where}: page ${pageOf} arrived, tile ${index} not shown ${JSON.stringify(box)}`,
-          );
-        }
-        await sleep(50);
-      }
-      await reach(tile);
+    if (round % 2 === 0) {
+      await readDown(grid, `round ${round + 1} (${delays.join(", ")})`);
+      await reach(visible(page, "grid-end-cell"));
+      if (round === 8) await harness.screenshot(page, "grid-paging-end");
+    } else {
+      await slowPhone(page);
+      await flickDownReadUp(grid, `round ${round + 1}, slow phone (${delays.join(", ")})`);
+      if (round === 9) await harness.screenshot(page, "grid-paging-back-at-top");
     }
-    await reach(visible(page, "grid-end-cell"));
-    if (round === 9) await harness.screenshot(page, "grid-paging-end");
     await context.close();
   }
-}, 300000);
+}, 600000);

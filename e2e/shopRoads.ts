@@ -27,6 +27,13 @@ export async function openEstore(page: Page): Promise<void> {
   await visible(page, "category-banner-0").waitFor({ timeout: 15000 });
 }
 
+/** From an e-store's categories page: its first category's "Fruit" list, the first tile shown. */
+export async function openFruit(page: Page): Promise<void> {
+  await tap(visible(page, "category-banner-0"));
+  await tap(page.getByText("Fruit", { exact: true }).last());
+  await visible(page, "product-tile-0").waitFor({ timeout: 15000 });
+}
+
 /** The shown page's Back button in its app bar. */
 export async function tapBack(page: Page): Promise<void> {
   await tap(page.getByRole("button", { name: "Back" }).filter({ visible: true }).last());
@@ -43,7 +50,16 @@ export async function shows(page: Page, testID: string, expected: string): Promi
  * One turn of the wheel over `inside` (an element of a scroll area, or the area itself) towards
  * its scroll area's end, at most `most` pixels; false when the area already stands at its end.
  */
-export async function wheelTowardsEnd(inside: Locator, most = 600): Promise<boolean> {
+export function wheelTowardsEnd(inside: Locator, most = 600): Promise<boolean> {
+  return wheelTurn(inside, most);
+}
+
+/** The same turn towards the scroll area's start; false when it already stands there. */
+export function wheelTowardsStart(inside: Locator, most = 600): Promise<boolean> {
+  return wheelTurn(inside, -most);
+}
+
+async function wheelTurn(inside: Locator, most: number): Promise<boolean> {
   const page = inside.page();
   const at = await inside.evaluate((element) => {
     let node: Element | null = element;
@@ -63,9 +79,11 @@ export async function wheelTowardsEnd(inside: Locator, most = 600): Promise<bool
       end: node.scrollHeight - node.clientHeight,
     };
   });
-  if (!at || at.scrolled >= at.end - 1) return false;
+  if (!at) return false;
+  const room = most > 0 ? at.end - at.scrolled : at.scrolled;
+  if (room <= 1) return false;
   await page.mouse.move(at.x, at.y);
-  await page.mouse.wheel(0, Math.min(at.end - at.scrolled + 40, most));
+  await page.mouse.wheel(0, Math.sign(most) * Math.min(room + 40, Math.abs(most)));
   await page.waitForTimeout(150);
   return true;
 }

@@ -7,7 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
-import { settled as settledOn, tapFor as tapForOn } from "./shopRoads";
+import { openFruit, settled as settledOn, tapFor as tapForOn } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
@@ -41,6 +41,14 @@ async function startDay(page: Page): Promise<void> {
   }
 }
 
+/** The first e-store's "Fruit" list, from the Shop tab, with every answer in. */
+async function openFruitList(page: Page): Promise<void> {
+  await tap(visible(page, "tab-shop"));
+  await tap(visible(page, "estore-0"));
+  await openFruit(page);
+  await settled(page);
+}
+
 /** The app bar's back arrow, page after page, until the tab bar shows again. */
 async function backToTabs(page: Page): Promise<void> {
   for (let pages = 0; !(await visible(page, "tab-account").isVisible()); pages += 1) {
@@ -61,11 +69,7 @@ describe("a shopping day on the demo", () => {
     const { page, context } = await harness.newPage();
     await startDay(page);
 
-    await tap(visible(page, "tab-shop"));
-    await tap(visible(page, "estore-0"));
-    await tap(visible(page, "category-banner-0"));
-    await tap(page.getByText("Fruit", { exact: true }).last());
-    await settled(page);
+    await openFruitList(page);
     await harness.screenshot(page, "day-fruit-grid");
     await tap(visible(page, "product-tile-0"));
     await visible(page, "add-to-cart").waitFor({ timeout: 15000 });
@@ -185,11 +189,7 @@ describe("a shopping day on the demo", () => {
     const { page, context } = await harness.newPage();
     await startDay(page);
 
-    await tap(visible(page, "tab-shop"));
-    await tap(visible(page, "estore-0"));
-    await tap(visible(page, "category-banner-0"));
-    await tap(page.getByText("Fruit", { exact: true }).last());
-    await settled(page);
+    await openFruitList(page);
     await tap(visible(page, "product-tile-1"));
     await visible(page, "add-to-wishlist").waitFor({ timeout: 15000 });
     await settled(page);

@@ -10,7 +10,11 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/demo-services/**/*.test.ts", "<rootDir>/src/**/*.node.test.ts"],
+      testMatch: [
+        "<rootDir>/demo-services/**/*.test.ts",
+        "<rootDir>/src/**/*.node.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+      ],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
       setupFilesAfterEnv: ["<rootDir>/jest/secret-watch.js"],
       transformIgnorePatterns,

@@ -1,8 +1,9 @@
-// Start-up benchmark, measured from outside the app: from the splash step (the first start-up
-// request reaching the demo services) to the tab shell in view, less the time the five answers
+// Start-up benchmark, measured from outside the app: from the splash step (the page's first
+// start-up request reaching the demo services) to the tab shell in view, less the time the five answers
 // themselves took. Prints every run, the median and the worst, and fails when any run's
 // overhead passes a second.
 import { startHarness } from "../e2e/harness";
+import { answeringTime, startupRequests } from "./startupRequests";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** No start may spend longer than this on its own work. */
@@ -32,19 +33,21 @@ async function main() {
           watch.observe(document.body, { childList: true, subtree: true }),
         );
       });
+      const openedAt = Date.now();
       await page.goto(harness.site.origin);
       await page.waitForFunction(() => window.__shellSeenAt !== undefined, null, {
         timeout: 30000,
       });
       const shellSeenAt = (await page.evaluate(() => window.__shellSeenAt)) as number;
-      const requests = harness.demo.control.requests();
-      if (requests.length < 5) throw new Error("the five start-up requests were not all made");
+      const requests = startupRequests(harness.demo.control.requests(), openedAt);
+      if (!requests) throw new Error("the five start-up requests were not all made");
       const first = requests[0]!.time;
-      const answering = requests
-        .slice(0, 5)
-        .reduce((sum, request) => sum + ((request.answeredAt ?? request.time) - request.time), 0);
+      const answering = answeringTime(requests);
       const overhead = shellSeenAt - first - answering;
-      console.log(`run ${run + 1}: ${overhead} ms`);
+      console.log(
+        `run ${run + 1}: ${overhead} ms (first start-up request ${first - openedAt} ms after ` +
+          `opening, answers ${answering} ms)`,
+      );
       results.push(overhead);
       await context.close();
     }

@@ -1,6 +1,6 @@
 // Start-up benchmark, measured from outside the app: from the splash step (the page's first
-// start-up request reaching the demo services) to the tab shell in view, less the time the five answers
-// themselves took. Prints every run, the median and the worst, and fails when any run's
+// start-up request reaching the demo services) to the tab shell in view, less the time the five
+// answers themselves took. Prints every run, the median and the worst, and fails when any run's
 // overhead passes a second.
 import { startHarness } from "../e2e/harness";
 import { answeringTime, startupRequests } from "./startupRequests";

@@ -32,7 +32,7 @@ export function startupRequests(
   return undefined;
 }
 
-/** How long the demo took to answer the requests, summed: the part of a start that is not the app's. */
+/** The demo's answer times, summed: the part of a start that is not the app's. */
 export function answeringTime(requests: readonly RecordedRequest[]): number {
   return requests.reduce(
     (sum, request) => sum + ((request.answeredAt ?? request.time) - request.time),

@@ -85,13 +85,18 @@ async function backToShell(page: Page): Promise<void> {
   }
 }
 
+/** From an e-store's categories page: its first category's "Fruit" list, the first tile shown. */
+export async function openFruit(page: Page): Promise<void> {
+  await tap(visible(page, "category-banner-0"));
+  await tap(shownText(page, "Fruit"));
+  await visible(page, "product-tile-0").waitFor({ timeout: 15000 });
+}
+
 /** From the Shop tab into the first product list of the second e-store, and its cart badge. */
 async function toCart(page: Page): Promise<void> {
   await openTab(page, "shop");
   await tap(page.getByTestId("estore-1"));
-  await tap(visible(page, "category-banner-0"));
-  await tap(shownText(page, "Fruit"));
-  await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
+  await openFruit(page);
   // The badge's count arrives after the list; an empty cart's icon does nothing.
   await eventually(async () => {
     const count = (await visible(page, "cart-badge").innerText()).trim();

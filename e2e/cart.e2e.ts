@@ -6,9 +6,9 @@ import type { Page } from "playwright-core";
 
 import { COUPON_CODE } from "../demo-services/cart";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
+import { eventually, openFruit, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { openApp, openEstore, openFruit, shows, tapBack } from "./shopRoads";
+import { openApp, openEstore, shows, tapBack } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();

@@ -6,16 +6,9 @@
 //   while the wheel turns), then back up in short turns, each showing every row in view.
 import type { Locator, Page } from "playwright-core";
 
-import { visible } from "./appSteps";
+import { openFruit, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import {
-  openApp,
-  openEstore,
-  openFruit,
-  wheelToEnd,
-  wheelTowardsEnd,
-  wheelTowardsStart,
-} from "./shopRoads";
+import { openApp, openEstore, wheelToEnd, wheelTowardsEnd, wheelTowardsStart } from "./shopRoads";
 import { reach } from "./userSteps";
 
 const harness = withHarness();

@@ -27,13 +27,6 @@ export async function openEstore(page: Page): Promise<void> {
   await visible(page, "category-banner-0").waitFor({ timeout: 15000 });
 }
 
-/** From an e-store's categories page: its first category's "Fruit" list, the first tile shown. */
-export async function openFruit(page: Page): Promise<void> {
-  await tap(visible(page, "category-banner-0"));
-  await tap(page.getByText("Fruit", { exact: true }).last());
-  await visible(page, "product-tile-0").waitFor({ timeout: 15000 });
-}
-
 /** The shown page's Back button in its app bar. */
 export async function tapBack(page: Page): Promise<void> {
   await tap(page.getByRole("button", { name: "Back" }).filter({ visible: true }).last());

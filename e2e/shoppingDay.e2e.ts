@@ -5,9 +5,9 @@
 import type { Locator, Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
+import { eventually, openFruit, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
-import { openFruit, settled as settledOn, tapFor as tapForOn } from "./shopRoads";
+import { settled as settledOn, tapFor as tapForOn } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();

@@ -1,6 +1,6 @@
 // The address book in the browser. The member postal address: "account", "update profile",
 // "Address"; the stored address fills the form, another post office is picked and saved, "OK"
-// lands on the menu, and reopening shows the saved city. The shipping addresses: from the
+// lands on the menu, and reopening keeps the saved city through the stored postcode's lookup. The shipping addresses: from the
 // checkout's address chooser a new address is added and then edited, and the chooser shows both.
 import type { Locator, Page } from "playwright-core";
 
@@ -26,7 +26,7 @@ async function openAddress(page: Page): Promise<void> {
 }
 
 describe("the member postal address in the browser", () => {
-  it("fills the stored address, saves another post office and shows it on reopening", async () => {
+  it("fills the stored address, saves another post office and keeps it on reopening", async () => {
     const { page, context } = await harness.newPage();
     await signInByStores(page, harness.site.origin, active);
     await pushRoute(page, "UpdateProfile");
@@ -63,12 +63,21 @@ describe("the member postal address in the browser", () => {
     await tap(shownText(page, "OK"));
     await page.getByText("Change Security Pin").waitFor();
 
-    // Reopened: the saved place is the member's now; the stored postcode's lookup then names
-    // its first post office again.
+    // Reopened: the saved place is the member's now, and the stored postcode's lookup keeps it,
+    // since it is one of that postcode's post offices.
     const saved = harness.demo.control.state.member(active.accountNo).row;
     expect([saved?.City, saved?.Postcode]).toEqual(["DAMANSARA", "47800"]);
-    await openAddress(page);
+    await tap(shownText(page, "Address"));
+    await page.getByTestId("address1").waitFor({ timeout: 10000 });
     expect(await page.getByTestId("postcode").inputValue()).toBe("47800");
+    // The City card's list holds the lookup's post offices once its answer has been applied.
+    await tap(visible(page, "city"));
+    const list = visible(page, "pick-list");
+    await list.getByText("KOTA DAMANSARA").waitFor({ timeout: 10000 });
+    expect(await visible(page, "city-title").innerText()).toBe("DAMANSARA");
+    await tap(list.getByText("DAMANSARA", { exact: true }));
+    await list.waitFor({ state: "detached" });
+    await harness.screenshot(page, "address-reopened");
     await context.close();
   });
 

@@ -159,14 +159,10 @@ describe("details page", () => {
       layout: "redeem",
       shows: { quantity: "2", voucher: "60", balance: "40" },
     },
-    {
-      c: "10",
-      p: "2.5",
-      plus: 1,
-      minus: 0,
-      layout: "redeem",
-      shows: { quantity: "1", voucher: "2.5", balance: "7.5" },
-    },
+    // A cost that is no positive whole number of points: no "+", so no "Redeem" either.
+    { c: "10", p: "2.5", layout: "no units" },
+    { c: "1280", p: "0", layout: "no units" },
+    { c: "1280", p: "-300", layout: "no units" },
     {
       c: "120.00",
       p: "20",
@@ -195,6 +191,13 @@ describe("details page", () => {
       return;
     }
     expect(screen.getByText(`Current Points: ${c}`)).toBeTruthy();
+    if (layout === "no units") {
+      expect(screen.queryByLabelText("Plus")).toBeNull();
+      await tap("Minus");
+      expect(shown()).toEqual({ quantity: "0", voucher: "0", balance: c });
+      expect(screen.queryByText("Redeem")).toBeNull();
+      return;
+    }
     await tap("Plus", plus);
     await tap("Minus", minus);
     expect(shown()).toEqual(shows);

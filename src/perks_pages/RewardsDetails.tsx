@@ -1,6 +1,7 @@
 // One reward of the catalogue: its picture, period and terms, the member's points, a quantity
 // chosen with minus and plus, and "Redeem" with its confirmation. Short of points for one unit
-// (or with points that don't read as a number), the page says so and offers nothing.
+// (or with points that don't read as a number), the page says so and offers nothing; a reward
+// whose cost is no positive whole number offers no units.
 import { useRoute } from "@react-navigation/native";
 import { type ReactNode, useRef, useState } from "react";
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from "react-native";
@@ -17,7 +18,7 @@ import { useSession } from "../widget/session";
 import { SizedPicture } from "../widget/SizedPicture";
 import { Text } from "../widget/Text";
 import { _redeempoint } from "./redemption";
-import { canRedeem, firstSelection, minusOne, plusOne } from "./rewardNumbers";
+import { canRedeem, firstSelection, minusOne, plusOne, redeemableCost } from "./rewardNumbers";
 
 const red = "#F44336";
 
@@ -94,6 +95,7 @@ export function RewardsDetails(props: RewardsDetailsParams) {
                 {...props}
                 space={space}
                 selection={selection}
+                canAdd={redeemableCost(pointCost)}
                 onMinus={() => setSelection((s) => minusOne(s, pointCost))}
                 onPlus={() => setSelection((s) => plusOne(s, currentPoints, pointCost))}
                 onRedeem={() => _showDialog(selection.quantity)}
@@ -116,12 +118,14 @@ function RedemptionLayout({
   currentPoints,
   space,
   selection,
+  canAdd,
   onMinus,
   onPlus,
   onRedeem,
 }: RewardsDetailsParams & {
   space: ReactNode;
   selection: ReturnType<typeof firstSelection>;
+  canAdd: boolean;
   onMinus: () => void;
   onPlus: () => void;
   onRedeem: () => void;
@@ -154,9 +158,11 @@ function RedemptionLayout({
         <Text style={styles.quantity} testID="quantity">
           {String(selection.quantity)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Plus" onPress={onPlus}>
-          <Text style={styles.sign}>+</Text>
-        </Pressable>
+        {canAdd && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Plus" onPress={onPlus}>
+            <Text style={styles.sign}>+</Text>
+          </Pressable>
+        )}
       </View>
       {space}
       {selection.quantity !== 0 && (

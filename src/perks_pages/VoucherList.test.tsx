@@ -1,5 +1,5 @@
 // The coupon and rebate voucher lists against the demo services: the session-check outcomes,
-// the error view under a load's dialog, the exact "failed" line, and the tap on a card.
+// the empty page under and after a load's dialog, the exact "failed" line, and the tap on a card.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../../demo-services/fixtures";
@@ -31,14 +31,20 @@ async function openList(
 }
 
 const hidden = { includeHiddenElements: true };
-const errorViewBeneath = () => expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
+/** The page view without a list: no cards, no notice line, and no error view. */
+const emptyPageView = (failed: string) => {
+  expect(screen.queryByTestId("error-screen", hidden)).toBeNull();
+  expect(screen.queryByText("Whooops...", hidden)).toBeNull();
+  expect(screen.queryAllByTestId(/^voucher-\d/, hidden)).toHaveLength(0);
+  expect(screen.queryByText(failed, hidden)).toBeNull();
+};
 
 describe.each(twins)("$page", ({ page, operation, failed }) => {
   const check = (behaviour: Steering[number][1]): Steering => [
     [{ operation: "retrievesessionid" }, behaviour],
   ];
 
-  describe("a load without its list: the error view under its dialog", () => {
+  describe("a load without its list: the empty page under its dialog and after it", () => {
     test.each<{ name: string; member?: DemoMemberFixture; overrides?: Steering; text: string }>([
       { name: "session check 404", overrides: check({ kind: "status", status: 404 }), text: "404" },
       {
@@ -60,20 +66,23 @@ describe.each(twins)("$page", ({ page, operation, failed }) => {
       await openList(page, member, overrides);
       await act(async () => {});
       expect(screen.getByText(text)).toBeTruthy();
-      errorViewBeneath();
+      emptyPageView(failed);
       if (text === "404") expect(sent(demo())).not.toContain(operation);
       // A refused check's progress dialog goes when its logout ends, a failed one included.
       expect(screen.queryByTestId("progress-dialog", hidden)).toBeNull();
-    });
-
-    test("SUSPEND: OK closes the notice; Refresh checks the session again", async () => {
-      await openList(page, suspended);
+      if (text === terminateMessage) return;
       await fireEvent.press(screen.getByText("OK"));
       expect(openDialogs()).toBe(0);
-      demo().control.clearRequests();
+      emptyPageView(failed);
+      expect(screen.queryByText("Refresh")).toBeNull();
+      expect(screen.getByLabelText("Back")).toBeTruthy();
+    });
+
+    test("a list without an answer: the error view, whose Refresh loads again", async () => {
+      await openList(page, active, [[{ operation, times: 1 }, { kind: "drop" }]]);
+      expect(screen.getByText("Whooops...")).toBeTruthy();
       await fireEvent.press(screen.getByText("Refresh"));
-      await waitFor(() => expect(sent(demo())).toContain("retrievesessionid"));
-      await waitFor(() => expect(openDialogs()).toBe(1));
+      await waitFor(() => expect(screen.queryAllByTestId(/^voucher-\d/).length).toBeGreaterThan(0));
     });
   });
 

@@ -1,5 +1,7 @@
 // The coupon list and the rebate voucher list: twins that differ only in the row of `twins`.
-// Each loads its list behind the session check and opens a voucher's details on a tap.
+// Each loads its list behind the session check and opens a voucher's details on a tap. A load
+// that ends without its list (after a dialog or a logout) leaves the page view empty, as the
+// rewards catalogue does; only a failed load shows the error view.
 import { FlatList, View } from "react-native";
 
 import { push } from "../core/navigation";
@@ -55,8 +57,6 @@ function VoucherList({ twin }: { twin: Twin }) {
         return recordOf(outcome, (status) => ctx.showMessage(String(status)));
       },
     },
-    // Without the list there is nothing to show: the error view, whose "Refresh" checks again.
-    requireRecords: true,
   });
 
   const open = (element: CouponCtrlData) =>

@@ -43,11 +43,20 @@ export function canRedeem(currentPoints: string, pointCost: string): boolean {
   return c !== undefined && p !== undefined && c >= p;
 }
 
+/**
+ * Units can be chosen only of a reward that costs a positive whole number of points: at 0 or
+ * below a unit would cost nothing or add points, and the balance would never run out.
+ */
+export function redeemableCost(pointCost: string): boolean {
+  const p = readDecimal(pointCost);
+  return p !== undefined && p > 0 && Number.isInteger(p);
+}
+
 /** One more unit, while the balance stays at 0 or above; otherwise the same selection. */
 export function plusOne(selection: Selection, currentPoints: string, pointCost: string): Selection {
   const c = readDecimal(currentPoints);
   const p = readDecimal(pointCost);
-  if (c === undefined || p === undefined) return selection;
+  if (c === undefined || p === undefined || !redeemableCost(pointCost)) return selection;
   const quantity = selection.quantity + 1;
   if (c - p * quantity < 0) return selection;
   return {

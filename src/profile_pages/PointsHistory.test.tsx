@@ -209,17 +209,78 @@ describe("session outcomes", () => {
 });
 
 describe("month changes", () => {
-  test("a failed change keeps the rows under the new month", async () => {
+  // A change that brings no record leaves the rows on view, and the selector goes back to their
+  // month; a dialog the load raised stays as it is.
+  const sessionAnswer = (set: Record<string, unknown>): [string, Behaviour] => [
+    "retrievesessionid",
+    patch(set),
+  ];
+  test.each<{ name: string; page: Page; steer: [string, Behaviour]; dialog?: string }>([
+    {
+      name: "transactions, 500",
+      page: "TransactionHistory",
+      steer: ["transaction", { kind: "status", status: 500 }],
+    },
+    {
+      name: "redemptions, 500",
+      page: "RedemptionHistory",
+      steer: ["redemption", { kind: "status", status: 500 }],
+    },
+    {
+      name: "transactions, no answer",
+      page: "TransactionHistory",
+      steer: ["transaction", { kind: "drop" }],
+    },
+    {
+      name: "redemptions, a body that doesn't decode",
+      page: "RedemptionHistory",
+      steer: ["redemption", { kind: "json", body: { result: "none" } }],
+    },
+    {
+      name: "transactions, a session check answered 503",
+      page: "TransactionHistory",
+      steer: ["retrievesessionid", { kind: "status", status: 503 }],
+      dialog: "503",
+    },
+    {
+      name: "transactions, the account suspended meanwhile",
+      page: "TransactionHistory",
+      steer: sessionAnswer({ "card_status.0.acc_status": "SUSPEND" }),
+      dialog: suspendMessage,
+    },
+  ])(
+    "a failed change, $name: the label goes back to the rows on view",
+    async ({ page, steer, dialog }) => {
+      await open(page);
+      // Read under a dialog too.
+      const rowsOf = (month: string) =>
+        screen.queryAllByText(new RegExp(`^${month}-\\d\\d`), { includeHiddenElements: true });
+      const selector = () => screen.getByTestId("month-selector", { includeHiddenElements: true });
+      const shown = rowsOf(thisMonth()).map((row) => String(row.props.children));
+      expect(shown.length).toBeGreaterThan(0);
+      demo.control.override({ operation: steer[0] }, steer[1]);
+      await pickMonth(monthsBack(1));
+      await settled();
+      await waitFor(() => expect(selector()).toHaveTextContent(thisMonth(), { exact: false }));
+      expect(selector()).not.toHaveTextContent(monthsBack(1), { exact: false });
+      expect(rowsOf(thisMonth()).map((row) => String(row.props.children))).toEqual(shown);
+      if (dialog === undefined) expect(screen.queryByTestId("dialog-box")).toBeNull();
+      else expect(screen.getByText(dialog)).toBeTruthy();
+    },
+  );
+
+  test("after a failed change, a good one shows its month and rows", async () => {
     await open("TransactionHistory");
-    const firstRow = screen.getAllByText(new RegExp(`^${thisMonth()}-\\d\\d$`))[0]!;
-    const shown = String(firstRow.props.children);
-    demo.control.override({ operation: "transaction" }, { kind: "status", status: 500 });
+    demo.control.override({ operation: "transaction", times: 1 }, { kind: "status", status: 500 });
     await pickMonth(monthsBack(1));
-    await waitFor(() => expect(historyRequests("transaction")).toHaveLength(2));
     await settled();
-    expect(screen.getByTestId("month-selector")).toHaveTextContent(monthsBack(1), { exact: false });
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByTestId("dialog-box")).toBeNull();
+    await pickMonth(monthsBack(2));
+    await waitFor(() =>
+      expect(screen.getAllByText(new RegExp(`^${monthsBack(2)}-\\d\\d$`)).length).toBeGreaterThan(
+        0,
+      ),
+    );
+    expect(screen.getByTestId("month-selector")).toHaveTextContent(monthsBack(2), { exact: false });
   });
 
   test("the month picked last wins, though an earlier pick's check answers later", async () => {

@@ -1,7 +1,8 @@
 // The member's points history for one month: `TransactionHistory` (purchases with their bill
 // amount) and `RedemptionHistory`, twins over one page. Every load runs the session check
 // first; a month picked from the last six reloads in place, and only the month picked last
-// changes the rows.
+// changes the rows. The selector names the month whose rows are on view: a pick whose load
+// brings no record goes back to it.
 import { useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
 
@@ -94,6 +95,8 @@ function PointsHistory<T>({ twin }: { twin: Twin<T> }) {
   const session = useSession();
   const [month, setMonth] = useState(() => monthText(new Date()));
   const monthRef = useRef(month);
+  /** The month of the rows on view (of the record the latest good load brought). */
+  const rowsMonth = useRef(month);
   const seq = useRef(0);
   const latest = useRef<LoadRun<T> | undefined>(undefined);
   /** Loads whose history request holds the loading dialog open. */
@@ -123,7 +126,9 @@ function PointsHistory<T>({ twin }: { twin: Twin<T> }) {
       release(id);
       if (!isLatest()) return follow();
       if (answer?.status !== 200) return undefined;
-      return twin.fromJson(decodeJsonObject(answer.body));
+      const history = twin.fromJson(decodeJsonObject(answer.body));
+      rowsMonth.current = forMonth;
+      return history;
     } finally {
       release(id);
     }
@@ -143,11 +148,11 @@ function PointsHistory<T>({ twin }: { twin: Twin<T> }) {
     const id = seq.current;
     const run: LoadRun<T> = { id, done: runLoad(id, forMonth) };
     latest.current = run;
-    return run.done;
+    return run;
   };
 
   const screen = useDataScreen({
-    loaders: { _getHistoryCtrl: () => startLoad(monthRef.current) },
+    loaders: { _getHistoryCtrl: () => startLoad(monthRef.current).done },
     requireHeld: ["_getHistoryCtrl"],
   });
 
@@ -155,11 +160,23 @@ function PointsHistory<T>({ twin }: { twin: Twin<T> }) {
   const pickMonth = (picked: string) => {
     monthRef.current = picked;
     setMonth(picked);
-    startLoad(picked).then(
+    const run = startLoad(picked);
+    // Without a record the earlier rows stay, and so must the label that names them; a later
+    // pick speaks for itself.
+    const backToRows = () => {
+      if (latest.current !== run || !screen.ctx.isAlive()) return;
+      monthRef.current = rowsMonth.current;
+      setMonth(rowsMonth.current);
+    };
+    run.done.then(
       (history) => {
-        if (history && screen.ctx.isAlive()) screen.setRecord("_getHistoryCtrl", history);
+        if (!history) backToRows();
+        else if (screen.ctx.isAlive()) screen.setRecord("_getHistoryCtrl", history);
       },
-      (error: unknown) => debugLog(`${twin.operation} history: ${String(error)}`),
+      (error: unknown) => {
+        debugLog(`${twin.operation} history: ${String(error)}`);
+        backToRows();
+      },
     );
   };
 

@@ -1,7 +1,7 @@
 // The postcode answer and the order in which a form applies it (city and state first, record second).
 
 import { DecodeError } from "./fields";
-import { PostcodeCtrl, cityAndStateOf, readPostcodeAnswer } from "./postcode";
+import { PostcodeCtrl, cityAndStateOf, placeAfterLookup, readPostcodeAnswer } from "./postcode";
 
 const kl = { post_office: "Kuala Lumpur", state_name: "Wilayah Persekutuan" };
 const sa = { post_office: "Shah Alam", state_name: "Selangor" };
@@ -56,5 +56,40 @@ describe("readPostcodeAnswer", () => {
   test("picking a city takes both texts from that entry", () => {
     const record = PostcodeCtrl.fromJson({ postcode: [kl], c_n_s: [sa] });
     expect(cityAndStateOf(record.cNS[0]!)).toEqual({ city: "Shah Alam", state: "Selangor" });
+  });
+});
+
+describe("placeAfterLookup", () => {
+  const pj = { post_office: "Petaling Jaya", state_name: "Selangor" };
+  const answer = { postcode: [kl], c_n_s: [kl, sa] };
+  const first = { city: "Kuala Lumpur", state: "Wilayah Persekutuan" };
+  const shahAlam = { city: "Shah Alam", state: "Selangor" };
+  test.each<[string, object, string, object | undefined]>([
+    ["a shown post office of the answer stays", answer, "Shah Alam", shahAlam],
+    ["the first one stays too", answer, "Kuala Lumpur", first],
+    ["another city gives way to the first", answer, "Petaling Jaya", first],
+    ["so does one written otherwise", answer, "SHAH ALAM", first],
+    ["nothing shown yet takes the first", answer, "", first],
+    [
+      "an office of the defaults alone stays",
+      { postcode: [kl, pj] },
+      "Petaling Jaya",
+      { city: "Petaling Jaya", state: "Selangor" },
+    ],
+    [
+      "no postcode entry blanks both, a listed city too",
+      { c_n_s: [sa] },
+      "Shah Alam",
+      { city: " ", state: " " },
+    ],
+    [
+      "an empty postcode list changes nothing",
+      { postcode: [], c_n_s: [sa] },
+      "Shah Alam",
+      undefined,
+    ],
+    ["a record that fails takes the first", { postcode: [kl], c_n_s: {} }, "Shah Alam", first],
+  ])("%s", (_name, json, shownCity, place) => {
+    expect(placeAfterLookup(readPostcodeAnswer(json), shownCity)).toEqual(place);
   });
 });

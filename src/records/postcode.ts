@@ -1,5 +1,5 @@
 // The postcode lookup answer: the default city and state for a postcode and the cities the user
-// may pick from, plus the order in which an address form applies an answer.
+// may pick from, plus the order in which an address form applies an answer and what it keeps.
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share one name */
 
@@ -93,4 +93,21 @@ function defaultCityAndState(json: unknown): CityAndState | "no entry" {
 /** The city picker's choice sets both City and State from the same entry. */
 export function cityAndStateOf(choice: CNS): CityAndState {
   return { city: choice.postOffice, state: choice.stateName };
+}
+
+/**
+ * What a lookup answer leaves in City and State on a form that shows `shownCity`: a shown city
+ * that is one of the answer's post offices stays (with that office's state), so neither a stored
+ * city nor a picked one is undone by the next lookup; any other city gives way to the answer's
+ * first entry. An answer that names no post office blanks both, as `readPostcodeAnswer` says;
+ * `undefined` leaves the form as it was.
+ */
+export function placeAfterLookup(
+  outcome: PostcodeAnswerOutcome,
+  shownCity: string,
+): CityAndState | undefined {
+  const { fill, record } = outcome;
+  if (fill === undefined || record === undefined || record.postcode.length === 0) return fill;
+  const kept = [...record.postcode, ...record.cNS].find((entry) => entry.postOffice === shownCity);
+  return kept === undefined ? fill : cityAndStateOf(kept);
 }

@@ -233,6 +233,8 @@ describe("new-member sign-up", () => {
 type LookupStep =
   | readonly ["type", string]
   | readonly ["tap", "sign-up-page" | "city" | "state"]
+  /** A press on this post office of the open city list. */
+  | readonly ["pick", string]
   /** How the service answers the next lookup only. */
   | readonly ["next answer", Behaviour]
   /** Waits until City and State show these. */
@@ -344,6 +346,39 @@ const lookups: [what: string, steps: LookupStep[], outcome: LookupOutcome][] = [
     { queries: ["postcode=50450"], city: kualaLumpur[0], state: kualaLumpur[1], pickList: true },
   ],
   [
+    "a picked city stays through the lookups of later taps",
+    [
+      ["type", "47301"],
+      ["tap", "sign-up-page"],
+      ["shows", "PETALING JAYA", "SELANGOR"],
+      ["tap", "city"],
+      ["pick", "SUBANG"],
+      ["tap", "sign-up-page"],
+    ],
+    {
+      queries: ["postcode=47301", "postcode=47301", "postcode=47301"],
+      city: "SUBANG",
+      state: "SELANGOR",
+    },
+  ],
+  [
+    "a picked city gives way to the first post office of a postcode that doesn't name it",
+    [
+      ["type", "47301"],
+      ["tap", "sign-up-page"],
+      ["shows", "PETALING JAYA", "SELANGOR"],
+      ["tap", "city"],
+      ["pick", "SUBANG"],
+      ["type", "50450"],
+      ["tap", "sign-up-page"],
+    ],
+    {
+      queries: ["postcode=47301", "postcode=47301", "postcode=50450"],
+      city: kualaLumpur[0],
+      state: kualaLumpur[1],
+    },
+  ],
+  [
     "the City card with an unedited postcode looks up and opens no list",
     [["tap", "city"]],
     { queries: ["postcode"], city: " ", state: " " },
@@ -376,6 +411,9 @@ describe("completion page", () => {
           break;
         case "tap":
           await fireEvent.press(screen.getByTestId(step[1]));
+          break;
+        case "pick":
+          await fireEvent.press(within(screen.getByTestId("pick-list")).getByText(step[1]));
           break;
         case "next answer":
           demo.control.override({ operation: "getpostcode", times: 1 }, step[1]);

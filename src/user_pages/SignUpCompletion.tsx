@@ -7,7 +7,12 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { colorCode1, colorCode5, colorCode7, colorCode8 } from "../core/globals";
 import { pop, resetTo } from "../core/navigation";
 import type { SignUpValues } from "../core/routeTypes";
-import type { PostcodeCtrl } from "../records/postcode";
+import {
+  type CityAndState,
+  cityAndStateOf,
+  placeAfterLookup,
+  type PostcodeCtrl,
+} from "../records/postcode";
 import { SettingCtrl } from "../records/setting";
 import { registerSecret } from "../platform/log";
 import { recordOf, request } from "../services/request";
@@ -166,8 +171,7 @@ export function SignUpCompletion({
   const postcodeField = useTextController();
   const code = useTextController();
   const [postcode, setPostcode] = useState<string | undefined>(undefined);
-  const [city, setCity] = useState("");
-  const [state, setState] = useState("");
+  const [place, setPlace] = useState<CityAndState>({ city: "", state: "" });
   const [postcodeCtrl, setPostcodeCtrl] = useState<PostcodeCtrl | undefined>(undefined);
   const cities = useMirror(postcodeCtrl?.cNS ?? []);
 
@@ -179,12 +183,10 @@ export function SignUpCompletion({
       return;
     }
     if (outcome.kind !== "ok") return;
-    const { fill, record } = outcome.record;
-    if (fill) {
-      setCity(fill.city);
-      setState(fill.state);
-    }
-    if (record) setPostcodeCtrl(record);
+    const answer = outcome.record;
+    // A city picked before the answer landed stays when the answer names it too.
+    setPlace((shown) => placeAfterLookup(answer, shown.city) ?? shown);
+    if (answer.record) setPostcodeCtrl(answer.record);
   };
 
   const onCityCard = () => {
@@ -193,10 +195,7 @@ export function SignUpCompletion({
     showPickList(
       cities,
       (entry) => entry.postOffice,
-      (entry) => {
-        setCity(entry.postOffice);
-        setState(entry.stateName);
-      },
+      (entry) => setPlace(cityAndStateOf(entry)),
     );
   };
 
@@ -212,8 +211,8 @@ export function SignUpCompletion({
       address3: "",
       address4: "",
       postcode: postcodeField.get(),
-      city,
-      state,
+      city: place.city,
+      state: place.state,
     };
     const outcome =
       variant.kind === "member"
@@ -371,13 +370,13 @@ export function SignUpCompletion({
           />
           <Gap height={15} />
           <CardLabel text="City" />
-          <ChoiceRow testID="city" title={city} onPress={onCityCard} />
+          <ChoiceRow testID="city" title={place.city} onPress={onCityCard} />
           <Gap height={15} />
           <CardLabel text="State" />
           {/* Its own no-op press keeps a tap on the card from reaching the page's lookup. */}
           <Pressable testID="state" accessible={false} style={styles.stateCard} onPress={noop}>
             <Text testID="state-title" style={styles.stateText}>
-              {state}
+              {place.state}
             </Text>
           </Pressable>
           <Gap height={25} />

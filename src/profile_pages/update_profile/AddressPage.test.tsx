@@ -59,9 +59,14 @@ async function save() {
 }
 
 test("the stored address fills the form; another post office saved shows on reopening", async () => {
+  const stored = { "member.0.City": "DAMANSARA", "member.0.Address3": "Seksyen 5" };
   await openPage({
+    // The first load only: the reopening reads what the save stored.
     overrides: [
-      [{ operation: "memberdetails" }, { kind: "patch", set: { "member.0.City": "Damansara" } }],
+      [
+        { operation: "memberdetails", times: 1 },
+        { kind: "patch", set: stored },
+      ],
     ],
   });
   expect([value("address1"), value("address2"), value("postcode")]).toEqual([
@@ -69,19 +74,15 @@ test("the stored address fills the form; another post office saved shows on reop
     "SS 2",
     "47800",
   ]);
-  // The stored postcode's lookup names its first post office, over the stored city.
+  // The stored city is one of the stored postcode's post offices: its lookup keeps it.
   await lookupsSettled(1);
   expect(lookups()[0]!.query).toEqual([["postcode", "47800"]]);
-  expect(place()).toEqual(["PETALING JAYA", "SELANGOR"]);
+  expect(place()).toEqual(["DAMANSARA", "SELANGOR"]);
 
+  // A pick stands through the lookup of the same tap, whichever lands first.
   await fireEvent.press(screen.getByTestId("city"));
   await fireEvent.press(screen.getByText("KOTA DAMANSARA"));
   await lookupsSettled(2);
-  // The lookup started by the City tap overwrites the pick when it arrives.
-  expect(place()).toEqual(["PETALING JAYA", "SELANGOR"]);
-  await fireEvent.press(screen.getByTestId("city"));
-  await lookupsSettled(3);
-  await fireEvent.press(screen.getByText("KOTA DAMANSARA"));
   expect(place()).toEqual(["KOTA DAMANSARA", "SELANGOR"]);
   await fireEvent.changeText(screen.getByTestId("address1"), 'Lot "7" \\ B');
 
@@ -96,7 +97,8 @@ test("the stored address fills the form; another post office saved shows on reop
     ["State", "SELANGOR"],
     ["Address1", 'Lot "7" \\ B'],
     ["Address2", "SS 2"],
-    ["Address3", ""],
+    // The lines the page doesn't show go back as the service holds them.
+    ["Address3", "Seksyen 5"],
     ["Address4", ""],
     ["cardno", active.cardNo],
     ["accountno", active.accountNo],
@@ -111,6 +113,8 @@ test("the stored address fills the form; another post office saved shows on reop
   });
   await waitFor(() => expect(screen.getByTestId("address1")).toBeTruthy());
   expect(value("address1")).toBe('Lot "7" \\ B');
+  await lookupsSettled(3);
+  expect(place()).toEqual(["KOTA DAMANSARA", "SELANGOR"]);
 });
 
 test("the address lines are outlined boxes two lines high; the postcode a frame entry", async () => {
@@ -174,6 +178,44 @@ describe("postcode lookup", () => {
     await openPage({ overrides: [[GP, answer]] });
     await lookupsSettled(1);
     expect(place()).toEqual(shown);
+  });
+
+  // What a lookup answer leaves: a city on show that the answer names stays, any other gives way
+  // to the first post office; a background tap looks the postcode up again.
+  test.each<[string, string, string[]]>([
+    [
+      "a stored post office of the postcode stays",
+      "KOTA DAMANSARA",
+      ["KOTA DAMANSARA", "SELANGOR"],
+    ],
+    ["a stored city it doesn't name gives way", "SHAH ALAM", ["PETALING JAYA", "SELANGOR"]],
+    ["the name must match as the service writes it", "Damansara", ["PETALING JAYA", "SELANGOR"]],
+  ])("%s", async (_name, storedCity, shown) => {
+    await openPage({
+      overrides: [
+        [{ operation: "memberdetails" }, { kind: "patch", set: { "member.0.City": storedCity } }],
+      ],
+    });
+    await lookupsSettled(1);
+    expect(place()).toEqual(shown);
+    await fireEvent.press(screen.getByTestId("form-page"));
+    await lookupsSettled(2);
+    expect(place()).toEqual(shown);
+  });
+
+  test("a pick stands through a background tap; a new postcode that doesn't name it replaces it", async () => {
+    await openPage();
+    await lookupsSettled(1);
+    await fireEvent.press(screen.getByTestId("city"));
+    await lookupsSettled(2);
+    await fireEvent.press(within(screen.getByTestId("pick-list")).getByText("DAMANSARA"));
+    await fireEvent.press(screen.getByTestId("form-page"));
+    await lookupsSettled(3);
+    expect(place()).toEqual(["DAMANSARA", "SELANGOR"]);
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    await fireEvent.press(screen.getByTestId("form-page"));
+    await lookupsSettled(4);
+    expect(place()).toEqual(["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"]);
   });
 
   test("the city dialog shows the post offices as received; a pick sets both", async () => {

@@ -1,14 +1,17 @@
 // The member's postal address: two lines, the postcode, and the city and state that the
 // member service's postcode lookup names. A lookup runs on load (for a stored postcode), on a
-// tap on the page background and on a tap on the City card; each answer applies as it arrives.
+// tap on the page background and on a tap on the City card; each answer applies as it arrives,
+// and keeps a city on show that is one of its post offices.
 import { useRef, useState } from "react";
 
 import { closeIntoFresh } from "../../core/navigation";
 import type { Member } from "../../records/member";
 import { dataCtrlKeysFor } from "../../records/memberData";
 import {
+  type CityAndState,
   type CNS,
   cityAndStateOf,
+  placeAfterLookup,
   type PostcodeCtrl,
   readPostcodeAnswer,
 } from "../../records/postcode";
@@ -58,8 +61,7 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
   // Unset until the stored postcode or a typed one: the lookup then sends a bare `postcode`.
   const [postcode, setPostcode] = useState<string | undefined>(undefined);
   const postcodeRef = useRef<string | undefined>(undefined);
-  const [city, setCity] = useState("");
-  const [state, setState] = useState("");
+  const [place, setPlace] = useState<CityAndState>({ city: "", state: "" });
   const lookupRef = useRef<PostcodeCtrl | undefined>(undefined);
   const [, setLookup] = useState<PostcodeCtrl | undefined>(undefined);
 
@@ -76,11 +78,10 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
       return;
     }
     if (outcome.kind !== "ok") return;
-    const { fill, record } = readPostcodeAnswer(outcome.record);
-    if (fill) {
-      setCity(fill.city);
-      setState(fill.state);
-    }
+    const answer = readPostcodeAnswer(outcome.record);
+    // Read against the city on show when the answer lands: a pick made meanwhile stays.
+    setPlace((shown) => placeAfterLookup(answer, shown.city) ?? shown);
+    const { record } = answer;
     if (record) {
       lookupRef.current = record;
       setLookup(record);
@@ -94,8 +95,10 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
       changePostcode(stored.postcode);
       void _getPostCode();
     }
-    if (stored.state !== "") setState(stored.state);
-    if (stored.city !== "") setCity(stored.city);
+    setPlace((shown) => ({
+      city: stored.city !== "" ? stored.city : shown.city,
+      state: stored.state !== "" ? stored.state : shown.state,
+    }));
   }
 
   const onBackground = () => void _getPostCode();
@@ -105,11 +108,7 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
     showPickList(
       choices,
       (choice) => choice.postOffice,
-      (choice) => {
-        const picked = cityAndStateOf(choice);
-        setCity(picked.city);
-        setState(picked.state);
-      },
+      (choice) => setPlace(cityAndStateOf(choice)),
       // Post offices show as the service names them, as the City card does.
       { upperCase: false },
     );
@@ -133,12 +132,13 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
         const stored = await storedSession();
         return [
           ["Postcode", postcode ?? ""],
-          ["City", city],
-          ["State", state],
+          ["City", place.city],
+          ["State", place.state],
           ["Address1", address1],
           ["Address2", address2],
-          ["Address3", ""],
-          ["Address4", ""],
+          // The page has no fields for them: the lines the service holds go back as they came.
+          ["Address3", member?.address3 ?? ""],
+          ["Address4", member?.address4 ?? ""],
           ["cardno", stored.cardNo],
           ["accountno", stored.accountNo],
         ];
@@ -170,11 +170,11 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
             />
             <Gap height={16} />
             <FormLabel text="City " required />
-            <ChoiceRow testID="city" title={city} onPress={onCity} />
+            <ChoiceRow testID="city" title={place.city} onPress={onCity} />
             <Gap height={8} />
             <FormLabel text="State " required />
             {/* The state follows the lookup and the city choice: a tap on it does nothing. */}
-            <ChoiceRow testID="state" title={state} arrow={false} onPress={() => {}} />
+            <ChoiceRow testID="state" title={place.state} arrow={false} onPress={() => {}} />
             <Gap height={30} />
             <FormButton label="UPDATE PROFILE" onPress={updateAddress} />
           </AccountFormPage>

@@ -159,8 +159,15 @@ describe("details page", () => {
       layout: "redeem",
       shows: { quantity: "2", voucher: "60", balance: "40" },
     },
-    // A cost that is no positive whole number of points: no "+", so no "Redeem" either.
-    { c: "10", p: "2.5", layout: "no units" },
+    {
+      c: "10",
+      p: "2.5",
+      plus: 1,
+      minus: 0,
+      layout: "redeem",
+      shows: { quantity: "1", voucher: "2.5", balance: "7.5" },
+    },
+    // A cost of nothing or less: no "+", so no "Redeem" either.
     { c: "1280", p: "0", layout: "no units" },
     { c: "1280", p: "-300", layout: "no units" },
     {

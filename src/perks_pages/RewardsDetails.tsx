@@ -1,7 +1,7 @@
 // One reward of the catalogue: its picture, period and terms, the member's points, a quantity
 // chosen with minus and plus, and "Redeem" with its confirmation. Short of points for one unit
 // (or with points that don't read as a number), the page says so and offers nothing; a reward
-// whose cost is no positive whole number offers no units.
+// that costs nothing or less offers no units.
 import { useRoute } from "@react-navigation/native";
 import { type ReactNode, useRef, useState } from "react";
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from "react-native";

@@ -30,15 +30,20 @@ describe("plus and minus", () => {
       ["+", "+", "+", "+", "-"],
       { quantity: 2, voucherPoints: "60", pointBalance: "40" },
     ],
-    // Units only of a cost in positive whole points.
-    ["10", "2.5", ["+"], { quantity: 0, voucherPoints: "0", pointBalance: "10" }],
+    ["10", "2.5", ["+"], { quantity: 1, voucherPoints: "2.5", pointBalance: "7.5" }],
+    // Units only of a cost above nothing.
     ["1280", "0", ["+", "+"], { quantity: 0, voucherPoints: "0", pointBalance: "1280" }],
     ["1280", "-300", ["+"], { quantity: 0, voucherPoints: "0", pointBalance: "1280" }],
     ["1280", "300.00", ["+"], { quantity: 1, voucherPoints: "300", pointBalance: "980" }],
     ["120.00", "20", [], { quantity: 0, voucherPoints: "0", pointBalance: "120.00" }],
     ["120.00", "20", ["+", "-"], { quantity: 0, voucherPoints: "0", pointBalance: "120" }],
     ["100", "30", ["-"], { quantity: 0, voucherPoints: "0", pointBalance: "100" }],
-    ["1.3", "1", ["+"], { quantity: 1, voucherPoints: "1", pointBalance: "0.30000000000000004" }],
+    [
+      "0.3",
+      "0.1",
+      ["+"],
+      { quantity: 1, voucherPoints: "0.1", pointBalance: "0.19999999999999998" },
+    ],
   ])("C %s, P %s, taps %j", (current, cost, taps, expected) => {
     expect(tap(current, cost, taps)).toEqual(expected);
   });
@@ -62,7 +67,8 @@ test.each([
   [" 1e3 ", true],
   ["0", false],
   ["-300", false],
-  ["2.5", false],
+  ["2.5", true],
+  ["-0.5", false],
   ["", false],
   ["abc", false],
 ])("cost %j can be redeemed: %s", (cost, redeemable) => {

@@ -44,12 +44,12 @@ export function canRedeem(currentPoints: string, pointCost: string): boolean {
 }
 
 /**
- * Units can be chosen only of a reward that costs a positive whole number of points: at 0 or
- * below a unit would cost nothing or add points, and the balance would never run out.
+ * Units can be chosen only of a reward that costs more than nothing: at 0 or below a unit would
+ * cost nothing or add points, and the balance would never run out.
  */
 export function redeemableCost(pointCost: string): boolean {
   const p = readDecimal(pointCost);
-  return p !== undefined && p > 0 && Number.isInteger(p);
+  return p !== undefined && p > 0;
 }
 
 /** One more unit, while the balance stays at 0 or above; otherwise the same selection. */

@@ -1,12 +1,14 @@
 // Taps that call a service, in the browser: a double click on an e-store card opens one
-// catalogue after one request, and the forgotten-password page sends its two requests once
-// behind its loading dialog and shows the tick.
+// catalogue after one request, the forgotten-password page sends its two requests once
+// behind its loading dialog and shows the tick, and a double click on a product's "Add to Cart"
+// adds it once with one notice.
 import type { Page } from "playwright-core";
 
+import { ADDED_TO_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { shownText, visible } from "./appSteps";
+import { eventually, openFruit, shownText, visible } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
-import { openApp as openAppAt } from "./shopRoads";
+import { openApp as openAppAt, openEstore } from "./shopRoads";
 import { doubleTap, tap, typeInto } from "./userSteps";
 
 let harness: Harness;
@@ -64,6 +66,34 @@ describe("guarded actions in the browser", () => {
     await page.waitForTimeout(400);
     await harness.screenshot(page, "actions-reset-sent");
     expect(sent()).toEqual(["checkemailreset", "sendpasswordreset_new"]);
+    await context.close();
+  });
+
+  it("a double click on a product's Add to Cart: one add, one notice, a count of 1", async () => {
+    const { page, context } = await harness.newPage();
+    const member = DEMO_MEMBERS.active;
+    await openAppAt(page, harness.site.origin, member);
+    await openEstore(page);
+    await openFruit(page);
+    await tap(visible(page, "product-tile-0"));
+    await visible(page, "add-to-cart").waitFor({ timeout: 10000 });
+    harness.demo.control.override(
+      { route: "checkout/cart/add", times: 1 },
+      { kind: "delay", ms: 300 },
+    );
+    harness.demo.control.clearRequests();
+
+    await doubleTap(visible(page, "add-to-cart"));
+    await page.getByText(ADDED_TO_CART).waitFor();
+    await eventually(async () =>
+      expect((await visible(page, "cart-badge").innerText()).trim()).toBe("1"),
+    );
+    await page.waitForTimeout(600);
+    await harness.screenshot(page, "actions-added-once");
+    expect(sent().filter((step) => step === "checkout/cart/add")).toHaveLength(1);
+    expect(await page.getByText(ADDED_TO_CART).count()).toBe(1);
+    const cart = harness.demo.control.state.member(member.accountNo).cart;
+    expect(cart.map((line) => line.quantity)).toEqual([1]);
     await context.close();
   });
 });

@@ -1,13 +1,20 @@
 // The checkout road in the browser: from the cart's Check Out through the address notice, a
 // standard and the pickup method with a slot, a payment method and a remark, to Place Order,
 // the confirmation and the e-store's payment page; paid, the shell alone; declined, the cart.
-// And the address chooser: another address picked there shows on a fresh checkout page.
+// And the address chooser: another address picked there shows on a fresh checkout page; the cart
+// beneath waits for that page to be left, then shows the e-store's totals with its shipping.
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, pushRoute, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { openApp, requestsTo as shopRequestsTo, settled as settledOn, tapFor } from "./shopRoads";
+import {
+  openApp,
+  requestsTo as shopRequestsTo,
+  settled as settledOn,
+  tapBack,
+  tapFor,
+} from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
@@ -138,7 +145,7 @@ describe("the checkout road in the browser", () => {
     await context.close();
   });
 
-  it("the chooser: another shipping address shows on a fresh checkout page", async () => {
+  it("the chooser: another address on a fresh checkout page; back, the cart's new totals", async () => {
     const { page, context } = await harness.newPage();
     await openCheckout(page);
     expect(await visible(page, "shipping-card").innerText()).toContain("12, Jalan Ampang Hilir");
@@ -149,6 +156,7 @@ describe("the checkout road in the browser", () => {
     await harness.screenshot(page, "checkout-chooser");
 
     const loads = requestsTo("cart/cart").length;
+    const cartLoads = requestsTo("catalog/cart/in_cart").length;
     await tap(visible(page, "address-1-shipping"));
     await eventually(async () => {
       expect(await page.locator('[data-testid="address-list"]').count()).toBe(0);
@@ -158,6 +166,21 @@ describe("the checkout road in the browser", () => {
     await settled(page);
     expect(await visible(page, "shipping-card").innerText()).toContain("Level 8, Menara Tovaro");
     await harness.screenshot(page, "checkout-chooser-fresh-checkout");
+    // The cart beneath waits: its checkout road is still open.
+    expect(requestsTo("catalog/cart/in_cart")).toHaveLength(cartLoads);
+
+    await tap(visible(page, "panel-shipping-header"));
+    await tap(visible(page, "panel-standard-header"));
+    await tapAndWait(page, "ordinary-0", "checkout/shipping_method/save");
+    await tapBack(page);
+    await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+    await eventually(() => expect(requestsTo("catalog/cart/in_cart")).toHaveLength(cartLoads + 1));
+    await settled(page);
+    await eventually(async () =>
+      expect(await visible(page, "cart-totals").innerText()).toContain("Flat Shipping Rate"),
+    );
+    await reach(visible(page, "cart-totals"));
+    await harness.screenshot(page, "checkout-chooser-back-cart");
     await context.close();
   });
 });

@@ -38,6 +38,18 @@ function whenRemoved(key: string): Promise<void> {
   return new Promise((resolve) => removalWaiters.set(key, resolve));
 }
 
+/**
+ * Hands a pushed page's settle over to the page put in its place: the opener's push promise
+ * then settles when that place is left, not when the first page was swapped out beneath a road
+ * still open.
+ */
+function handOverRemoval(from: string, to: string): void {
+  const resolve = removalWaiters.get(from);
+  if (resolve === undefined) return;
+  removalWaiters.delete(from);
+  removalWaiters.set(to, resolve);
+}
+
 /** Pushes a page; the promise settles when that page has left the stack. */
 export function push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
   return pushWithKey(name, newRouteKey(name), ...args);
@@ -82,7 +94,8 @@ export function replace<N extends RouteName>(
 /**
  * Takes the page `own` away and puts a fresh `name` in place of the page it was opened from (the
  * nearest page beneath it, dialogs passed over), without a transition and in one stack change,
- * so nothing in between is drawn. Nothing happens when `own` is gone.
+ * so nothing in between is drawn. The fresh page takes over the settle of the push that opened
+ * the replaced one. Nothing happens when `own` is gone.
  */
 export function closeIntoFresh<N extends RouteName>(
   own: string,
@@ -98,9 +111,11 @@ export function closeIntoFresh<N extends RouteName>(
       .slice(0, Math.max(at, 0))
       .reverse()
       .find((route) => route.name !== "Dialog");
+    const fresh = { name, key: newRouteKey(name), params };
+    if (opener) handOverRemoval(opener.key, fresh.key);
     const routes = current.routes
       .filter((route) => route.key !== own)
-      .map((route) => (route === opener ? { name, key: newRouteKey(name), params } : route));
+      .map((route) => (route === opener ? fresh : route));
     return CommonActions.reset({ ...current, routes, index: routes.length - 1 });
   });
 }

@@ -49,12 +49,26 @@ describe("add to cart and wishlist", () => {
       sent: { cart: 1, wishlist: 0 },
       countsAfter: 2,
     },
+    ...(["add-to-cart", "add-to-wishlist"] as const).map((tap) => ({
+      name: `${tap}: a second tap while the first runs sends nothing`,
+      before: () =>
+        demo.control.override(
+          { route: tap === "add-to-cart" ? "checkout/cart/add" : "account/wishlist/add" },
+          { kind: "delay", ms: 300 },
+        ),
+      taps: [tap, tap],
+      notices: [tap === "add-to-cart" ? ADDED_TO_CART : "Mango No. 3 is in your wishlist"],
+      sent: tap === "add-to-cart" ? { cart: 1, wishlist: 0 } : { cart: 0, wishlist: 1 },
+      countsAfter: tap === "add-to-cart" ? 2 : 1,
+    })),
     {
-      name: "two taps, two notices and two counts",
-      taps: ["add-to-cart", "add-to-cart"],
-      notices: [ADDED_TO_CART, ADDED_TO_CART],
-      sent: { cart: 2, wishlist: 0 },
-      countsAfter: 3,
+      name: "cart and wishlist are two actions: each sends while the other runs",
+      before: () =>
+        demo.control.override({ route: "checkout/cart/add" }, { kind: "delay", ms: 300 }),
+      taps: ["add-to-cart", "add-to-wishlist"],
+      notices: ["Mango No. 3 is in your wishlist", ADDED_TO_CART],
+      sent: { cart: 1, wishlist: 1 },
+      countsAfter: 2,
     },
     ...["Item added to your cart.", "item added to your cart", null].map((success) => ({
       name: `success ${JSON.stringify(success)}: nothing`,
@@ -129,7 +143,7 @@ describe("add to cart and wishlist", () => {
       await fireEvent.press(screen.getAllByTestId(tap)[0]!);
     }
     await settle();
-    expect(dialogs()).toBe(notices.length);
+    await waitFor(() => expect(dialogs()).toBe(notices.length));
     for (const notice of new Set(notices)) {
       // Notices stack: the ones below the top one are hidden from the accessibility tree.
       expect(screen.getAllByText(notice, { includeHiddenElements: true })).toHaveLength(
@@ -139,7 +153,7 @@ describe("add to cart and wishlist", () => {
     expect(requestsTo(demo, "checkout/cart/add")).toHaveLength(sent.cart);
     expect(requestsTo(demo, "account/wishlist/add")).toHaveLength(sent.wishlist);
     // The count is asked for before "OK" is pressed.
-    expect(counts()).toBe(countsAfter);
+    await waitFor(() => expect(counts()).toBe(countsAfter));
     if (notices.length > 0) {
       await fireEvent.press(screen.getAllByText("OK").at(-1)!);
       expect(dialogs()).toBe(notices.length - 1);

@@ -42,6 +42,7 @@ import {
 } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
 import { Text } from "../widget/Text";
+import { useAction } from "../widget/useAction";
 import { ZoomablePicture } from "../widget/ZoomablePicture";
 import {
   cartCountLoader,
@@ -136,18 +137,25 @@ export function ProductDescription({ href }: { href: string }) {
     );
   };
 
-  const addToCart = async (link: string) => {
-    const answer = await requestAction(link);
-    if (answer?.success !== addedToCart || !screen.ctx.isAlive()) return;
-    createAlertDialog(addedToCart);
-    reloadCount(screen, catalogueCount);
-  };
+  // One add of each kind at a time, without the loading dialog: the page stays usable.
+  const [addToCart] = useAction(
+    async (actx, link: string) => {
+      const answer = await requestAction(link);
+      if (answer?.success !== addedToCart || !actx.isAlive()) return;
+      createAlertDialog(addedToCart);
+      reloadCount(screen, catalogueCount);
+    },
+    { loading: false },
+  );
 
-  const addToWishList = async (link: string) => {
-    const answer = await requestAction(link);
-    if (answer?.success !== "True" || !screen.ctx.isAlive()) return;
-    createAlertDialog(typeof answer.message === "string" ? answer.message : "");
-  };
+  const [addToWishList] = useAction(
+    async (actx, link: string) => {
+      const answer = await requestAction(link);
+      if (answer?.success !== "True" || !actx.isAlive()) return;
+      createAlertDialog(typeof answer.message === "string" ? answer.message : "");
+    },
+    { loading: false },
+  );
 
   /** The guest prompt: the e-store's own text for the cart or the wishlist. */
   const createAlertDialogPrompt = (kind: "Cart" | "WishList") => {

@@ -92,6 +92,27 @@ describe("add to cart", () => {
     expect(screen.getByText("Hass Avocados, pack of 4")).toBeTruthy();
   });
 
+  test("taps on any row while an add runs send nothing; once it is answered, a tap adds", async () => {
+    demo.control.override(
+      { route: "customer/wishlist/addtocart", times: 1 },
+      { kind: "delay", ms: 300 },
+    );
+    await openWishlist();
+    demo.control.clearRequests();
+    await fireEvent.press(screen.getByTestId("add-301"));
+    await fireEvent.press(screen.getByTestId("add-301"));
+    await fireEvent.press(screen.getByTestId("add-302"));
+    await waitFor(() => expect(screen.getByText("Item added to your cart")).toBeTruthy());
+    await answered();
+    expect(routes()).toEqual(["customer/wishlist/addtocart", "catalog/cart"]);
+    await fireEvent.press(screen.getByText("OK"));
+    await fireEvent.press(screen.getByTestId("add-302"));
+    await waitFor(() => expect(screen.getByText("Item added to your cart")).toBeTruthy());
+    await answered();
+    expect(requestsTo("customer/wishlist/addtocart")).toHaveLength(2);
+    expect(stackRouteNames().filter((name) => name === "Dialog")).toHaveLength(1);
+  });
+
   test.each<{ name: string; behaviour: Behaviour }>([
     { name: "another success text", behaviour: patch({ success: "Added!" }) },
     { name: "a 500", behaviour: { kind: "status", status: 500 } },

@@ -36,6 +36,7 @@ import { useSession } from "../widget/session";
 import { DeleteIcon } from "../widget/StatusIcons";
 import { listScrollProps, StoreSelector, useStoreChoice } from "../widget/StoreSelector";
 import { Text } from "../widget/Text";
+import { useAction } from "../widget/useAction";
 
 const addedToCart = "Item added to your cart";
 
@@ -94,16 +95,20 @@ export function Wishlist() {
   const scroller = usePanelScroller();
   const choice = useStoreChoice(ctx, reloadWishlist);
 
-  const addToCart = async (link: string) => {
-    const outcome = await requestActionLink(link, wishlistAddToCart);
-    if (outcome.kind === "no-answer" || outcome.kind === "bad-answer") {
-      debugLog(`add to cart: ${String(outcome.error)}`);
-      return;
-    }
-    if (outcome.kind !== "ok" || outcome.record !== addedToCart || !ctx.isAlive()) return;
-    createAlertDialog(addedToCart);
-    reloadCount(ctx);
-  };
+  // One add at a time, whichever row's button; no loading dialog.
+  const [addToCart] = useAction(
+    async (actx, link: string) => {
+      const outcome = await requestActionLink(link, wishlistAddToCart);
+      if (outcome.kind === "no-answer" || outcome.kind === "bad-answer") {
+        debugLog(`add to cart: ${String(outcome.error)}`);
+        return;
+      }
+      if (outcome.kind !== "ok" || outcome.record !== addedToCart || !actx.isAlive()) return;
+      createAlertDialog(addedToCart);
+      reloadCount(ctx);
+    },
+    { loading: false },
+  );
 
   const _removeFromWishList = async (link: string) => {
     const outcome = await requestActionLink(link, wishlistRemove);

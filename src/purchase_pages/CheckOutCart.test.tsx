@@ -561,3 +561,94 @@ describe("layout", () => {
     expect(style("checkout-message-gap")).toEqual({ height: 30 });
   });
 });
+
+describe("quick taps on a choice", () => {
+  const slotButton = () =>
+    screen.getAllByTestId(/^slot-/).find((node) => node.props.accessibilityRole === "button")!;
+
+  test.each<{
+    name: string;
+    panels: string[];
+    card: () => ReturnType<typeof screen.getByTestId>;
+    save: string;
+    reload: { route: string; count: number };
+  }>([
+    {
+      name: "an ordinary shipping method",
+      panels: ["panel-shipping-header", "panel-standard-header"],
+      card: () => screen.getByTestId("ordinary-0"),
+      save: "checkout/shipping_method/save",
+      reload: { route: "cart/cart", count: 1 },
+    },
+    {
+      name: "a special shipping method",
+      panels: ["panel-shipping-header", "panel-special-1-header"],
+      card: () => screen.getByTestId("special-1"),
+      save: "checkout/shipping_method/save",
+      reload: { route: "cart/cart", count: 1 },
+    },
+    {
+      name: "a payment method",
+      panels: ["panel-payment-header"],
+      card: () => screen.getByTestId("payment-0"),
+      save: "checkout/payment_method/save",
+      reload: { route: "cart/cart", count: 1 },
+    },
+    {
+      name: "a pickup slot",
+      panels: ["panel-shipping-header", "panel-special-0-header", "special-0"],
+      card: slotButton,
+      save: "checkout/timeslot/save",
+      reload: { route: "checkout/layout", count: 1 },
+    },
+  ])("$name: taps while its post runs do nothing; a later tap posts", async (c) => {
+    await openCheckout();
+    for (const id of c.panels) await press(id);
+    // Drawn and not beneath a loading dialog (the slots come after the pickup choice's reload).
+    await waitFor(() => expect(c.card()).toBeTruthy());
+    override({ route: c.save, times: 1 }, { kind: "delay", ms: 300 });
+    const before = to(c.reload.route).length;
+    for (let i = 0; i < 3; i += 1) await fireEvent.press(c.card());
+    await waitFor(() => expect(to(c.reload.route).length - before).toBe(c.reload.count));
+    await answered();
+    await waitFor(() => expect(c.card()).toBeTruthy());
+    expect(to(c.save)).toHaveLength(1);
+    expect(to(c.reload.route).length - before).toBe(c.reload.count);
+    await fireEvent.press(c.card());
+    await waitFor(() => expect(to(c.save)).toHaveLength(2));
+  });
+});
+
+test("a late layout answer for the link left behind changes nothing", async () => {
+  await openCheckout();
+  for (const id of ["panel-shipping-header", "panel-special-0-header", "panel-special-1-header"]) {
+    await fireEvent.press(screen.getByTestId(id));
+  }
+  // Every answer of the delivery link comes late.
+  override(
+    { route: "checkout/layout", queryIncludes: "method=delivery" },
+    { kind: "delay", ms: 1500 },
+  );
+  const loads = to("cart/cart").length;
+  await fireEvent.press(screen.getByTestId("special-1"));
+  // The delivery choice's full reload has ended; its layout answers are still on their way.
+  await waitFor(() => expect(to("cart/cart").length).toBe(loads + 1));
+  await waitFor(() => expect(byId("loading-dialog")).toBeNull());
+  await fireEvent.press(screen.getByTestId("special-0"));
+  await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
+  const late = () => to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
+  await waitFor(() => expect(late().every((r) => r.answeredAt !== undefined)).toBe(true), {
+    timeout: 5000,
+  });
+  await answered();
+  await waitFor(() => expect(byId("loading-dialog")).toBeNull());
+  const lastAnswer = (method: string) =>
+    Math.max(
+      ...to("checkout/layout")
+        .filter((r) => r.rawQuery.includes(`method=${method}`))
+        .map((r) => r.answeredAt ?? 0),
+    );
+  expect(lastAnswer("delivery")).toBeGreaterThan(lastAnswer("pickup"));
+  await fireEvent.press(screen.getByTestId("panel-payment-header"));
+  expect(screen.queryAllByTestId(/^slot-\d/)).not.toEqual([]);
+});

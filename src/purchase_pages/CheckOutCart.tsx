@@ -31,7 +31,6 @@ import {
   setTimeslot,
   shippingMethods,
 } from "../services/checkoutOperations";
-import { debugLog } from "../platform/log";
 import type { LinkOperation } from "../services/operations";
 import {
   type Outcome,
@@ -121,16 +120,21 @@ export function CheckOutCart() {
   const _getShippingMethodCtrl2 = async (ctx: LoaderContext): Promise<ShippingMethodCtrl> =>
     loaded(await request(ctx.conn, shippingMethods));
 
-  /** A layout load: the record, "status" after its dialog, undefined while no link is held. */
+  /**
+   * A layout load: the record, "status" after its dialog, undefined while no link is held, and
+   * "stale" for an answer to a link the page no longer holds (another method was chosen
+   * meanwhile), which changes nothing.
+   */
   const layoutLoad = async <R,>(
     ctx: LoaderContext,
     op: LinkOperation<R, never>,
     store: (record: R) => void,
-  ): Promise<R | "status" | undefined> => {
+  ): Promise<R | "status" | "stale" | undefined> => {
     const link = layoutLink.current;
     if (link === undefined) return undefined;
     const outcome = await requestActionLink(link, op);
     if (!ctx.isAlive()) return undefined;
+    if (layoutLink.current !== link) return "stale";
     if (outcome.kind === "status") {
       createAlertDialog(String(outcome.status));
       return "status";
@@ -194,24 +198,28 @@ export function CheckOutCart() {
     if (answer.status === "True") _updateShipping();
   };
 
-  const chooseOrdinary = (method: Method) => {
-    _saveShipping(method.selectShipping, method.quote.code ?? "").then(_updateAll, (error) =>
-      debugLog(`shipping choice: ${String(error)}`),
-    );
-  };
-
   const layoutLoads = () => {
     void _getPickupTimeSlotLayout(ctx).catch(() => {});
     void _getDeliveryLayout(ctx).catch(() => {});
   };
 
-  const chooseSpecial = (method: Method) => {
-    chooseOrdinary(method);
-    const link = method.layout.layoutLink ?? "";
-    layoutLink.current = link;
-    void setSecure("layoutLink", link);
-    layoutLoads();
-  };
+  // One shipping choice at a time: taps on any method card while its post runs do nothing. The
+  // full reload after it then holds the page under its loading dialog.
+  const [chooseShipping] = useAction(
+    async (_actx, method: Method, special: boolean) => {
+      const saved = _saveShipping(method.selectShipping, method.quote.code ?? "");
+      if (special) {
+        const link = method.layout.layoutLink ?? "";
+        layoutLink.current = link;
+        void setSecure("layoutLink", link);
+        layoutLoads();
+      }
+      // A post without an answer throws past the reload.
+      await saved;
+      _updateAll();
+    },
+    { loading: false },
+  );
 
   /** A header tap takes the layout link kept (in the secure store) from the last special choice. */
   const layoutFromStore = () => {
@@ -229,18 +237,22 @@ export function CheckOutCart() {
     _getPickupTimeSlotLayout(ctx).then(
       (result) => {
         closeLoadingDialog(slotKey);
-        setSlots(result === "status" ? undefined : result);
+        if (result !== "stale") setSlots(result === "status" ? undefined : result);
       },
       () => closeLoadingDialog(slotKey),
     );
   };
 
-  const _setTimeSlot = async (link: string, date: string, time: string) => {
-    const outcome = await requestActionLink(link, setTimeslot, { date, time });
-    if (!ctx.isAlive()) return;
-    if (outcome.kind === "ok") _updateTimeSlot();
-    else if (outcome.kind === "status") createAlertDialog(String(outcome.status));
-  };
+  // One slot post at a time; the slot reload after it holds the page under its loading dialog.
+  const [_setTimeSlot] = useAction(
+    async (_actx, link: string, date: string, time: string) => {
+      const outcome = await requestActionLink(link, setTimeslot, { date, time });
+      if (!ctx.isAlive()) return;
+      if (outcome.kind === "ok") _updateTimeSlot();
+      else if (outcome.kind === "status") createAlertDialog(String(outcome.status));
+    },
+    { loading: false },
+  );
 
   const _getCheckAddress = async (link: string) => {
     const outcome = await requestActionLink(link, checkAddress);
@@ -274,11 +286,14 @@ export function CheckOutCart() {
     if (recordOf(outcome)!.status === "True") _updatePayment();
   };
 
-  const choosePayment = (method: PaymentMethods) => {
-    _savePayment(method.savePayment, method.code).then(_updateAll, (error) =>
-      debugLog(`payment choice: ${String(error)}`),
-    );
-  };
+  // One payment choice at a time, as for the shipping methods.
+  const [choosePayment] = useAction(
+    async (_actx, method: PaymentMethods) => {
+      await _savePayment(method.savePayment, method.code);
+      _updateAll();
+    },
+    { loading: false },
+  );
 
   // ---- Placing the order ----
 
@@ -376,8 +391,8 @@ export function CheckOutCart() {
                   });
                   layoutFromStore();
                 }}
-                onOrdinary={chooseOrdinary}
-                onSpecial={chooseSpecial}
+                onOrdinary={(method) => void chooseShipping(method, false)}
+                onSpecial={(method) => void chooseShipping(method, true)}
                 onSlot={(link, date, time) => void _setTimeSlot(link, date, time)}
                 onCheckAddress={(link) => void _getCheckAddress(link)}
               />
@@ -408,7 +423,10 @@ export function CheckOutCart() {
                 scroller={scroller}
                 testID="panel-payment"
               >
-                <PaymentOptions payment={payment ?? {}} onChoose={choosePayment} />
+                <PaymentOptions
+                  payment={payment ?? {}}
+                  onChoose={(method) => void choosePayment(method)}
+                />
               </CheckoutPanel>
               <CheckoutPanel
                 title="Add a remark"

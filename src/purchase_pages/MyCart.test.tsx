@@ -1,9 +1,10 @@
 // The cart page against the demo services: its four loads and their failures, the actions on
 // lines, codes and points, the view's rules, the shipping estimate and Check Out.
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
+import { pop } from "../core/navigation";
 import { removePreference } from "../platform/preferences";
 import {
   active,
@@ -224,4 +225,36 @@ test('"False" in the cart answer: an empty body, one logout on the connection\'s
   await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]), { timeout: 5000 });
   const logouts = requestsTo(demo, "customer/customer/logout");
   expect(logouts.map((r) => [r.store, r.query[1]![1]])).toEqual([["default", defaultKey()]]);
+});
+
+describe("back from the checkout road", () => {
+  const carts = () => requestsTo(demo, "catalog/cart/in_cart").length;
+  const checkoutShown = () =>
+    waitFor(() => expect(screen.getByTestId("shipping-choose")).toBeTruthy());
+
+  test.each<{ name: string; road: () => Promise<void> }>([
+    { name: "left from the checkout page", road: async () => {} },
+    {
+      name: "left from the fresh checkout page the address chooser put in place",
+      road: async () => {
+        await fireEvent.press(screen.getByTestId("shipping-choose"));
+        await waitFor(() => expect(screen.getByTestId("address-list")).toBeTruthy());
+        await fireEvent.press(screen.getByTestId("address-1-shipping"));
+        await waitFor(() => expect(stackRouteNames()).toEqual(["MyCart", "CheckOutCart"]));
+        await checkoutShown();
+      },
+    },
+  ])("$name: the cart reloads then, and not before", async ({ road }) => {
+    await openCart(demo);
+    await fireEvent.press(screen.getByTestId("check-out"));
+    await checkoutShown();
+    const before = carts();
+    await road();
+    await settle();
+    expect(carts()).toBe(before);
+    await act(async () => pop());
+    await waitFor(() => expect(carts()).toBe(before + 1));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(stackRouteNames()).toEqual(["MyCart"]);
+  });
 });

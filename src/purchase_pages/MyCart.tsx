@@ -212,9 +212,12 @@ export function MyCart({ isEnableCheckoutButton }: { isEnableCheckoutButton?: bo
 
   const onSearch = (text: string) => {
     countrySearchText.current = text;
-    // Every answer replaces the list, the one to arrive last winning, whatever text it answers.
+    // Only the answer to the text the field still holds replaces the list; an older one that
+    // lands later is dropped.
     void _getCountryCtrl(ctx).then((next) => {
-      if (next !== undefined) screen.setRecord("_getCountryCtrl", next);
+      if (next !== undefined && countrySearchText.current === text) {
+        screen.setRecord("_getCountryCtrl", next);
+      }
     });
   };
 

@@ -211,7 +211,7 @@ describe("shipping estimate", () => {
     await settle();
   }
 
-  test("a request per keystroke; the answer that lands last is the list shown", async () => {
+  test("a request per keystroke; only the answer to the text in the field is shown", async () => {
     await openCart(demo);
     await openCountryPicker();
     const before = countryRequests().length;
@@ -221,14 +221,16 @@ describe("shipping estimate", () => {
     );
     await fireEvent.changeText(screen.getByTestId("country-search"), "m");
     await fireEvent.changeText(screen.getByTestId("country-search"), "ma");
+    await waitFor(() =>
+      expect(countryRequests().every((r) => r.answeredAt !== undefined)).toBe(true),
+    );
     await settle();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    const sent = countryRequests()
-      .slice(before)
-      .map((r) => query(r)[1]);
-    expect(sent).toEqual(["cname=m", "cname=ma"]);
-    // The answer for "m" came last: its longer list shows.
-    expect(screen.getByText("United Kingdom")).toBeTruthy();
+    const sent = countryRequests().slice(before);
+    expect(sent.map((r) => query(r)[1])).toEqual(["cname=m", "cname=ma"]);
+    // The answer for "m" came last, and is dropped: the list for "ma" stays.
+    expect(sent[0]!.answeredAt).toBeGreaterThan(sent[1]!.answeredAt!);
+    expect(screen.getByText("Malaysia")).toBeTruthy();
+    expect(screen.queryByText("United Kingdom")).toBeNull();
     await fireEvent.changeText(screen.getByTestId("country-search"), "");
     await settle();
     expect(query(countryRequests().at(-1)!)[1]).toBe("cname");

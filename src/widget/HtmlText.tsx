@@ -32,9 +32,9 @@ export interface HtmlBlock {
 /** Elements open at once beyond which further tags are read as plain text. */
 export const HTML_MAX_DEPTH = 32;
 /** Blocks drawn at most; the last holds the rest of the text, plain. */
-export const HTML_MAX_BLOCKS = 200;
+export const HTML_MAX_BLOCKS = 100;
 /** Runs drawn at most, over all blocks; the last holds the rest of the text, plain. */
-export const HTML_MAX_RUNS = 1000;
+export const HTML_MAX_RUNS = 300;
 
 const blockTags = new Set([
   "p",

@@ -52,7 +52,7 @@ export function RewardsDetails(props: RewardsDetailsParams) {
             </View>
           }
         >
-          <Text style={styles.question}>{`Redeem ${voucherName} x ${quantity}`}</Text>
+          <ServiceText style={styles.question}>{`Redeem ${voucherName} x ${quantity}`}</ServiceText>
           <View style={styles.gap20} />
           <View style={styles.row}>
             <RaisedButton

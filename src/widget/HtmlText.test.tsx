@@ -60,31 +60,30 @@ describe("HTML text", () => {
   });
 
   // Floods of blocks and runs: as many as the caps allow, then the rest as the last block's
-  // plain text, spaced where blocks or lines ended.
-  const spilled = (count: number, kept: number) =>
-    "x"
-      .repeat(count - kept)
-      .split("")
-      .join(" ");
-  const blocksKept = HTML_MAX_BLOCKS - 1;
+  // plain text, run together as past the depth limit.
   it.each([
     ["20,000 <p>", "<p>x".repeat(20_000)],
     ["20,000 </p>", "x</p>".repeat(20_000)],
-    ["20,000 <br> in one block", `<p>${"x<br>".repeat(20_000)}</p>`],
     ["20,000 <li>", `<ul>${"<li>x".repeat(20_000)}</ul>`],
-  ])("%s: blocks and runs up to the caps, then plain text", (name, html) => {
+  ])("%s: a block each up to the cap, then one plain block", (_, html) => {
     const blocks = htmlBlocks(html);
-    expect(blocks.length).toBeLessThanOrEqual(HTML_MAX_BLOCKS);
     expect(blocks.flatMap((block) => block.runs).length).toBeLessThanOrEqual(HTML_MAX_RUNS);
     const shown = texts(html);
-    const last = shown[shown.length - 1] ?? "";
-    expect(last.endsWith(" x x x")).toBe(true);
-    // Every x is still there.
-    expect(shown.join("").replace(/[^x]/g, "")).toHaveLength(20_000);
-    if (name !== "20,000 <br> in one block") {
-      expect(shown).toHaveLength(HTML_MAX_BLOCKS);
-      expect(last).toBe(spilled(20_000, blocksKept));
-    }
+    expect(shown).toHaveLength(HTML_MAX_BLOCKS);
+    expect(shown.at(-1)).toBe("x".repeat(20_000 - HTML_MAX_BLOCKS + 1));
+    expect(shown.slice(0, -1).every((text) => /^(\u2022 )?x$/.test(text))).toBe(true);
+  });
+
+  it("caps the runs of 20,000 <br> in one block, keeping every letter", () => {
+    const [block, ...others] = htmlBlocks(`<p>${"x<br>".repeat(20_000)}</p>`);
+    expect(others).toEqual([]);
+    expect(block?.runs).toHaveLength(HTML_MAX_RUNS);
+    expect(
+      block?.runs
+        .map((run) => run.text)
+        .join("")
+        .replace(/\n/g, ""),
+    ).toBe("x".repeat(20_000));
   });
 
   it("caps the runs of 10,000 <b>x</b>y, the rest one plain run", () => {
@@ -99,7 +98,7 @@ describe("HTML text", () => {
   it("keeps scripts hidden past the caps", () => {
     const shown = texts(`${"<p>x".repeat(500)}<script>alert(1)</script><p>end`).join("");
     expect(shown).not.toContain("alert");
-    expect(shown.endsWith("x x end")).toBe(true);
+    expect(shown.endsWith("xxend")).toBe(true);
   });
 
   it("draws an 80 kB word cut short, in pieces the browser lays out quickly", async () => {

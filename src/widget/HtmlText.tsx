@@ -123,31 +123,22 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   const top = () => open[open.length - 1] ?? root;
   // Runs in the blocks kept so far.
   let runsKept = 0;
-  // Once the caps are reached, the plain run the rest of the text goes to.
+  // Once the caps are reached, the plain run the rest of the text goes to. Block ends and line
+  // breaks there end nothing, as past the depth limit: a flood of them reads as one word, which
+  // the long-word rule cuts short, not as thousands of words to lay out.
   let spill: HtmlRun | undefined;
-  // Whether the spilled text ends in white space; kept aside, as reading the end of a growing
-  // text would copy it each time.
-  let spillSpaced = true;
   const spillText = (text: string) => {
     if (spill === undefined) {
       spill = { text: "", style: {} };
       current.runs.push(spill);
     }
     spill.text += text;
-    if (text !== "") spillSpaced = " \t\n\r\f".includes(text.slice(-1));
-  };
-  // A block's end or a line break, past the caps: a space between the texts either side.
-  const spillBreak = () => {
-    if (!spillSpaced) spillText(" ");
   };
   const full = () =>
     blocks.length >= HTML_MAX_BLOCKS - 1 || runsKept + current.runs.length >= HTML_MAX_RUNS - 1;
 
   const flush = (atEnd = false) => {
-    if (spill !== undefined && !atEnd) {
-      spillBreak();
-      return;
-    }
+    if (spill !== undefined && !atEnd) return;
     const { runs } = current;
     if (runs.some((run) => run.text.trim() !== "")) {
       const first = runs[0];
@@ -182,8 +173,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   };
   const lineBreak = () => {
     if (spill === undefined && full()) spillText("");
-    if (spill !== undefined) spillBreak();
-    else current.runs.push({ text: "\n", style: {} });
+    if (spill === undefined) current.runs.push({ text: "\n", style: {} });
   };
 
   const closeTop = () => {

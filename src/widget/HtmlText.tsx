@@ -34,7 +34,7 @@ export const HTML_MAX_DEPTH = 32;
 /** Blocks drawn at most; the last holds the rest of the text, plain. */
 export const HTML_MAX_BLOCKS = 100;
 /** Runs drawn at most, over all blocks; the last holds the rest of the text, plain. */
-export const HTML_MAX_RUNS = 300;
+export const HTML_MAX_RUNS = 200;
 
 const blockTags = new Set([
   "p",

@@ -1,7 +1,7 @@
 // Measuring steps the browser benchmarks share: how long a page takes from the arrival of its
 // answer to a drawn element, the longest task meanwhile, and how many rows a list keeps mounted
 // while it is scrolled through. Benchmarks scroll by script: they measure, they don't walk.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { openTab, shownText, visible } from "../e2e/appSteps";
 import { tap } from "../e2e/userSteps";
@@ -16,6 +16,56 @@ export interface Shown {
 /** How long the answer is held back, so the page's opening slide is over when it comes. */
 const HOLD_MS = 1500;
 
+interface Watch {
+  tappedAt?: number;
+  shownAt?: number;
+  longest: number;
+}
+
+/**
+ * Starts watching the page for `selector` and for its longest task; with `fromTap`, also for the
+ * next press released.
+ */
+async function startWatch(page: Page, selector: string, fromTap: boolean): Promise<void> {
+  await page.evaluate(
+    ({ wanted, tapped }) => {
+      const watch: Watch = { longest: 0 };
+      (window as unknown as { benchWatch: Watch }).benchWatch = watch;
+      performance.clearResourceTimings();
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          watch.longest = Math.max(watch.longest, entry.duration);
+      }).observe({ type: "longtask" });
+      // A press lands on release.
+      if (tapped) {
+        document.addEventListener("pointerup", () => (watch.tappedAt ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+      }
+      // No named functions in here: the runner's name helpers don't exist in the page.
+      const observer = new MutationObserver(() => {
+        if (watch.shownAt !== undefined || !document.querySelector(wanted)) return;
+        observer.disconnect();
+        // Timed once the next frame has been laid out and drawn.
+        requestAnimationFrame(() => setTimeout(() => (watch.shownAt = performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { wanted: selector, tapped: fromTap },
+  );
+}
+
+/** Waits for the watched element's frame; a page frozen past a minute fails the benchmark. */
+async function shownWatch(page: Page): Promise<Watch> {
+  await page.waitForFunction(
+    () => (window as unknown as { benchWatch: Watch }).benchWatch.shownAt,
+    undefined,
+    { timeout: 60000 },
+  );
+  return page.evaluate(() => (window as unknown as { benchWatch: Watch }).benchWatch);
+}
+
 /**
  * Starts a watch for `selector`, runs `open` (which leads to a page asking for an address that
  * contains `answer`), and times the element's appearance from that answer's arrival.
@@ -26,45 +76,34 @@ export async function timeShown(
   answer: string,
   open: () => Promise<void>,
 ): Promise<Shown> {
-  await page.evaluate((wanted) => {
-    type Watch = { shownAt?: number; longest: number };
-    const watch: Watch = { longest: 0 };
-    (window as unknown as { benchWatch: Watch }).benchWatch = watch;
-    performance.clearResourceTimings();
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        watch.longest = Math.max(watch.longest, entry.duration);
-    }).observe({ type: "longtask" });
-    // No named functions in here: the runner's name helpers don't exist in the page.
-    const observer = new MutationObserver(() => {
-      if (watch.shownAt !== undefined || !document.querySelector(wanted)) return;
-      observer.disconnect();
-      // Timed once the next frame has been laid out and drawn.
-      requestAnimationFrame(() => setTimeout(() => (watch.shownAt = performance.now())));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, selector);
+  await startWatch(page, selector, false);
   const held = (url: URL) => url.href.includes(answer);
   await page.route(held, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
     await route.continue();
   });
   await open();
-  await page.waitForFunction(
-    () => (window as unknown as { benchWatch: { shownAt?: number } }).benchWatch.shownAt,
-    undefined,
-    { timeout: 60000 },
-  );
+  const watch = await shownWatch(page);
   await page.unroute(held);
-  return page.evaluate((part) => {
-    const watch = (window as unknown as { benchWatch: { shownAt: number; longest: number } })
-      .benchWatch;
+  const arrived = await page.evaluate((part) => {
     const answers = performance
       .getEntriesByType("resource")
       .filter((entry) => entry.name.includes(part)) as PerformanceResourceTiming[];
-    const arrived = answers.at(-1)?.responseEnd ?? Number.NaN;
-    return { ms: watch.shownAt - arrived, longestTask: watch.longest };
+    return answers.at(-1)?.responseEnd ?? Number.NaN;
   }, answer);
+  return { ms: (watch.shownAt ?? Number.NaN) - arrived, longestTask: watch.longest };
+}
+
+/**
+ * Starts a watch for `selector`, taps `target` (which opens a page drawn from what the app
+ * already holds, asking for nothing), and times the element's appearance from the tap.
+ */
+export async function timeTapShown(page: Page, selector: string, target: Locator): Promise<Shown> {
+  await startWatch(page, selector, true);
+  await tap(target);
+  const watch = await shownWatch(page);
+  const ms = (watch.shownAt ?? Number.NaN) - (watch.tappedAt ?? Number.NaN);
+  return { ms, longestTask: watch.longest };
 }
 
 /** Scrolls the list `screens` windows down a window at a time, then to its end; the most rows seen. */
@@ -115,8 +154,20 @@ export async function openOutletList(page: Page): Promise<void> {
   await tap(visible(page, "home-tile-5"));
 }
 
+/** The road to the rewards catalogue: the Perks tab, its menu once the tab has loaded, "Rewards". */
+export async function openRewards(page: Page): Promise<void> {
+  await openPerksMenu(page);
+  await tap(shownText(page, "Rewards"));
+}
+
 /** The road to the coupon list: the Perks tab, its menu once the tab has loaded, "Coupon". */
 export async function openCoupons(page: Page): Promise<void> {
+  await openPerksMenu(page);
+  await tap(shownText(page, "Coupon"));
+}
+
+/** The Perks tab, and its menu opened once the tab has loaded. */
+async function openPerksMenu(page: Page): Promise<void> {
   await openTab(page, "perks");
   await visible(page, "perk-0").waitFor({ timeout: 30000 });
   await tap(page.getByLabel("Menu").filter({ visible: true }).last());
@@ -125,5 +176,4 @@ export async function openCoupons(page: Page): Promise<void> {
     const menu = document.querySelector('[data-testid="app-bar-menu"]');
     return menu !== null && menu.getBoundingClientRect().height === menu.scrollHeight;
   });
-  await tap(shownText(page, "Coupon"));
 }

@@ -19,6 +19,7 @@ import {
 } from "../widget/dataScreen";
 import { dropMenuActive } from "../widget/images";
 import { PageBackground } from "../widget/LoadingScreen";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import {
   cartCountLoader,
@@ -196,7 +197,7 @@ function SubCategoryCard({ child }: { child: Children }) {
       }
       style={styles.card}
     >
-      <Text style={styles.cardText}>{child.cName}</Text>
+      <ServiceText style={styles.cardText}>{child.cName}</ServiceText>
     </Pressable>
   );
 }

@@ -23,6 +23,7 @@ import { checkedMemberDetails } from "../widget/memberLoad";
 import { RaisedButton } from "../widget/RaisedButton";
 import { _getSettingCtrl } from "../widget/settingLoader";
 import { _sessionStart, sessionVariants, type SessionTools, useSession } from "../widget/session";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 
 /** A service date ("2024-03-05" or "2015-07-01 00:00:00") as a local date, or undefined. */
@@ -156,28 +157,30 @@ function Summary({ member, logo }: { member: Member | undefined; logo: string })
         <Image source={{ uri: logo }} style={styles.tileLogo} testID="profile-logo" />
         <View style={styles.tileText}>
           <View style={styles.names}>
-            <Text style={styles.name}>{member?.nameFirst ?? ""}</Text>
+            <ServiceText style={styles.name}>{member?.nameFirst ?? ""}</ServiceText>
             <Text style={styles.name}> </Text>
-            <Text style={styles.name}>{member?.nameLast ?? ""}</Text>
+            <ServiceText style={styles.name}>{member?.nameLast ?? ""}</ServiceText>
           </View>
           <View style={styles.names}>
-            <Text style={styles.cardType}>{member?.cardType ?? ""}</Text>
-            <Text style={styles.since}>{` since ${yearOf(member?.issuedate ?? "")}`}</Text>
+            <ServiceText style={styles.cardType}>{member?.cardType ?? ""}</ServiceText>
+            <ServiceText
+              style={styles.since}
+            >{` since ${yearOf(member?.issuedate ?? "")}`}</ServiceText>
           </View>
         </View>
       </View>
       <View style={styles.gap20} />
       <View style={styles.halves}>
         <View style={styles.half}>
-          <Text style={styles.figure} testID="points">
+          <ServiceText style={styles.figure} testID="points">
             {member?.pointsbalance ?? ""}
-          </Text>
+          </ServiceText>
           <Text style={styles.label}>Points</Text>
         </View>
         <View style={styles.half}>
-          <Text style={[styles.figure, styles.expiry]} testID="card-expiry">
+          <ServiceText style={[styles.figure, styles.expiry]} testID="card-expiry">
             {dayMonthYear(member?.expirydate ?? "")}
-          </Text>
+          </ServiceText>
           <Text style={styles.label}>Card Expiry</Text>
         </View>
       </View>

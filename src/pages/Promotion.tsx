@@ -12,7 +12,7 @@ import { PageBackground } from "../widget/LoadingScreen";
 import { longListProps } from "../widget/longList";
 import { _sessionStart, useSession } from "../widget/session";
 import { SizedPicture } from "../widget/SizedPicture";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 
 async function _getPromotionCtrl(ctx: LoaderContext): Promise<PromotionCtrl | undefined> {
   // Another status shows no dialog: the tab goes straight to its error view.
@@ -57,7 +57,9 @@ function PromotionPage({
         data={list}
         {...longListProps}
         contentContainerStyle={styles.column}
-        ListEmptyComponent={<Text style={styles.message}>{promotion?.message ?? ""}</Text>}
+        ListEmptyComponent={
+          <ServiceText style={styles.message}>{promotion?.message ?? ""}</ServiceText>
+        }
         ListFooterComponent={<View style={styles.tail} />}
         renderItem={({ item, index }) => (
           <Pressable

@@ -36,6 +36,14 @@ describe("slideAspect", () => {
     [{ ratioWidth: "wide", ratioHeight: "9" }, 7 / 5],
     [{ ratioWidth: "16", ratioHeight: "0" }, 7 / 5],
     [{}, 7 / 5],
+    // The edges of what a phone can show hold; a shape beyond them reads as unreadable.
+    [{ ratioWidth: "1", ratioHeight: "4" }, 1 / 4],
+    [{ ratioWidth: "4", ratioHeight: "1" }, 4],
+    [{ ratioWidth: "1", ratioHeight: "100000" }, 7 / 5],
+    [{ ratioWidth: "100000", ratioHeight: "1" }, 7 / 5],
+    [{ ratioWidth: "10", ratioHeight: "41" }, 7 / 5],
+    [{ ratioWidth: "41", ratioHeight: "10" }, 7 / 5],
+    [{ ratioWidth: "99999999999999999999999", ratioHeight: "1" }, 7 / 5],
   ])("%j gives %f", (ratio, aspect) => {
     expect(slideAspect(ratio)).toBeCloseTo(aspect);
   });

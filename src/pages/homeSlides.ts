@@ -21,9 +21,16 @@ export function readRatio(answer: Record<string, unknown>): Ratio | undefined {
   return { ratioWidth: width, ratioHeight: height };
 }
 
-/** Width over height from the ratio texts read as whole numbers; 7 to 5 when they can't be. */
+/** The flattest and the tallest slideshow a phone can show; a ratio beyond them is unreadable. */
+const SLIDE_ASPECT_RANGE = { least: 1 / 4, most: 4 } as const;
+
+/**
+ * Width over height from the ratio texts read as whole numbers; 7 to 5 when they can't be, or
+ * when they give a shape no phone can show (a carousel thousands of screens tall or a sliver).
+ */
 export function slideAspect({ ratioWidth, ratioHeight }: Ratio): number {
   const width = parseInt(ratioWidth ?? "", 10);
   const height = parseInt(ratioHeight ?? "", 10);
-  return width > 0 && height > 0 ? width / height : 7 / 5;
+  const aspect = width > 0 && height > 0 ? width / height : Number.NaN;
+  return aspect >= SLIDE_ASPECT_RANGE.least && aspect <= SLIDE_ASPECT_RANGE.most ? aspect : 7 / 5;
 }

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode7, font } from "../core/globals";
 import { SizedPicture } from "../widget/SizedPicture";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 
 export function PerkCard({
   testID,
@@ -32,7 +32,7 @@ export function PerkCard({
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.card}>
       {insetPicture ? <View style={styles.pictureBox}>{picture}</View> : picture}
       <View style={styles.gap} />
-      <Text style={styles.name}>{name}</Text>
+      <ServiceText style={styles.name}>{name}</ServiceText>
       {children}
       <View style={styles.gap} />
     </Pressable>

@@ -11,6 +11,7 @@ import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dat
 import { PageBackground } from "../widget/LoadingScreen";
 import { longListProps } from "../widget/longList";
 import { sessionVariants, useSession } from "../widget/session";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { PerkCard, perkListStyles } from "./PerkCard";
 import { formatPrice } from "./rewardNumbers";
@@ -91,7 +92,9 @@ function RewardList({
           name={item.name}
           insetPicture
         >
-          <Text style={styles.price}>{`Redeem with ${formatPrice(item.totalPoint)} Points`}</Text>
+          <ServiceText
+            style={styles.price}
+          >{`Redeem with ${formatPrice(item.totalPoint)} Points`}</ServiceText>
         </PerkCard>
       )}
     />

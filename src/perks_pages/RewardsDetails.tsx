@@ -16,6 +16,7 @@ import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { useSession } from "../widget/session";
 import { SizedPicture } from "../widget/SizedPicture";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { _redeempoint } from "./redemption";
 import { canRedeem, firstSelection, minusOne, plusOne, redeemableCost } from "./rewardNumbers";
@@ -52,7 +53,7 @@ export function RewardsDetails(props: RewardsDetailsParams) {
             </View>
           }
         >
-          <Text style={styles.question}>{`Redeem ${voucherName} x ${quantity}`}</Text>
+          <ServiceText style={styles.question}>{`Redeem ${voucherName} x ${quantity}`}</ServiceText>
           <View style={styles.gap20} />
           <View style={styles.row}>
             <RaisedButton
@@ -88,7 +89,7 @@ export function RewardsDetails(props: RewardsDetailsParams) {
           <View style={[styles.card, { margin: w }]} testID="reward-card">
             <SizedPicture uri={voucherImage} style={styles.picture} testID="reward-image" />
             {enough ? space : <View style={styles.gap10} />}
-            <Text style={styles.name}>{voucherName}</Text>
+            <ServiceText style={styles.name}>{voucherName}</ServiceText>
             <View style={styles.gap10} />
             {enough ? (
               <RedemptionLayout
@@ -133,15 +134,15 @@ function RedemptionLayout({
   return (
     <View>
       <Text style={styles.heading}>For: </Text>
-      <Text style={styles.text}>{cardTypeText}</Text>
+      <ServiceText style={styles.text}>{cardTypeText}</ServiceText>
       <View style={styles.gap20} />
       <Text style={styles.heading}>Redemption Period</Text>
-      <Text style={styles.text}>{`${promoDateFrom} - ${promoDateTo}`}</Text>
+      <ServiceText style={styles.text}>{`${promoDateFrom} - ${promoDateTo}`}</ServiceText>
       {space}
       <Text style={styles.heading}>Terms and conditions</Text>
-      <Text style={styles.terms}>{voucherTerms}</Text>
+      <ServiceText style={styles.terms}>{voucherTerms}</ServiceText>
       {space}
-      <Text style={styles.line}>{`Current Points: ${currentPoints}`}</Text>
+      <ServiceText style={styles.line}>{`Current Points: ${currentPoints}`}</ServiceText>
       <Text style={styles.line}>
         {"Voucher Points: "}
         <Text style={{ color: red }}>{selection.voucherPoints}</Text>
@@ -185,13 +186,13 @@ function ShortLayout({
     <View>
       <View style={styles.divider} />
       <Text style={styles.heading}>For: </Text>
-      <Text style={styles.text}>{cardTypeText}</Text>
+      <ServiceText style={styles.text}>{cardTypeText}</ServiceText>
       <View style={styles.gap20} />
       <Text style={styles.heading}>Redemption Period: </Text>
-      <Text style={styles.text}>{`${promoDateFrom} - ${promoDateTo}`}</Text>
+      <ServiceText style={styles.text}>{`${promoDateFrom} - ${promoDateTo}`}</ServiceText>
       <View style={styles.gap20} />
       <Text style={styles.heading}>Terms and conditions: </Text>
-      <Text style={styles.terms}>{voucherTerms}</Text>
+      <ServiceText style={styles.terms}>{voucherTerms}</ServiceText>
       <View style={styles.gap10} />
       <Text style={styles.short}>You need more points to redeem this item</Text>
       <View style={styles.gap20} />

@@ -7,6 +7,7 @@ import { addMinutes, format } from "date-fns";
 import type { VoucherDescriptionParams } from "../core/routeTypes";
 import { openPage, withDemo } from "../testing/memberScreens";
 import { encodeCode128 } from "../widget/code128";
+import { LONGEST_WORD } from "../widget/ServiceText";
 import { voucherStart } from "./VoucherDescription";
 
 // Before any date is made in this file.
@@ -108,4 +109,11 @@ describe("the barcode is scaled down whole to stand within the panel", () => {
     expect(bars.height / bars.width).toBeCloseTo(100 / modules);
     expect(screen.getByText(ref)).toBeTruthy();
   });
+});
+
+test("terms and a name of one 100,000-letter word are drawn cut short", async () => {
+  const word = "t".repeat(100_000);
+  await openDetails({ voucherTerms: word, voucherName: word });
+  expect(screen.queryByText(word)).toBeNull();
+  expect(screen.getAllByText(`${"t".repeat(LONGEST_WORD)}\u2026`)).toHaveLength(2);
 });

@@ -11,6 +11,7 @@ import { Barcode } from "../widget/Barcode";
 import { barcodeErrorHandler } from "../widget/handlers";
 import { PageBackground } from "../widget/LoadingScreen";
 import { SizedPicture } from "../widget/SizedPicture";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 
 /**
@@ -57,7 +58,9 @@ export function VoucherDescription({
           </View>
           <View style={styles.panel}>
             {notYet ? (
-              <Text style={styles.notice}>{`Only can use start on ${validFrom}`}</Text>
+              <ServiceText
+                style={styles.notice}
+              >{`Only can use start on ${validFrom}`}</ServiceText>
             ) : (
               <View style={styles.barcode}>
                 <Barcode
@@ -70,11 +73,13 @@ export function VoucherDescription({
               </View>
             )}
             <Text style={styles.heading}>Name</Text>
-            <Text style={styles.value}>{voucherName}</Text>
+            <ServiceText style={styles.value}>{voucherName}</ServiceText>
             <Text style={styles.heading}>Validity</Text>
-            <Text style={[styles.value, styles.validity]}>{`${validFrom} - ${validTo}`}</Text>
+            <ServiceText
+              style={[styles.value, styles.validity]}
+            >{`${validFrom} - ${validTo}`}</ServiceText>
             <Text style={styles.heading}>Terms and conditions</Text>
-            <Text style={styles.value}>{voucherTerms}</Text>
+            <ServiceText style={styles.value}>{voucherTerms}</ServiceText>
             <View style={styles.end} />
           </View>
         </ScrollView>

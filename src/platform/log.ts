@@ -1,7 +1,8 @@
 // The one debug log of both service clients. Requests and answers carry passwords, PINs,
 // verification codes, session ids, service and e-store keys, store tokens and the member's
-// e-mail and user name; this is the only place that prints them, so it masks them twice over:
-// by the name they travel under and by any value registered as secret.
+// e-mail and user name, and the member's personal data; this is the only place that prints them,
+// so it masks them twice over: by the name they travel under and by any value registered as
+// secret. The member rows are masked whole but for the card's own numbers and standing.
 //
 // When it prints: through console.log in development builds (`__DEV__`) and in builds made with
 // EXPO_PUBLIC_DEBUG_LOG=1 (the browser tests' export, whose console they watch for secrets);
@@ -12,6 +13,28 @@ import { recordSecretBlocks, recordSecretKeys } from "../records/secretKeys";
 import { encodeQueryComponent } from "../core/queryComponent";
 
 export const MASK = "***";
+
+/** Names of personal data distinct enough to mask wherever they appear. */
+const personalNames = [
+  "icno",
+  "ic",
+  "passport",
+  "passportno",
+  "armyic",
+  "birthdate",
+  "phonemobile",
+  "phonehome",
+  "phoneoffice",
+  "mobile",
+  "name_first",
+  "name_last",
+  "firstname",
+  "lastname",
+  "address1",
+  "address2",
+  "address3",
+  "address4",
+];
 
 /** Names (compared without case) whose values are secret wherever they appear. */
 const secretNames = [
@@ -37,6 +60,9 @@ const secretNames = [
   "email",
   "email_to",
   "username",
+  // The member's personal data, wherever it travels: identity numbers, names, birth date,
+  // telephone numbers and address lines (the member row, the sign-up and address forms).
+  ...personalNames,
   // Credentials of other services that the settings answers carry.
   ...recordSecretKeys.map((name) => name.toLowerCase()),
 ];

@@ -13,7 +13,7 @@ import { registerSecret } from "../platform/log";
 import { request, requireRecord } from "../services/request";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 
 interface HandOver {
   token: string | undefined;
@@ -67,7 +67,7 @@ export function ProductBrand() {
             {(records._getBrandCtrl?.categories ?? []).map((group, index) => (
               <View key={index}>
                 <View style={styles.band}>
-                  <Text style={styles.bandText}>{group.title}</Text>
+                  <ServiceText style={styles.bandText}>{group.title}</ServiceText>
                 </View>
                 {group.manufacturer.map((brand, row) => (
                   <Pressable
@@ -76,7 +76,7 @@ export function ProductBrand() {
                     onPress={() => openBrand(brand)}
                     style={styles.row}
                   >
-                    <Text>{brand.name}</Text>
+                    <ServiceText>{brand.name}</ServiceText>
                   </Pressable>
                 ))}
               </View>

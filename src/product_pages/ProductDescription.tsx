@@ -41,6 +41,7 @@ import {
   useDataScreen,
 } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { useAction } from "../widget/useAction";
 import { ZoomablePicture } from "../widget/ZoomablePicture";
@@ -254,30 +255,36 @@ function ProductView(props: ProductViewProps) {
       />
       <View style={styles.panel}>
         <ScrollView {...props.scroller.scrollProps} contentContainerStyle={styles.panelContent}>
-          <Text
+          <ServiceText
             style={[styles.stock, { color: member && outOfStock ? red : colorCode4 }]}
             testID="stock"
           >
             {product.stock}
-          </Text>
+          </ServiceText>
           <View style={styles.priceRow} testID="price-row">
             {member && product.isdiscounted === "True" && (
-              <Text style={[styles.bold, styles.struck, { color: brown }]}>{product.rSPprice}</Text>
+              <ServiceText style={[styles.bold, styles.struck, { color: brown }]}>
+                {product.rSPprice}
+              </ServiceText>
             )}
-            <Text style={[styles.bold, { color: member ? red : brown }]}>{product.price}</Text>
+            <ServiceText style={[styles.bold, { color: member ? red : brown }]}>
+              {product.price}
+            </ServiceText>
           </View>
-          <Text style={[styles.bold, { color: colorCode10 }]}>{product.manufacturer}</Text>
-          <Text style={styles.name}>{product.productName}</Text>
+          <ServiceText style={[styles.bold, { color: colorCode10 }]}>
+            {product.manufacturer}
+          </ServiceText>
+          <ServiceText style={styles.name}>{product.productName}</ServiceText>
           {!member && product.points !== "0" && (
-            <Text>{`${product.textBuyWithPoint} : ${product.points}`}</Text>
+            <ServiceText>{`${product.textBuyWithPoint} : ${product.points}`}</ServiceText>
           )}
           {!member && product.reward !== "null" && (
-            <Text>{`${product.textPointEarn} : ${product.reward}`}</Text>
+            <ServiceText>{`${product.textPointEarn} : ${product.reward}`}</ServiceText>
           )}
-          <Text style={styles.tags}>{`Tags: ${product.tags}`}</Text>
+          <ServiceText style={styles.tags}>{`Tags: ${product.tags}`}</ServiceText>
           <OptionsPanel {...props} />
           {(!member || product.description !== "Null") && (
-            <Text style={styles.description}>{product.description}</Text>
+            <ServiceText style={styles.description}>{product.description}</ServiceText>
           )}
           <View style={styles.actions}>
             <View style={styles.half}>
@@ -334,7 +341,7 @@ function OptionsPanel({
           onPress={onTogglePanel}
           style={styles.optionHeader}
         >
-          <Text style={styles.optionName}>{optionName}</Text>
+          <ServiceText style={styles.optionName}>{optionName}</ServiceText>
           <PanelExpandIcon open={panelOpen} />
         </Pressable>
       }
@@ -347,7 +354,7 @@ function OptionsPanel({
             onPress={() => onPick(value)}
             style={styles.optionRow}
           >
-            <Text style={styles.optionValue}>{value.name}</Text>
+            <ServiceText style={styles.optionValue}>{value.name}</ServiceText>
           </Pressable>
           <Pressable accessibilityLabel="Close options" onPress={onClosePanel}>
             <View style={styles.divider} />

@@ -32,6 +32,7 @@ import {
 } from "../widget/dataScreen";
 import { HtmlText } from "../widget/HtmlText";
 import { PageBackground } from "../widget/LoadingScreen";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import {
   cartCountLoader,
@@ -241,7 +242,7 @@ function ProductList({ kind }: { kind: ListKind }) {
                   onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
                 >
                   {paging.productItems.length === 0 ? (
-                    <Text style={styles.empty}>{kind.emptyText}</Text>
+                    <ServiceText style={styles.empty}>{kind.emptyText}</ServiceText>
                   ) : (
                     <UnnestedList>
                       <FlatList
@@ -338,32 +339,32 @@ function ProductTile({
         style={styles.thumb}
       />
       <ScrollView style={styles.tileColumn} contentContainerStyle={styles.tileText}>
-        <Text numberOfLines={2} style={styles.brand}>
+        <ServiceText numberOfLines={2} style={styles.brand}>
           {textOf(entry.manufacturer) ?? ""}
-        </Text>
-        <Text numberOfLines={2} style={styles.name}>
+        </ServiceText>
+        <ServiceText numberOfLines={2} style={styles.name}>
           {textOf(entry.name) ?? ""}
-        </Text>
+        </ServiceText>
         {price === undefined ? (
           <Text style={styles.price} />
         ) : entry.isdiscounted === "False" ? (
-          <Text numberOfLines={2} style={[styles.price, styles.plainPrice]}>
+          <ServiceText numberOfLines={2} style={[styles.price, styles.plainPrice]}>
             {price}
-          </Text>
+          </ServiceText>
         ) : (
           <View style={styles.priceRow}>
-            <Text numberOfLines={1} style={[styles.price, styles.plainPrice, styles.struck]}>
+            <ServiceText numberOfLines={1} style={[styles.price, styles.plainPrice, styles.struck]}>
               {textOf(entry.RSPprice) ?? ""}
-            </Text>
+            </ServiceText>
             <View style={styles.gap10} />
-            <Text numberOfLines={2} style={[styles.price, styles.red]}>
+            <ServiceText numberOfLines={2} style={[styles.price, styles.red]}>
               {price}
-            </Text>
+            </ServiceText>
           </View>
         )}
-        <Text numberOfLines={2} style={[styles.price, styles.red]}>
+        <ServiceText numberOfLines={2} style={[styles.price, styles.red]}>
           {stock === "Out Of Stock" ? stock : ""}
-        </Text>
+        </ServiceText>
       </ScrollView>
     </Pressable>
   );

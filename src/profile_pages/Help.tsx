@@ -14,6 +14,7 @@ import {
   useDataScreen,
 } from "../widget/dataScreen";
 import { PageBackground } from "../widget/LoadingScreen";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 
 async function _getHelpCtrl(ctx: LoaderContext): Promise<HelpCtrl | undefined> {
@@ -80,7 +81,7 @@ function HelpPage({ texts }: { texts: readonly [string, string, string] }) {
                 <View style={styles.gap20} />
                 <Text style={styles.label}>{label}</Text>
                 <View style={styles.gap20} />
-                <Text style={styles.text}>{text}</Text>
+                <ServiceText style={styles.text}>{text}</ServiceText>
               </View>
             ))}
           </ScrollView>

@@ -28,6 +28,7 @@ import { showDialog } from "../widget/dialogHost";
 import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { PageBackground } from "../widget/LoadingScreen";
 import { type SessionCheckVariant, sessionVariants, useSession } from "../widget/session";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 
 interface HistoryRow {
@@ -260,14 +261,14 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
         }
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text
+            <ServiceText
               style={[
                 styles.message,
                 twin.messageLinesCentred ? styles.linesCentred : styles.blockCentred,
               ]}
             >
               {history.message}
-            </Text>
+            </ServiceText>
           </View>
         }
       />
@@ -280,10 +281,12 @@ function Row({ row }: { row: HistoryRow }) {
     <View>
       <View style={styles.row}>
         <View style={styles.rowText}>
-          <Text style={styles.rowFirst}>{row.first}</Text>
-          <Text style={styles.rowSecond}>{row.second}</Text>
+          <ServiceText style={styles.rowFirst}>{row.first}</ServiceText>
+          <ServiceText style={styles.rowSecond}>{row.second}</ServiceText>
         </View>
-        <Text style={[styles.amount, row.underlined && styles.underlined]}>{row.amount}</Text>
+        <ServiceText style={[styles.amount, row.underlined && styles.underlined]}>
+          {row.amount}
+        </ServiceText>
       </View>
       <View style={styles.divider} />
     </View>

@@ -16,6 +16,7 @@ import { checkedMemberDetails } from "../widget/memberLoad";
 import { showPickList } from "../widget/pickListDialog";
 import { RaisedButton } from "../widget/RaisedButton";
 import { sessionVariants, useSession } from "../widget/session";
+import { ServiceText } from "../widget/ServiceText";
 import { Text, TextInput } from "../widget/Text";
 
 export interface UserFeedbackProps {
@@ -88,7 +89,7 @@ export function UserFeedback({ memberName, mobileNo }: UserFeedbackProps) {
                     )
                   }
                 >
-                  <Text style={styles.subjectText}>{subject.toUpperCase()}</Text>
+                  <ServiceText style={styles.subjectText}>{subject.toUpperCase()}</ServiceText>
                   <Text style={styles.dropArrow}>▾</Text>
                 </Pressable>
                 <View style={styles.gap10} />

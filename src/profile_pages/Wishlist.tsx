@@ -35,6 +35,7 @@ import { RaisedButton } from "../widget/RaisedButton";
 import { useSession } from "../widget/session";
 import { DeleteIcon } from "../widget/StatusIcons";
 import { listScrollProps, StoreSelector, useStoreChoice } from "../widget/StoreSelector";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { useAction } from "../widget/useAction";
 
@@ -45,7 +46,7 @@ function createAlertDialog(message: string) {
   return showDialog(
     (dialog) => (
       <DialogBox>
-        <Text style={styles.dialogText}>{message}</Text>
+        <ServiceText style={styles.dialogText}>{message}</ServiceText>
         <View style={styles.dialogButton}>
           <RaisedButton
             label="OK"
@@ -190,9 +191,9 @@ function WishlistPage({
       {...listScrollProps(scroller)}
       ListHeaderComponent={selector}
       ListEmptyComponent={
-        <Text style={[styles.message, !nothingSaved && styles.messageSpaced]}>
+        <ServiceText style={[styles.message, !nothingSaved && styles.messageSpaced]}>
           {wishlist.message}
-        </Text>
+        </ServiceText>
       }
       ListFooterComponent={nothingSaved ? null : <View style={styles.space} />}
     />
@@ -238,14 +239,14 @@ function WishlistItem({ product, picture, onAddToCart, onDelete }: WishlistItemP
           />
         </View>
         <View style={styles.details}>
-          <Text style={[styles.bold, styles.font2]}>{product.manufacturer}</Text>
-          <Text style={styles.font2}>{product.name}</Text>
+          <ServiceText style={[styles.bold, styles.font2]}>{product.manufacturer}</ServiceText>
+          <ServiceText style={styles.font2}>{product.name}</ServiceText>
           <PriceLine product={product} />
-          <Text
+          <ServiceText
             style={[styles.bold, { color: product.stock === "Out Of Stock" ? "red" : colorCode2 }]}
           >
             {product.stock}
-          </Text>
+          </ServiceText>
           {product.stock === "In Stock" && (
             <View style={styles.addRow}>
               <RaisedButton
@@ -267,12 +268,13 @@ function WishlistItem({ product, picture, onAddToCart, onDelete }: WishlistItemP
 }
 
 function PriceLine({ product }: { product: WishlistProducts }) {
-  if (product.isdiscounted === "False") return <Text style={styles.bold}>{product.price}</Text>;
+  if (product.isdiscounted === "False")
+    return <ServiceText style={styles.bold}>{product.price}</ServiceText>;
   return (
     <Text>
-      <Text style={[styles.bold, styles.struck]}>{product.rSPprice}</Text>
+      <ServiceText style={[styles.bold, styles.struck]}>{product.rSPprice}</ServiceText>
       {"  "}
-      <Text style={[styles.bold, styles.discounted]}>{product.price}</Text>
+      <ServiceText style={[styles.bold, styles.discounted]}>{product.price}</ServiceText>
     </Text>
   );
 }

@@ -6,6 +6,7 @@ import { colorCode2, colorCode7, colorCode9 } from "../core/globals";
 import { type CardAddress, type CheckOutCtrl, isEmptyAddress } from "../records/checkout";
 import type { Blank } from "../records/fields";
 import { MaterialIcon } from "../widget/MaterialIcon";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { BlinkWidget } from "./BlinkWidget";
 
@@ -71,19 +72,25 @@ export function AddressCard({ kind, checkout, onEdit, onChoose }: AddressCardPro
         </Pressable>
       </View>
       <View style={styles.gap20} />
-      <Text style={styles.line}>{`${text(address.firstname)} ${text(address.lastname)}`}</Text>
+      <ServiceText
+        style={styles.line}
+      >{`${text(address.firstname)} ${text(address.lastname)}`}</ServiceText>
       <View style={{ height: shipping ? 10 : 5 }} />
       {shipping && (
         <>
-          <Text style={styles.line}>{checkout.telephone}</Text>
-          <Text style={styles.line}>{checkout.email}</Text>
+          <ServiceText style={styles.line}>{checkout.telephone}</ServiceText>
+          <ServiceText style={styles.line}>{checkout.email}</ServiceText>
           <View style={styles.gap10} />
         </>
       )}
-      <Text style={styles.line}>{text(address.address1)}</Text>
-      <Text style={styles.line}>{text(address.address2)}</Text>
-      <Text style={styles.line}>{`${text(address.postcode)} ${text(address.city)}`}</Text>
-      <Text style={styles.line}>{`${text(address.regionName)} ${text(address.countryName)}`}</Text>
+      <ServiceText style={styles.line}>{text(address.address1)}</ServiceText>
+      <ServiceText style={styles.line}>{text(address.address2)}</ServiceText>
+      <ServiceText
+        style={styles.line}
+      >{`${text(address.postcode)} ${text(address.city)}`}</ServiceText>
+      <ServiceText
+        style={styles.line}
+      >{`${text(address.regionName)} ${text(address.countryName)}`}</ServiceText>
       <View style={styles.gap20} />
     </View>
   );

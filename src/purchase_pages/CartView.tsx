@@ -18,6 +18,7 @@ import { BackgroundPressView, KeyboardDismissFrame } from "../widget/KeyboardDis
 import { HtmlText } from "../widget/HtmlText";
 import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
+import { ServiceText, serviceTextPieces } from "../widget/ServiceText";
 import { Text, TextInput } from "../widget/Text";
 import { checkOutShown, codeField, panelShown } from "./cartRules";
 
@@ -156,7 +157,7 @@ export function CartView(props: CartViewProps) {
               )}
               {panel(
                 "coupon",
-                <Text style={styles.panelTitle}>{cart.coupon.title}</Text>,
+                <ServiceText style={styles.panelTitle}>{cart.coupon.title}</ServiceText>,
                 <CodeEntry
                   fieldShown={couponRule.shown}
                   state={props.coupon}
@@ -168,9 +169,9 @@ export function CartView(props: CartViewProps) {
               )}
               {panel(
                 "giftwrap",
-                <Text style={styles.panelTitle}>{cart.giftwrap.title}</Text>,
+                <ServiceText style={styles.panelTitle}>{cart.giftwrap.title}</ServiceText>,
                 <View style={styles.fieldRow}>
-                  <Text style={styles.grow}>{cart.giftwrap.subTitle}</Text>
+                  <ServiceText style={styles.grow}>{cart.giftwrap.subTitle}</ServiceText>
                   <ActionButton
                     label={cart.giftwrap.button ?? ""}
                     onPress={() => props.onGiftWrap(cart.giftwrap.link ?? "")}
@@ -180,7 +181,7 @@ export function CartView(props: CartViewProps) {
               )}
               {panel(
                 "shipping",
-                <Text style={styles.panelTitle}>{cart.shippingEstimator.title}</Text>,
+                <ServiceText style={styles.panelTitle}>{cart.shippingEstimator.title}</ServiceText>,
                 <View>
                   <Text>Enter your destination to get a shipping estimate.</Text>
                   <LabelledBox label="Country">
@@ -225,7 +226,7 @@ export function CartView(props: CartViewProps) {
               )}
               {panel(
                 "voucher",
-                <Text style={styles.panelTitle}>{cart.voucher.title}</Text>,
+                <ServiceText style={styles.panelTitle}>{cart.voucher.title}</ServiceText>,
                 <CodeEntry
                   fieldShown={voucherRule.shown}
                   state={props.voucher}
@@ -238,12 +239,12 @@ export function CartView(props: CartViewProps) {
               {panel(
                 "points",
                 <View>
-                  <Text style={styles.panelTitle}>
+                  <ServiceText style={styles.panelTitle}>
                     {`${points?.entryMemberPointsAvailable ?? ""} ${points?.pointsbalance ?? ""}`}
-                  </Text>
-                  <Text style={styles.panelTitle}>
+                  </ServiceText>
+                  <ServiceText style={styles.panelTitle}>
                     {`${points?.entryMemberPointsAvailableAsAmt ?? ""} ${points?.availableAmount ?? ""}`}
-                  </Text>
+                  </ServiceText>
                 </View>,
                 <View>
                   <TextInput
@@ -273,8 +274,8 @@ export function CartView(props: CartViewProps) {
                 <View style={styles.totals} testID="cart-totals">
                   {cart.totals.map((total, index) => (
                     <Text key={index} style={styles.totalRow}>
-                      <Text style={styles.bold}>{`${total.title}: `}</Text>
-                      {total.text}
+                      <ServiceText style={styles.bold}>{`${total.title}: `}</ServiceText>
+                      {serviceTextPieces(total.text)}
                     </Text>
                   ))}
                 </View>
@@ -321,37 +322,41 @@ function CartLine({
         testID="line-thumb"
       />
       <View style={styles.grow}>
-        <Text style={styles.bold}>{line.manufacturer}</Text>
-        <Text>{line.name}</Text>
+        <ServiceText style={styles.bold}>{line.manufacturer}</ServiceText>
+        <ServiceText>{line.name}</ServiceText>
         {discounted ? (
           <>
-            <Text numberOfLines={1} style={[styles.bold, styles.struck]} testID="line-rsp">
+            <ServiceText numberOfLines={1} style={[styles.bold, styles.struck]} testID="line-rsp">
               {line.rSPprice}
-            </Text>
-            <Text numberOfLines={1} style={[styles.bold, { color: red }]} testID="line-price">
+            </ServiceText>
+            <ServiceText
+              numberOfLines={1}
+              style={[styles.bold, { color: red }]}
+              testID="line-price"
+            >
               {line.price}
-            </Text>
+            </ServiceText>
           </>
         ) : (
-          <Text numberOfLines={1} style={styles.bold} testID="line-price">
+          <ServiceText numberOfLines={1} style={styles.bold} testID="line-price">
             {line.price}
-          </Text>
+          </ServiceText>
         )}
-        <Text
+        <ServiceText
           style={[styles.bold, { color: line.stock === "Out Of Stock" ? red : colorCode4 }]}
           testID="line-stock"
         >
           {line.stock}
-        </Text>
+        </ServiceText>
         <View style={styles.qtyRow}>
           <RoundButton label="+" onPress={() => onPlus(line.plusQty)} testID={`plus-${index}`} />
-          <Text style={styles.quantity} testID={`quantity-${index}`}>
+          <ServiceText style={styles.quantity} testID={`quantity-${index}`}>
             {line.quantity}
-          </Text>
+          </ServiceText>
           <RoundButton label="-" onPress={() => onMinus(line.minusQty)} testID={`minus-${index}`} />
-          <Text style={[styles.bold, styles.lineTotal]} testID={`line-total-${index}`}>
+          <ServiceText style={[styles.bold, styles.lineTotal]} testID={`line-total-${index}`}>
             {line.total}
-          </Text>
+          </ServiceText>
         </View>
       </View>
       <Pressable

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from "react-native";
 import { colorCode2 } from "../core/globals";
 import { CollapsiblePanel, type PanelScroller, PanelExpandIcon } from "../widget/CollapsiblePanel";
 import { BackgroundPressView } from "../widget/KeyboardDismissFrame";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 import { cardStyle } from "./AddressCards";
 
 export interface CheckoutPanelProps {
@@ -48,7 +48,7 @@ export function CheckoutPanel({
           onPress={onToggle}
           style={styles.header}
         >
-          <Text style={styles.title}>{title}</Text>
+          <ServiceText style={styles.title}>{title}</ServiceText>
           {icon === undefined ? <PanelExpandIcon open={open} /> : icon}
         </Pressable>
       }

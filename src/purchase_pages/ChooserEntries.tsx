@@ -12,6 +12,7 @@ import {
 } from "../core/globals";
 import type { Addresses } from "../records/checkout";
 import { MaterialIcon } from "../widget/MaterialIcon";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 
 /** Only the exact text "false" dims a mark; anything else, "" included, shows it set. */
@@ -47,19 +48,19 @@ export function ChooserEntry({ address, index, onEdit, onSelect }: ChooserEntryP
     <View testID={`address-${index}`}>
       <View style={styles.gap20} />
       <View style={styles.nameRow}>
-        <Text style={styles.bold}>{address.firstname}</Text>
+        <ServiceText style={styles.bold}>{address.firstname}</ServiceText>
         <View style={styles.gap5} />
-        <Text style={styles.bold}>{address.lastname}</Text>
+        <ServiceText style={styles.bold}>{address.lastname}</ServiceText>
       </View>
-      <Text style={styles.line}>{address.address1}</Text>
-      <Text style={styles.line}>{`${address.address2}, `}</Text>
+      <ServiceText style={styles.line}>{address.address1}</ServiceText>
+      <ServiceText style={styles.line}>{`${address.address2}, `}</ServiceText>
       <View style={styles.row}>
-        <Text>{`${address.postcode}, `}</Text>
-        <Text style={styles.rest}>{`${address.city}, `}</Text>
+        <ServiceText>{`${address.postcode}, `}</ServiceText>
+        <ServiceText style={styles.rest}>{`${address.city}, `}</ServiceText>
       </View>
       <View style={styles.row}>
-        <Text>{`${address.regionName}, `}</Text>
-        <Text>{`${address.countryName}, `}</Text>
+        <ServiceText>{`${address.regionName}, `}</ServiceText>
+        <ServiceText>{`${address.countryName}, `}</ServiceText>
       </View>
       <View style={styles.icons}>
         <Pressable

@@ -17,6 +17,7 @@ import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dat
 import { PageBackground } from "../widget/LoadingScreen";
 import { RaisedButton } from "../widget/RaisedButton";
 import { useSession } from "../widget/session";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { LinePrice } from "./OrderLines";
 
@@ -79,8 +80,8 @@ export function ConfirmCheckOutCart({ paymentMethod }: { paymentMethod: string |
               ))}
               {records._getConfirmCtrl.totals.map((row, i) => (
                 <View key={i} style={styles.totalRow}>
-                  <Text style={styles.totalTitle}>{`${row.title}: `}</Text>
-                  <Text>{row.text}</Text>
+                  <ServiceText style={styles.totalTitle}>{`${row.title}: `}</ServiceText>
+                  <ServiceText>{row.text}</ServiceText>
                 </View>
               ))}
               <View style={styles.gap100} />
@@ -117,18 +118,18 @@ function ConfirmLine({
     <View style={styles.line} testID={`confirm-line-${index}`}>
       <Image source={{ uri: picture(line.thumb) }} style={styles.picture} resizeMode="cover" />
       <View style={styles.column}>
-        <Text style={styles.bold}>{line.model}</Text>
-        <Text style={styles.small}>{line.name}</Text>
+        <ServiceText style={styles.bold}>{line.model}</ServiceText>
+        <ServiceText style={styles.small}>{line.name}</ServiceText>
         <LinePrice line={line} />
         <View style={styles.right}>
           <Text style={styles.bold}>Qty: </Text>
           <Text style={styles.bold}>x </Text>
-          <Text style={[styles.bold, styles.big]}>{line.quantity}</Text>
+          <ServiceText style={[styles.bold, styles.big]}>{line.quantity}</ServiceText>
         </View>
         <View style={styles.divider} />
         <View style={styles.right}>
-          <Text style={styles.bold}>{`${line.quantity} Item(s), Total: `}</Text>
-          <Text style={[styles.bold, { color: colorCode1 }]}>{line.total}</Text>
+          <ServiceText style={styles.bold}>{`${line.quantity} Item(s), Total: `}</ServiceText>
+          <ServiceText style={[styles.bold, { color: colorCode1 }]}>{line.total}</ServiceText>
         </View>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { colorCode1, colorCode2, colorCode6, colorCode7, colorCode9 } from "../core/globals";
 import type { DeliveryCtrl, PickupTimeSlotCtrl, TimeSlot } from "../records/checkout";
 import { RaisedButton } from "../widget/RaisedButton";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 
 export interface SlotGridProps {
@@ -23,7 +24,7 @@ function SlotButton({ slot, onPress }: { slot: TimeSlot; onPress: () => void }) 
         onPress={onPress}
         style={[styles.slot, styles.active, { borderColor: color }]}
       >
-        <Text style={[styles.slotLabel, { color }]}>{slot.timeSlot}</Text>
+        <ServiceText style={[styles.slotLabel, { color }]}>{slot.timeSlot}</ServiceText>
       </Pressable>
     );
   }
@@ -35,7 +36,7 @@ function SlotButton({ slot, onPress }: { slot: TimeSlot; onPress: () => void }) 
         onStartShouldSetResponder={() => true}
         style={[styles.slot, styles.disabled]}
       >
-        <Text style={[styles.slotLabel, { color: colorCode7 }]}>{slot.timeSlot}</Text>
+        <ServiceText style={[styles.slotLabel, { color: colorCode7 }]}>{slot.timeSlot}</ServiceText>
       </View>
     );
   }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from "react-native";
 import { colorCode10, colorCode2, colorCode4, colorCode7, font2 } from "../core/globals";
 import type { CheckoutProducts } from "../records/checkout";
 import type { Totals } from "../records/cart";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 import { cardStyle } from "./AddressCards";
 
 const red = "#F44336";
@@ -15,16 +15,17 @@ export function LinePrice({
 }: {
   line: Pick<CheckoutProducts, "isdiscounted" | "price" | "rSPprice">;
 }) {
-  if (line.isdiscounted === "False") return <Text style={styles.small}>{line.price}</Text>;
+  if (line.isdiscounted === "False")
+    return <ServiceText style={styles.small}>{line.price}</ServiceText>;
   return (
     <View style={styles.row}>
-      <Text style={[styles.small, styles.struck]} numberOfLines={1}>
+      <ServiceText style={[styles.small, styles.struck]} numberOfLines={1}>
         {line.rSPprice}
-      </Text>
+      </ServiceText>
       <View style={styles.gap10w} />
-      <Text style={[styles.small, { color: red }]} numberOfLines={1}>
+      <ServiceText style={[styles.small, { color: red }]} numberOfLines={1}>
         {line.price}
-      </Text>
+      </ServiceText>
     </View>
   );
 }
@@ -43,17 +44,17 @@ export function OrderLines({
           <Image source={{ uri: picture(line.thumb) }} style={styles.picture} resizeMode="cover" />
           <View style={styles.gap10w} />
           <View style={styles.column}>
-            <Text style={styles.small}>{line.model}</Text>
+            <ServiceText style={styles.small}>{line.model}</ServiceText>
             <View style={styles.gap5} />
-            <Text style={styles.name}>{line.name}</Text>
+            <ServiceText style={styles.name}>{line.name}</ServiceText>
             <View style={styles.gap10} />
             <LinePrice line={line} />
-            <Text
+            <ServiceText
               style={[styles.small, { color: line.stock === "Out Of Stock" ? red : colorCode4 }]}
             >
               {line.stock}
-            </Text>
-            <Text style={styles.total}>{line.total}</Text>
+            </ServiceText>
+            <ServiceText style={styles.total}>{line.total}</ServiceText>
           </View>
         </View>
       ))}
@@ -66,9 +67,9 @@ export function TotalsCard({ totals }: { totals: readonly Totals[] }) {
     <View style={styles.card} testID="totals-card">
       {totals.map((row, i) => (
         <View key={i} style={styles.totalRow}>
-          <Text style={styles.totalTitle}>{`${row.title}: `}</Text>
+          <ServiceText style={styles.totalTitle}>{`${row.title}: `}</ServiceText>
           <View style={styles.gap30w} />
-          <Text>{row.text}</Text>
+          <ServiceText>{row.text}</ServiceText>
           <View style={styles.gap30w} />
         </View>
       ))}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { PaymentMethodCtrl, PaymentMethods } from "../records/checkout";
 import type { Blank } from "../records/fields";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 import { MethodCard } from "./ShippingMethods";
 
 export function PaymentOptions({
@@ -18,7 +18,7 @@ export function PaymentOptions({
     return (
       <View>
         <View style={styles.gap10} />
-        <Text style={styles.message}>{payment.message}</Text>
+        <ServiceText style={styles.message}>{payment.message}</ServiceText>
       </View>
     );
   }

@@ -13,7 +13,7 @@ import {
 } from "../records/checkout";
 import type { PanelScroller } from "../widget/CollapsiblePanel";
 import { MaterialIcon } from "../widget/MaterialIcon";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 import { CheckoutPanel } from "./CheckoutPanel";
 import { DeliveryButton, SlotGrid } from "./DeliveryLayout";
 
@@ -44,11 +44,11 @@ export function MethodCard({
           color={tickColor(tick)}
           testID={`${testID}-tick`}
         />
-        <Text style={styles.bold} numberOfLines={2}>
+        <ServiceText style={styles.bold} numberOfLines={2}>
           {text}
-        </Text>
+        </ServiceText>
       </View>
-      <Text style={styles.indent}>{title}</Text>
+      <ServiceText style={styles.indent}>{title}</ServiceText>
     </Pressable>
   );
 }
@@ -76,7 +76,7 @@ export interface ShippingPanelProps {
 export function ShippingPanel(props: ShippingPanelProps) {
   const { shipping, delivery, slots, scroller } = props;
   const refused = shipping.status === "False";
-  const message = <Text style={styles.message}>{shipping.message}</Text>;
+  const message = <ServiceText style={styles.message}>{shipping.message}</ServiceText>;
   const first = shipping.shippingMethods[0];
   const showStandard = first !== undefined && (first.quote.code ?? "") !== "";
 

@@ -8,6 +8,7 @@ import { CustomDialog } from "../widget/customDialog";
 import { showDialog, type DialogHandle } from "../widget/dialogHost";
 import { type LiveValue, useLiveValue } from "../widget/liveValue";
 import { RaisedButton } from "../widget/RaisedButton";
+import { ServiceText } from "../widget/ServiceText";
 import { Text, TextInput } from "../widget/Text";
 
 /** `createAlertDialog`: the message between two gaps over one "OK" in the bright colour. */
@@ -28,7 +29,7 @@ function PickerBox({ children, testID }: { children: React.ReactNode; testID: st
 function Row({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Text style={styles.rowText}>{text}</Text>
+      <ServiceText style={styles.rowText}>{text}</ServiceText>
     </Pressable>
   );
 }
@@ -130,8 +131,8 @@ export function showQuotes(quotes: readonly Quote[]): DialogHandle {
       <PickerBox testID="quotes-dialog">
         {quotes.map((quote, index) => (
           <View key={index} style={styles.row} testID="quote-row">
-            <Text style={styles.quoteTitle}>{quote.title}</Text>
-            <Text>{quote.text}</Text>
+            <ServiceText style={styles.quoteTitle}>{quote.title}</ServiceText>
+            <ServiceText>{quote.text}</ServiceText>
           </View>
         ))}
         <View style={styles.ok}>

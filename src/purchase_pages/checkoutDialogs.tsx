@@ -8,7 +8,7 @@ import { type DialogHandle, showDialog } from "../widget/dialogHost";
 import { DialogBox } from "../widget/dialogs";
 import { HtmlText } from "../widget/HtmlText";
 import { RaisedButton } from "../widget/RaisedButton";
-import { Text } from "../widget/Text";
+import { ServiceText } from "../widget/ServiceText";
 
 /** A gap of 20, the message, a gap of 30 and a centred "OK"; "OK" or a tap outside closes it. */
 function showCheckoutMessage(message: ReactNode): DialogHandle {
@@ -35,7 +35,7 @@ function showCheckoutMessage(message: ReactNode): DialogHandle {
 
 /** `createAlertDialog`: the message as it stands, at size 18, over "OK". */
 export function createAlertDialog(message: string): DialogHandle {
-  return showCheckoutMessage(<Text style={styles.message}>{message}</Text>);
+  return showCheckoutMessage(<ServiceText style={styles.message}>{message}</ServiceText>);
 }
 
 /** `createAlertDialog2`: the same dialog with the message drawn as HTML. */

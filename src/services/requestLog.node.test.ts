@@ -1,3 +1,5 @@
+import { memberRow } from "../../demo-services/home-content";
+import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { captureDebugLog, forgetSecretsForTest, registerSecret } from "../platform/log";
 import { memberGet, memberPut } from "./member";
 import { plainPost } from "./plainClient";
@@ -57,5 +59,49 @@ describe("what the clients log", () => {
       `→ GET ${server().origin}/x?api_key=***`,
       `← 500 GET ${server().origin}/x?api_key=*** verification code=*** rejected`,
     ]);
+  });
+
+  it("prints the member-details answer and the sign-up form with none of the member's personal data", async () => {
+    const member = DEMO_MEMBERS.active;
+    const row = memberRow(member.accountNo);
+    if (row === undefined) throw new Error("no fixture row");
+    const conn = { _name: server().origin, _restfulFolder: "/m" };
+    const log = captureDebugLog();
+    server().reply({
+      body: JSON.stringify({ member: [row], voucher: [{ totalv: "3" }], message: "success" }),
+    });
+    await memberGet(conn, "memberdetails", [
+      ["accountno", member.accountNo],
+      ["cardno", member.cardNo],
+    ]);
+    server().reply({ body: '{"message":"success"}' });
+    await memberPut(conn, "registerwithcard", [
+      ["cardno", member.cardNo],
+      ["firstname", "Aina"],
+      ["lastname", "Rahman"],
+      ["ICNo", row.ICNo ?? ""],
+      ["Birthdate", row.Birthdate ?? ""],
+      ["mobile", member.mobile ?? ""],
+      ["address1", row.Address1 ?? ""],
+    ]);
+    log.stop();
+
+    const all = log.lines.join("\n");
+    const personal = ["Name", "name_first", "name_last", "ICNo", "Birthdate", "PhoneMobile"];
+    const place = ["Address1", "Address2", "Postcode", "City", "State", "Email"];
+    const background = ["Nationality", "Race", "Status"];
+    for (const key of [...personal, ...place, ...background]) {
+      const value = row[key] ?? "";
+      expect(value).not.toBe("");
+      expect([key, all]).not.toEqual([key, expect.stringContaining(value)]);
+    }
+    // The account, the card and its standing stay readable.
+    const printed = JSON.parse(log.lines[1]?.replace(/^.*?Api\/memberdetails\S* /, "") ?? "");
+    expect(printed.member[0]).toMatchObject({
+      AccountNo: member.accountNo,
+      PrincipalCardNo: member.cardNo,
+      Pointsbalance: row.Pointsbalance,
+      Name: "***",
+    });
   });
 });

@@ -34,6 +34,7 @@ import { useLiveValue, useMirror } from "../widget/liveValue";
 import { showPickList } from "../widget/pickListDialog";
 import { showQuestionDialog } from "../widget/questionDialog";
 import { RaisedButton } from "../widget/RaisedButton";
+import { ServiceText } from "../widget/ServiceText";
 import { Text, TextInput } from "../widget/Text";
 import { type ActionContext, useAction } from "../widget/useAction";
 import {
@@ -375,9 +376,9 @@ export function SignUpCompletion({
           <CardLabel text="State" />
           {/* Its own no-op press keeps a tap on the card from reaching the page's lookup. */}
           <Pressable testID="state" accessible={false} style={styles.stateCard} onPress={noop}>
-            <Text testID="state-title" style={styles.stateText}>
+            <ServiceText testID="state-title" style={styles.stateText}>
               {place.state}
-            </Text>
+            </ServiceText>
           </Pressable>
           <Gap height={25} />
           <Text style={styles.agreement}>By creating an account, you agree to our</Text>

@@ -20,6 +20,7 @@ import {
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { showDatePicker } from "../widget/datePickerDialog";
 import { showPickList } from "../widget/pickListDialog";
+import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
 import { useAction } from "../widget/useAction";
 import {
@@ -284,7 +285,7 @@ export function SignUpForm({ variant }: { variant: FormVariant }) {
             above={
               card && (
                 <Text style={styles.cardRow} testID="card-no-row">
-                  Card No: <Text style={styles.cardNo}>{card.cardno}</Text>
+                  Card No: <ServiceText style={styles.cardNo}>{card.cardno}</ServiceText>
                 </Text>
               )
             }

@@ -7,7 +7,7 @@ import { colorCode2, colorCode4, colorCode6, colorCode7, font } from "../core/gl
 import { asset, backButton, dropMenuActive, lockButton } from "./images";
 import { pop } from "../core/navigation";
 import { cartBox, CartPicture } from "./CartPicture";
-import { Text } from "./Text";
+import { ServiceText } from "./ServiceText";
 
 export interface AppBarProps {
   title?: string;
@@ -91,13 +91,13 @@ export function AppBar({
               />
             </Pressable>
           )}
-          <Text
+          <ServiceText
             numberOfLines={1}
             style={[styles.title, titleIcon && styles.titleBeside, { fontSize: titleSize }]}
             accessibilityRole="header"
           >
             {title ?? ""}
-          </Text>
+          </ServiceText>
         </View>
         <View style={[styles.side, styles.right]}>
           {lock !== undefined && (

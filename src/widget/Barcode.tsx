@@ -5,7 +5,7 @@ import Svg, { Rect } from "react-native-svg";
 
 import { colorCode7, colorCode8 } from "../core/globals";
 import { barRuns, type Code128, encodeCode128 } from "./code128";
-import { Text } from "./Text";
+import { ServiceText } from "./ServiceText";
 
 export { encodeCode128 } from "./code128";
 
@@ -84,14 +84,14 @@ export function Barcode({
         ))}
       </Svg>
       {showText && (
-        <Text
+        <ServiceText
           style={[
             styles.text,
             { fontSize: textSize * scale, marginTop: textGap * scale, letterSpacing: scale },
           ]}
         >
           {code.text}
-        </Text>
+        </ServiceText>
       )}
     </View>
   );

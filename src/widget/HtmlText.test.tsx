@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { HTML_LONGEST_WORD, HTML_MAX_DEPTH, HtmlText, htmlBlocks, textPieces } from "./HtmlText";
+import { HTML_MAX_BLOCKS, HTML_MAX_DEPTH, HTML_MAX_RUNS, HtmlText, htmlBlocks } from "./HtmlText";
+import { LONGEST_WORD } from "./ServiceText";
 
 /** Each block as its bullet and text. */
 const texts = (html: string) =>
@@ -58,28 +59,53 @@ describe("HTML text", () => {
     expect(texts(html)).toEqual(expected);
   });
 
+  // Floods of blocks and runs: as many as the caps allow, then the rest as the last block's
+  // plain text, run together as past the depth limit.
   it.each([
-    ["short words stay whole", "Lot 5, Jalan Ampang", ["Lot 5, Jalan Ampang"]],
-    ["a 64-letter word stays whole", "y".repeat(64), ["y".repeat(64)]],
-    [
-      "a longer word is cut in pieces of 64, the text around it kept",
-      `a ${"x".repeat(130)} b`,
-      ["a ", "x".repeat(64), "x".repeat(64), "xx", " b"],
-    ],
-    [
-      "a word past the longest is cut short",
-      `${"z".repeat(HTML_LONGEST_WORD + 1)}.`,
-      [...Array<string>(HTML_LONGEST_WORD / 64).fill("z".repeat(64)), "\u2026"],
-    ],
-  ])("pieces: %s", (_, text, pieces) => {
-    expect(textPieces(text)).toEqual(pieces);
+    ["20,000 <p>", "<p>x".repeat(20_000)],
+    ["20,000 </p>", "x</p>".repeat(20_000)],
+    ["20,000 <li>", `<ul>${"<li>x".repeat(20_000)}</ul>`],
+  ])("%s: a block each up to the cap, then one plain block", (_, html) => {
+    const blocks = htmlBlocks(html);
+    expect(blocks.flatMap((block) => block.runs).length).toBeLessThanOrEqual(HTML_MAX_RUNS);
+    const shown = texts(html);
+    expect(shown).toHaveLength(HTML_MAX_BLOCKS);
+    expect(shown.at(-1)).toBe("x".repeat(20_000 - HTML_MAX_BLOCKS + 1));
+    expect(shown.slice(0, -1).every((text) => /^(\u2022 )?x$/.test(text))).toBe(true);
+  });
+
+  it("caps the runs of 20,000 <br> in one block, keeping every letter", () => {
+    const [block, ...others] = htmlBlocks(`<p>${"x<br>".repeat(20_000)}</p>`);
+    expect(others).toEqual([]);
+    expect(block?.runs).toHaveLength(HTML_MAX_RUNS);
+    expect(
+      block?.runs
+        .map((run) => run.text)
+        .join("")
+        .replace(/\n/g, ""),
+    ).toBe("x".repeat(20_000));
+  });
+
+  it("caps the runs of 10,000 <b>x</b>y, the rest one plain run", () => {
+    const [block, ...others] = htmlBlocks("<b>x</b>y".repeat(10_000));
+    expect(others).toEqual([]);
+    expect(block?.runs).toHaveLength(HTML_MAX_RUNS);
+    expect(block?.runs[0]).toEqual({ text: "x", style: { fontWeight: "bold" } });
+    expect(block?.runs.at(-1)?.style).toEqual({});
+    expect(block?.runs.map((run) => run.text).join("")).toBe("xy".repeat(10_000));
+  });
+
+  it("keeps scripts hidden past the caps", () => {
+    const shown = texts(`${"<p>x".repeat(500)}<script>alert(1)</script><p>end`).join("");
+    expect(shown).not.toContain("alert");
+    expect(shown.endsWith("xxend")).toBe(true);
   });
 
   it("draws an 80 kB word cut short, in pieces the browser lays out quickly", async () => {
     await render(<HtmlText html={`<p><b>${word}</b> after</p>`} />);
-    const shown = `${"w".repeat(HTML_LONGEST_WORD)}\u2026 after`;
+    const shown = `${"w".repeat(LONGEST_WORD)}\u2026 after`;
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getAllByText("w".repeat(64))).toHaveLength(HTML_LONGEST_WORD / 64);
+    expect(screen.getAllByText("w".repeat(64))).toHaveLength(LONGEST_WORD / 64);
   });
 
   it("restores the style in force once tags past the depth limit close", () => {

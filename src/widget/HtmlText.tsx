@@ -2,13 +2,15 @@
 // paragraphs, line breaks, lists, links, bold, italic and underline; other tags keep only their
 // text. A real tokenizer reads the markup, so comments, a doctype, a ">" inside an attribute and
 // a bare "<" in text come out as a browser would show them. The text comes from outside, so one
-// pass reads it in time linear in its length, and markup nested deeper than a page ever needs
-// is read as plain text.
+// pass reads it in time linear in its length, markup nested deeper than a page ever needs is
+// read as plain text, and past as many blocks and runs as a page ever needs the rest of the text
+// reads as the last block's plain text.
 import { Tokenizer } from "htmlparser2";
 import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { type TextStyle, View } from "react-native";
 
 import { colorCode1 } from "../core/globals";
+import { serviceTextPieces } from "./ServiceText";
 import { Text } from "./Text";
 
 export interface HtmlRun {
@@ -29,6 +31,10 @@ export interface HtmlBlock {
 
 /** Elements open at once beyond which further tags are read as plain text. */
 export const HTML_MAX_DEPTH = 32;
+/** Blocks drawn at most; the last holds the rest of the text, plain. */
+export const HTML_MAX_BLOCKS = 100;
+/** Runs drawn at most, over all blocks; the last holds the rest of the text, plain. */
+export const HTML_MAX_RUNS = 200;
 
 const blockTags = new Set([
   "p",
@@ -115,8 +121,24 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   const lists: { ordered: boolean; count: number }[] = [];
   let current: HtmlBlock = { runs: [], depth: 0 };
   const top = () => open[open.length - 1] ?? root;
+  // Runs in the blocks kept so far.
+  let runsKept = 0;
+  // Once the caps are reached, the plain run the rest of the text goes to. Block ends and line
+  // breaks there end nothing, as past the depth limit: a flood of them reads as one word, which
+  // the long-word rule cuts short, not as thousands of words to lay out.
+  let spill: HtmlRun | undefined;
+  const spillText = (text: string) => {
+    if (spill === undefined) {
+      spill = { text: "", style: {} };
+      current.runs.push(spill);
+    }
+    spill.text += text;
+  };
+  const full = () =>
+    blocks.length >= HTML_MAX_BLOCKS - 1 || runsKept + current.runs.length >= HTML_MAX_RUNS - 1;
 
-  const flush = () => {
+  const flush = (atEnd = false) => {
+    if (spill !== undefined && !atEnd) return;
     const { runs } = current;
     if (runs.some((run) => run.text.trim() !== "")) {
       const first = runs[0];
@@ -124,8 +146,10 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       if (first) first.text = first.text.replace(/^[ \t\n\r\f]+/, "");
       if (last) last.text = last.text.replace(/[ \t\n\r\f]+$/, "");
       blocks.push(current);
+      runsKept += runs.length;
     }
     current = { runs: [], depth: lists.length };
+    if (!atEnd && full()) spillText("");
   };
 
   let pending = "";
@@ -136,13 +160,21 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     if (raw === "" || top().hidden || ignoredHidden > 0) return;
     // Only markup white space collapses: a no-break space stays.
     const text = raw.replace(/[ \t\n\r\f]+/g, " ");
+    if (spill === undefined && full()) spillText("");
+    if (spill !== undefined) {
+      spillText(text);
+      return;
+    }
     const { href } = top();
     const style = styleOf(top());
     const last = current.runs[current.runs.length - 1];
     if (last && last.style === style && last.href === href) last.text += text;
     else current.runs.push(href === undefined ? { text, style } : { text, style, href });
   };
-  const lineBreak = () => current.runs.push({ text: "\n", style: {} });
+  const lineBreak = () => {
+    if (spill === undefined && full()) spillText("");
+    if (spill === undefined) current.runs.push({ text: "\n", style: {} });
+  };
 
   const closeTop = () => {
     const tag = open.pop();
@@ -168,13 +200,16 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
     if (blockTags.has(name)) flush();
     if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", count: 0 });
-    current.depth = lists.length;
-    if (name === "li") {
-      const list = lists[lists.length - 1];
-      if (list) list.count += 1;
-      current.bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
+    // Past the caps the last block keeps its look.
+    if (spill === undefined) {
+      current.depth = lists.length;
+      if (name === "li") {
+        const list = lists[lists.length - 1];
+        if (list) list.count += 1;
+        current.bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
+      }
+      if (name in headingSizes) current.heading = name;
     }
-    if (name in headingSizes) current.heading = name;
     const outer = top();
     open.push({
       name,
@@ -257,42 +292,8 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   );
   tokenizer.write(html);
   tokenizer.end();
-  flush();
+  flush(true);
   return blocks;
-}
-
-/** The longest run of letters drawn as one piece. */
-const WORD_PIECE = 64;
-/** Letters of one word drawn at most; a longer word ends in "…". No real text comes near it. */
-export const HTML_LONGEST_WORD = 256;
-const longWord = new RegExp(`[^ \\t\\n\\r\\f]{${WORD_PIECE + 1},}`, "g");
-
-/**
- * The text cut before and inside every word longer than a piece. A browser lays out a long word
- * that must wrap in time that grows with the square of its length; pieces keep it linear, and a
- * hostile word of thousands of letters is cut short.
- */
-export function textPieces(text: string): string[] {
-  const pieces: string[] = [];
-  let from = 0;
-  longWord.lastIndex = 0;
-  for (let match = longWord.exec(text); match !== null; match = longWord.exec(text)) {
-    if (match.index > from) pieces.push(text.slice(from, match.index));
-    const word = match[0].slice(0, HTML_LONGEST_WORD);
-    for (let at = 0; at < word.length; at += WORD_PIECE) {
-      pieces.push(word.slice(at, at + WORD_PIECE));
-    }
-    if (match[0].length > word.length) pieces.push("\u2026");
-    from = match.index + match[0].length;
-  }
-  if (from < text.length || pieces.length === 0) pieces.push(text.slice(from));
-  return pieces;
-}
-
-/** A run's text, with each piece of a long word in its own span. */
-function runText(text: string): ReactNode {
-  const pieces = textPieces(text);
-  return pieces.length === 1 ? text : pieces.map((piece, k) => <Text key={k}>{piece}</Text>);
 }
 
 export interface HtmlTextProps {
@@ -329,16 +330,16 @@ export const HtmlText = memo(function HtmlText({ html, style, onLink }: HtmlText
                   style={[style, run.style]}
                   onPress={onLink && (() => onLink(href))}
                 >
-                  {runText(run.text)}
+                  {serviceTextPieces(run.text)}
                 </Text>
               );
             }
             return (
               <Fragment key={j}>
                 {Object.keys(run.style).length > 0 ? (
-                  <Text style={[style, run.style]}>{runText(run.text)}</Text>
+                  <Text style={[style, run.style]}>{serviceTextPieces(run.text)}</Text>
                 ) : (
-                  runText(run.text)
+                  serviceTextPieces(run.text)
                 )}
               </Fragment>
             );

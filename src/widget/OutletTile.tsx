@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-n
 import { colorCode7 } from "../core/globals";
 import { type Estore, type Outlet, outletTitle } from "../records/outlet";
 import { HtmlText } from "./HtmlText";
-import { Text } from "./Text";
+import { ServiceText } from "./ServiceText";
 
 export interface OutletTileProps {
   place: Outlet | Estore;
@@ -28,7 +28,7 @@ export function OutletTile({ place, picture, onPress, trailing, testID }: Outlet
         style={[styles.picture, { width: pictureWidth, height: pictureWidth * 0.75 }]}
       />
       <View style={styles.details}>
-        <Text style={styles.name}>{outletTitle(place)}</Text>
+        <ServiceText style={styles.name}>{outletTitle(place)}</ServiceText>
         <HtmlText html={place.address} style={styles.address} />
       </View>
       {trailing}

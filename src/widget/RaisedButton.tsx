@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, type ViewStyle } from "react-native";
 
 import { colorCode7 } from "../core/globals";
-import { Text } from "./Text";
+import { ServiceText } from "./ServiceText";
 
 interface ButtonShape {
   radius: number;
@@ -71,7 +71,7 @@ export function RaisedButton({
         style,
       ]}
     >
-      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      <ServiceText style={[styles.label, { color: labelColor }]}>{label}</ServiceText>
     </Pressable>
   );
 }

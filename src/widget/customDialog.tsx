@@ -7,7 +7,7 @@ import { colorCode2, colorCode6 } from "../core/globals";
 import { type DialogHandle, showDialog } from "./dialogHost";
 import { DialogBox } from "./dialogs";
 import { RaisedButton } from "./RaisedButton";
-import { Text } from "./Text";
+import { ServiceText } from "./ServiceText";
 
 export interface CustomDialogOptions {
   message: string;
@@ -30,7 +30,9 @@ export const CustomDialog = {
       (dialog) => (
         <DialogBox>
           <View style={styles.gap20} />
-          <Text style={[styles.message, fontSize !== undefined && { fontSize }]}>{message}</Text>
+          <ServiceText style={[styles.message, fontSize !== undefined && { fontSize }]}>
+            {message}
+          </ServiceText>
           <View style={styles.gap10} />
           <View style={styles.row}>
             <RaisedButton

@@ -16,6 +16,7 @@ import { push, resetTo } from "../core/navigation";
 import { type DialogHandle, showDialog } from "./dialogHost";
 import { RaisedButton } from "./RaisedButton";
 import { CrossIcon, TickIcon } from "./StatusIcons";
+import { ServiceText } from "./ServiceText";
 import { Text } from "./Text";
 
 export type { DialogHandle } from "./dialogHost";
@@ -45,7 +46,7 @@ function IconTitle({ tick, tickColor = colorCode4 }: { tick: boolean; tickColor?
 function NoticeBody({ message, onOk }: { message: string; onOk: () => void }) {
   return (
     <View style={styles.content}>
-      <Text style={styles.notice}>{message}</Text>
+      <ServiceText style={styles.notice}>{message}</ServiceText>
       <View style={styles.gap20} />
       <View style={styles.row}>
         <RaisedButton variant="message" label="OK" onPress={onOk} color={colorCode5} />

@@ -6,6 +6,7 @@ import { colorCode9 } from "../core/globals";
 import { DialogBox, type DialogHandle } from "./dialogs";
 import { showDialog } from "./dialogHost";
 import { type ButtonVariant, RaisedButton } from "./RaisedButton";
+import { ServiceText } from "./ServiceText";
 import { Text } from "./Text";
 
 /** How a question looks: the mark's size, the mark's and buttons' colour, the buttons' shape. */
@@ -38,14 +39,14 @@ export function showQuestionDialog(
           </View>
         }
       >
-        <Text
+        <ServiceText
           style={[
             styles.question,
             look.questionColor !== undefined && { color: look.questionColor },
           ]}
         >
           {question}
-        </Text>
+        </ServiceText>
         <View style={styles.gap} />
         <View style={styles.row}>
           {choices.map((choice) => (

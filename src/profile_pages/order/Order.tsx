@@ -29,6 +29,7 @@ import { PageBackground } from "../../widget/LoadingScreen";
 import type { ScreenContext } from "../../widget/screenContext";
 import { useSession } from "../../widget/session";
 import { listScrollProps, StoreSelector, useStoreChoice } from "../../widget/StoreSelector";
+import { ServiceText } from "../../widget/ServiceText";
 import { Text } from "../../widget/Text";
 
 type OrderListKind = "incomplete" | "all";
@@ -173,7 +174,7 @@ function OrderPanel({ orders, selector, scroller, refreshing, onRefresh }: Order
       ListHeaderComponent={selector}
       ListEmptyComponent={
         nothingToList ? (
-          <Text style={styles.messageTile}>{orders.message}</Text>
+          <ServiceText style={styles.messageTile}>{orders.message}</ServiceText>
         ) : (
           <Text style={styles.noOrders}>No order history.</Text>
         )
@@ -200,10 +201,10 @@ function OrderRow({ order }: { order: OrderHistories }) {
       style={styles.rowCard}
     >
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{`order #${order.orderId}`}</Text>
-        <Text style={styles.rowSubtitle}>{`Placed on ${order.dateAdded}`}</Text>
+        <ServiceText style={styles.rowTitle}>{`order #${order.orderId}`}</ServiceText>
+        <ServiceText style={styles.rowSubtitle}>{`Placed on ${order.dateAdded}`}</ServiceText>
       </View>
-      <Text style={styles.rowStatus}>{order.name.toUpperCase()}</Text>
+      <ServiceText style={styles.rowStatus}>{order.name.toUpperCase()}</ServiceText>
     </Pressable>
   );
 }

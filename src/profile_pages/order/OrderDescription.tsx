@@ -16,6 +16,7 @@ import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/
 import { estorePageBar, getEstorePageCount, updateEstorePageCount } from "../../widget/estorePage";
 import { PageBackground } from "../../widget/LoadingScreen";
 import { useSession } from "../../widget/session";
+import { ServiceText } from "../../widget/ServiceText";
 import { Text } from "../../widget/Text";
 
 export function OrderDescription({ orderId }: { orderId: string }) {
@@ -91,12 +92,12 @@ function HeaderTile({ header }: { header: OrderHeader }) {
   return (
     <View style={styles.headerTile} testID="order-header">
       <View style={styles.headerText}>
-        <Text style={styles.headerTitle}>{`ORDER #${header.orderId}`}</Text>
-        <Text style={styles.headerLine}>{`Placed on: ${header.dateAdded}`}</Text>
-        <Text style={styles.headerLine}>{`Tracking No: ${header.tracking}`}</Text>
-        <Text style={styles.headerLine}>{`Courier: ${header.courier}`}</Text>
+        <ServiceText style={styles.headerTitle}>{`ORDER #${header.orderId}`}</ServiceText>
+        <ServiceText style={styles.headerLine}>{`Placed on: ${header.dateAdded}`}</ServiceText>
+        <ServiceText style={styles.headerLine}>{`Tracking No: ${header.tracking}`}</ServiceText>
+        <ServiceText style={styles.headerLine}>{`Courier: ${header.courier}`}</ServiceText>
       </View>
-      <Text style={styles.headerStatus}>{header.orderStatus.toUpperCase()}</Text>
+      <ServiceText style={styles.headerStatus}>{header.orderStatus.toUpperCase()}</ServiceText>
     </View>
   );
 }
@@ -116,14 +117,14 @@ function ProductCard({
         style={styles.picture}
       />
       <View style={styles.cardText}>
-        <Text style={styles.model}>{line.model}</Text>
-        <Text style={styles.name}>{line.name}</Text>
-        <Text>{line.price}</Text>
+        <ServiceText style={styles.model}>{line.model}</ServiceText>
+        <ServiceText style={styles.name}>{line.name}</ServiceText>
+        <ServiceText>{line.price}</ServiceText>
         <Text>
           {"QTY: "}
-          <Text style={styles.bold}>{line.quantity}</Text>
+          <ServiceText style={styles.bold}>{line.quantity}</ServiceText>
         </Text>
-        <Text style={styles.lineTotal}>{line.total}</Text>
+        <ServiceText style={styles.lineTotal}>{line.total}</ServiceText>
       </View>
     </View>
   );
@@ -135,7 +136,7 @@ function TotalsBlock({ header }: { header: OrderHeader }) {
       {orderTotalsRows(header).map((row) => (
         <View key={row.label} style={styles.totalsRow} testID={`total-${row.label}`}>
           <Text style={[styles.half, styles.bold]}>{row.label}</Text>
-          <Text style={styles.half}>{`: ${row.value}`}</Text>
+          <ServiceText style={styles.half}>{`: ${row.value}`}</ServiceText>
         </View>
       ))}
     </View>

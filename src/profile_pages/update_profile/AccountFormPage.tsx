@@ -12,6 +12,7 @@ import { ErrorScreen } from "../../widget/ErrorScreen";
 import { KeyboardDismissFrame } from "../../widget/KeyboardDismissFrame";
 import { NricField } from "../../widget/NricField";
 import { PageBackground } from "../../widget/LoadingScreen";
+import { ServiceText } from "../../widget/ServiceText";
 import { Text, TextInput } from "../../widget/Text";
 
 export const formTitle = "update profile";
@@ -227,12 +228,12 @@ export function ChoiceRow({
       disabled={onPress === undefined}
       onPress={onPress}
     >
-      <Text
+      <ServiceText
         testID={testID === undefined ? undefined : `${testID}-title`}
         style={[styles.choiceText, { color }]}
       >
         {title}
-      </Text>
+      </ServiceText>
       {arrow && <MaterialIcon name="arrow-drop-down" size={24} color={colorCode8} />}
     </Pressable>
   );

@@ -11,7 +11,7 @@ import type { LoaderContext } from "../../widget/dataScreen";
 import { showDatePicker } from "../../widget/datePickerDialog";
 import { showPickList } from "../../widget/pickListDialog";
 import { type SessionTools, sessionVariants } from "../../widget/session";
-import { Text } from "../../widget/Text";
+import { ServiceText } from "../../widget/ServiceText";
 import { loadMember, useAccountForm, withSessionKeys } from "./accountForm";
 import {
   AccountFormView,
@@ -148,7 +148,7 @@ export function BasicDetailsPage() {
           <GenderOptions value={shownGender} onChange={setGender} />
           <FormLabel text="Email Address" />
           <View style={styles.emailBox}>
-            <Text style={styles.email}>{member.email}</Text>
+            <ServiceText style={styles.email}>{member.email}</ServiceText>
           </View>
           <Gap height={20} />
           <FormLabel text="Nationality" />
@@ -231,9 +231,9 @@ export function BasicDetailsPage() {
           <Gap height={10} />
           <FormButton label="UPDATE PROFILE" onPress={updateBasicDetails} />
           <Gap height={20} />
-          <Text style={styles.note}>
+          <ServiceText style={styles.note}>
             {`If you would like to update your Email Address, Nationality and NRIC Number, kindly email your request to ${params.feedbackMail}.`}
-          </Text>
+          </ServiceText>
           <Gap height={20} />
         </>
       )}

@@ -26,6 +26,7 @@ import { DialogBox } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
 import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { type SessionCheckVariant, sessionVariants, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 
@@ -223,8 +224,8 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
         testID="history-rows"
         contentContainerStyle={styles.sheet}
         data={history.result}
-        keyExtractor={(_row, index) => String(index)}
-        renderItem={({ item }) => <Row row={twin.row(item)} />}
+        {...longListProps}
+        renderItem={({ item, index }) => <Row row={twin.row(item)} testID={`history-${index}`} />}
         ListHeaderComponent={
           <View>
             <View style={styles.topGap} />
@@ -258,9 +259,9 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
   );
 }
 
-function Row({ row }: { row: HistoryRow }) {
+function Row({ row, testID }: { row: HistoryRow; testID: string }) {
   return (
-    <View>
+    <View testID={testID}>
       <View style={styles.row}>
         <View style={styles.rowText}>
           <Text style={styles.rowFirst}>{row.first}</Text>

@@ -1,9 +1,10 @@
 // Measuring steps the browser benchmarks share: how long a page takes from the arrival of its
-// answer to a drawn element, the longest task meanwhile, and how many rows a list keeps mounted
-// while it is scrolled through. Benchmarks scroll by script: they measure, they don't walk.
+// answer (or from a press) to a drawn element, the longest task meanwhile, and how many rows a
+// list keeps mounted while it is scrolled through. Benchmarks scroll by script: they measure,
+// they don't walk.
 import type { Page } from "playwright-core";
 
-import { openTab, shownText, visible } from "../e2e/appSteps";
+import { openTab, pushRoute, shownText, visible } from "../e2e/appSteps";
 import { tap } from "../e2e/userSteps";
 
 export interface Shown {
@@ -26,6 +27,56 @@ export async function timeShown(
   answer: string,
   open: () => Promise<void>,
 ): Promise<Shown> {
+  await watchFor(page, selector);
+  const held = (url: URL) => url.href.includes(answer);
+  await page.route(held, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+    await route.continue();
+  });
+  await open();
+  await watchEnded(page);
+  await page.unroute(held);
+  return page.evaluate((part) => {
+    const watch = (window as unknown as { benchWatch: { shownAt: number; longest: number } })
+      .benchWatch;
+    const answers = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes(part)) as PerformanceResourceTiming[];
+    const arrived = answers.at(-1)?.responseEnd ?? Number.NaN;
+    return { ms: watch.shownAt - arrived, longestTask: watch.longest };
+  }, answer);
+}
+
+/**
+ * Starts a watch for `selector`, runs `press` (a tap on what opens it, over a page whose answer
+ * came before: a picker, say) and times the element's appearance from the press.
+ */
+export async function timeShownFromPress(
+  page: Page,
+  selector: string,
+  press: () => Promise<void>,
+): Promise<Shown> {
+  await watchFor(page, selector);
+  await page.evaluate(() => {
+    const watch = (window as unknown as { benchWatch: { pressedAt?: number } }).benchWatch;
+    window.addEventListener("click", () => (watch.pressedAt ??= performance.now()), {
+      capture: true,
+    });
+  });
+  await press();
+  await watchEnded(page);
+  return page.evaluate(() => {
+    const watch = (
+      window as unknown as {
+        benchWatch: { shownAt: number; pressedAt?: number; longest: number };
+      }
+    ).benchWatch;
+    return { ms: watch.shownAt - (watch.pressedAt ?? Number.NaN), longestTask: watch.longest };
+  });
+}
+
+/** Watches the page for `selector` and for its longest task from now on. */
+async function watchFor(page: Page, selector: string): Promise<void> {
   await page.evaluate((wanted) => {
     type Watch = { shownAt?: number; longest: number };
     const watch: Watch = { longest: 0 };
@@ -44,27 +95,15 @@ export async function timeShown(
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, selector);
-  const held = (url: URL) => url.href.includes(answer);
-  await page.route(held, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-    await route.continue();
-  });
-  await open();
+}
+
+/** Waits for the watched element's frame. */
+async function watchEnded(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { benchWatch: { shownAt?: number } }).benchWatch.shownAt,
     undefined,
     { timeout: 60000 },
   );
-  await page.unroute(held);
-  return page.evaluate((part) => {
-    const watch = (window as unknown as { benchWatch: { shownAt: number; longest: number } })
-      .benchWatch;
-    const answers = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.includes(part)) as PerformanceResourceTiming[];
-    const arrived = answers.at(-1)?.responseEnd ?? Number.NaN;
-    return { ms: watch.shownAt - arrived, longestTask: watch.longest };
-  }, answer);
 }
 
 /** Scrolls the list `screens` windows down a window at a time, then to its end; the most rows seen. */
@@ -126,4 +165,27 @@ export async function openCoupons(page: Page): Promise<void> {
     return menu !== null && menu.getBoundingClientRect().height === menu.scrollHeight;
   });
   await tap(shownText(page, "Coupon"));
+}
+
+/** The road to the cart's country picker, short of its last press: the cart, its shipping panel. */
+export async function toCartShipping(page: Page): Promise<void> {
+  await pushRoute(page, "MyCart");
+  await visible(page, "cart-line-0").waitFor({ timeout: 30000 });
+  await tap(visible(page, "panel-shipping-header"));
+}
+
+/** The press that opens the cart's country picker. */
+export async function openCountryPicker(page: Page): Promise<void> {
+  await tap(visible(page, "country-box"));
+}
+
+/** The road to the address chooser, short of its last press: the checkout page. */
+export async function toCheckout(page: Page): Promise<void> {
+  await pushRoute(page, "CheckOutCart");
+  await visible(page, "shipping-choose").waitFor({ timeout: 30000 });
+}
+
+/** The press that opens the address chooser: the shipping card's "edit shipping address". */
+export async function openAddressChooser(page: Page): Promise<void> {
+  await tap(visible(page, "shipping-choose"));
 }

@@ -26,7 +26,7 @@ import { DialogBox } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
 import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { PageBackground } from "../widget/LoadingScreen";
-import { longListProps } from "../widget/longList";
+import { textRowListProps } from "../widget/longList";
 import { type SessionCheckVariant, sessionVariants, useSession } from "../widget/session";
 import { Text } from "../widget/Text";
 
@@ -224,7 +224,7 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
         testID="history-rows"
         contentContainerStyle={styles.sheet}
         data={history.result}
-        {...longListProps}
+        {...textRowListProps}
         renderItem={({ item, index }) => <Row row={twin.row(item)} testID={`history-${index}`} />}
         ListHeaderComponent={
           <View>

@@ -8,7 +8,7 @@ import type { Countries, Zones } from "../records/countryZone";
 import { CustomDialog } from "../widget/customDialog";
 import { showDialog, type DialogHandle } from "../widget/dialogHost";
 import { type LiveValue, useLiveValue } from "../widget/liveValue";
-import { longListProps } from "../widget/longList";
+import { textRowListProps } from "../widget/longList";
 import { RaisedButton } from "../widget/RaisedButton";
 import { Text, TextInput } from "../widget/Text";
 
@@ -57,7 +57,7 @@ function PickerList<T extends { name?: string }>({
       <FlatList
         testID={`${name}-list`}
         data={entries}
-        {...longListProps}
+        {...textRowListProps}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}

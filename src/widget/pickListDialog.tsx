@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { colorCode7, colorCode8 } from "../core/globals";
 import { type DialogHandle, showDialog } from "./dialogHost";
 import { asLive, type LiveValue, useLiveValue } from "./liveValue";
-import { longListProps } from "./longList";
+import { textRowListProps } from "./longList";
 import { Text } from "./Text";
 
 interface PickListProps<T> {
@@ -26,7 +26,7 @@ function PickList<T>({ entries, textOf, onPick, dialog, upperCase }: PickListPro
       <FlatList
         testID="pick-list-rows"
         data={shown}
-        {...longListProps}
+        {...textRowListProps}
         contentContainerStyle={styles.content}
         renderItem={({ item: entry }) => (
           <Pressable

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { closeHomePopup, openTab, settle, shownText, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
+import { wheelTowardsEnd } from "./shopRoads";
 import { reach, tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
@@ -141,6 +142,13 @@ describe("the account tab in the browser", () => {
     await shownText(page, `${month}-01`).waitFor({ timeout: 10000 });
     await shot(page, "profile-transactions-first-rows");
     const last = shownText(page, "Tovaro Ampang (last row)");
+    // Only the rows near the window are mounted: the wheel turns the list on until the last row
+    // is drawn, then brings it into view.
+    for (let turns = 0; !(await last.isVisible()); turns += 1) {
+      if (turns >= 40) throw new Error("the wheel never brought the month's last row");
+      await wheelTowardsEnd(visible(page, "history-rows"));
+      await last.waitFor({ timeout: 500 }).catch(() => {});
+    }
     await reach(last);
     await shot(page, "profile-transactions-last-row");
     expect(await shownText(page, `${month}-30`).isVisible()).toBe(true);

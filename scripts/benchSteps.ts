@@ -1,9 +1,9 @@
 // Measuring steps the browser benchmarks share: how long a page takes from the arrival of its
-// answer to a drawn element, the longest task meanwhile, and how many rows a list keeps mounted
+// answer (or from a press) to a drawn element, the longest task meanwhile, and how many rows a list keeps mounted
 // while it is scrolled through. Benchmarks scroll by script: they measure, they don't walk.
 import type { Locator, Page } from "playwright-core";
 
-import { openTab, shownText, visible } from "../e2e/appSteps";
+import { openTab, pushRoute, shownText, visible } from "../e2e/appSteps";
 import { tap } from "../e2e/userSteps";
 
 export interface Shown {
@@ -106,6 +106,22 @@ export async function timeTapShown(page: Page, selector: string, target: Locator
   return { ms, longestTask: watch.longest };
 }
 
+/**
+ * Starts a watch for `selector`, runs `press` (a tap on what opens it, over a page whose answer
+ * came before: a picker, say) and times the element's appearance from the press.
+ */
+export async function timeShownFromPress(
+  page: Page,
+  selector: string,
+  press: () => Promise<void>,
+): Promise<Shown> {
+  await startWatch(page, selector, true);
+  await press();
+  const watch = await shownWatch(page);
+  const ms = (watch.shownAt ?? Number.NaN) - (watch.tappedAt ?? Number.NaN);
+  return { ms, longestTask: watch.longest };
+}
+
 /** Scrolls the list `screens` windows down a window at a time, then to its end; the most rows seen. */
 export async function mostMounted(
   page: Page,
@@ -176,4 +192,27 @@ async function openPerksMenu(page: Page): Promise<void> {
     const menu = document.querySelector('[data-testid="app-bar-menu"]');
     return menu !== null && menu.getBoundingClientRect().height === menu.scrollHeight;
   });
+}
+
+/** The road to the cart's country picker, short of its last press: the cart, its shipping panel. */
+export async function toCartShipping(page: Page): Promise<void> {
+  await pushRoute(page, "MyCart");
+  await visible(page, "cart-line-0").waitFor({ timeout: 30000 });
+  await tap(visible(page, "panel-shipping-header"));
+}
+
+/** The press that opens the cart's country picker. */
+export async function openCountryPicker(page: Page): Promise<void> {
+  await tap(visible(page, "country-box"));
+}
+
+/** The road to the address chooser, short of its last press: the checkout page. */
+export async function toCheckout(page: Page): Promise<void> {
+  await pushRoute(page, "CheckOutCart");
+  await visible(page, "shipping-choose").waitFor({ timeout: 30000 });
+}
+
+/** The press that opens the address chooser: the shipping card's "edit shipping address". */
+export async function openAddressChooser(page: Page): Promise<void> {
+  await tap(visible(page, "shipping-choose"));
 }

@@ -27,6 +27,7 @@ import { DialogBox } from "../widget/dialogs";
 import { showDialog } from "../widget/dialogHost";
 import { closeLoadingDialog, LoadingDialog } from "../widget/loadingDialog";
 import { PageBackground } from "../widget/LoadingScreen";
+import { textRowListProps } from "../widget/longList";
 import { type SessionCheckVariant, sessionVariants, useSession } from "../widget/session";
 import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
@@ -241,8 +242,8 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
         testID="history-rows"
         contentContainerStyle={styles.sheet}
         data={history.result}
-        keyExtractor={(_row, index) => String(index)}
-        renderItem={({ item }) => <Row row={twin.row(item)} />}
+        {...textRowListProps}
+        renderItem={({ item, index }) => <Row row={twin.row(item)} testID={`history-${index}`} />}
         ListHeaderComponent={
           <View>
             <View style={styles.topGap} />
@@ -276,9 +277,9 @@ function HistoryPage<T>({ twin, history, month, onOpenPicker }: HistoryPageProps
   );
 }
 
-function Row({ row }: { row: HistoryRow }) {
+function Row({ row, testID }: { row: HistoryRow; testID: string }) {
   return (
-    <View>
+    <View testID={testID}>
       <View style={styles.row}>
         <View style={styles.rowText}>
           <ServiceText style={styles.rowFirst}>{row.first}</ServiceText>

@@ -191,9 +191,9 @@ export function CartView(props: CartViewProps) {
                       style={styles.box}
                       onPress={props.onCountryBox}
                     >
-                      <Text>
+                      <ServiceText>
                         {props.selectedCountryName === "" ? "Country" : props.selectedCountryName}
-                      </Text>
+                      </ServiceText>
                     </Pressable>
                   </LabelledBox>
                   <LabelledBox label="Region/State">
@@ -205,11 +205,11 @@ export function CartView(props: CartViewProps) {
                         if (props.zonesLoaded) props.onZoneBox();
                       }}
                     >
-                      <Text testID="zone-box-text">
+                      <ServiceText testID="zone-box-text">
                         {props.zonesLoaded || props.selectedZoneName !== ""
                           ? props.selectedZoneName
                           : "Region/State"}
-                      </Text>
+                      </ServiceText>
                     </Pressable>
                   </LabelledBox>
                   <LabelledBox label="Post Code">

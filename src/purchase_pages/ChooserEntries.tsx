@@ -1,5 +1,6 @@
 // The address chooser's parts: the dashed "New Address" frame and one entry per e-store address
-// with its edit pencil and its two marks, the truck (shipping) and the document (billing).
+// with its edit pencil and its two marks, the truck (shipping) and the document (billing), and
+// the slice of the one card the entries stand on.
 import { Pressable, StyleSheet, View } from "react-native";
 
 import {
@@ -14,6 +15,7 @@ import type { Addresses } from "../records/checkout";
 import { MaterialIcon } from "../widget/MaterialIcon";
 import { ServiceText } from "../widget/ServiceText";
 import { Text } from "../widget/Text";
+import { cardStyle } from "./AddressCards";
 
 /** Only the exact text "false" dims a mark; anything else, "" included, shows it set. */
 export function markColor(flag: string): string {
@@ -103,6 +105,57 @@ export function ChooserEntry({ address, index, onEdit, onSelect }: ChooserEntryP
     </View>
   );
 }
+
+/**
+ * One entry's slice of the card: only the entries near the window are mounted, so the card is
+ * drawn slice by slice. Each slice clips a card face that runs on past its own edges, so the
+ * side shadows meet with no seam and only the first and the last slice round their corners.
+ */
+export function CardSlice({
+  first,
+  last,
+  children,
+}: {
+  first: boolean;
+  last: boolean;
+  children: React.ReactNode;
+}) {
+  const corners = [first && slice.topCorners, last && slice.bottomCorners];
+  return (
+    <View style={[slice.clip, first && slice.clipFirst, last && slice.clipLast]}>
+      <View
+        style={[
+          slice.face,
+          first ? slice.faceFirst : slice.faceRunsUp,
+          last ? slice.faceLast : slice.faceRunsDown,
+          corners,
+        ]}
+      />
+      <View style={[slice.body, corners]}>{children}</View>
+    </View>
+  );
+}
+
+const { marginHorizontal, marginVertical, borderRadius, overflow, ...face } = cardStyle;
+/** Past the card's ends, room for its shadow; the same overlaps the next row, which is clear. */
+const shadowRoom = 8;
+/** How far a middle slice's face runs past its own edges: past the shadow's blur. */
+const faceRun = 12;
+
+const slice = StyleSheet.create({
+  clip: { overflow: "hidden", paddingHorizontal: marginHorizontal },
+  clipFirst: { paddingTop: marginVertical },
+  clipLast: { paddingBottom: marginVertical + shadowRoom, marginBottom: -shadowRoom },
+  face: { ...face, position: "absolute", left: marginHorizontal, right: marginHorizontal },
+  faceFirst: { top: marginVertical },
+  faceRunsUp: { top: -faceRun },
+  faceLast: { bottom: marginVertical + shadowRoom },
+  faceRunsDown: { bottom: -faceRun },
+  // Android draws a raised view over its later siblings unless they stand as high.
+  body: { overflow, elevation: face.elevation },
+  topCorners: { borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius },
+  bottomCorners: { borderBottomLeftRadius: borderRadius, borderBottomRightRadius: borderRadius },
+});
 
 const styles = StyleSheet.create({
   frame: {

@@ -9,6 +9,7 @@ import { navigationRef, pop } from "../core/navigation";
 import { active, settle } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
+import { scrollToText } from "../testing/scrollList";
 import { createAlertDialogDialog } from "../widget/dialogs";
 
 const { requests, to, override, answered } = withCheckoutSession();
@@ -78,6 +79,33 @@ test('only "false" dims a mark, each entry on its own record', async () => {
   ]);
   const set = [colorCode2, colorCode2];
   expect(marks).toEqual([set, set, set, set, set, [colorCode9, colorCode9]]);
+});
+
+test("a long address book mounts the entries near the window; the last is scrolled to", async () => {
+  const count = 60;
+  override(
+    { route: "cart/cart" },
+    {
+      kind: "patch",
+      set: {
+        addresses: Array.from({ length: count }, (_unused, i) => ({
+          address_id: String(100 + i),
+          firstname: `Name${i}`,
+        })),
+      },
+    },
+  );
+  await openChooser();
+  const mounted = () => screen.queryAllByTestId(/^address-\d+$/).length;
+  expect(mounted()).toBeGreaterThan(0);
+  expect(mounted()).toBeLessThan(count);
+  await scrollToText("address-list", `Name${count - 1}`);
+  expect(mounted()).toBeLessThan(count);
+  await fireEvent.press(screen.getByTestId(`address-${count - 1}-edit`));
+  expect(top()).toMatchObject({
+    name: "UpdateAddress",
+    params: { fromPage: "shippingAddress", addressId: String(100 + count - 1) },
+  });
 });
 
 test.each<{ name: string; answer?: Behaviour; fresh: boolean; shows?: string }>([

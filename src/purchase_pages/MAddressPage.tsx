@@ -1,12 +1,12 @@
 // The checkout's address chooser: the member's e-store addresses, each with its shipping and
 // billing marks, the way to a new address or to an edit. A chosen address closes the chooser
 // and puts a fresh checkout page in place of the one beneath, which then shows the e-store's
-// own view of the choice.
-import { ScrollView, StyleSheet, View } from "react-native";
+// own view of the choice. Only the entries near the window are mounted, however many.
+import { FlatList, StyleSheet, View } from "react-native";
 
 import { colorCode6 } from "../core/globals";
 import { closeIntoFresh, push } from "../core/navigation";
-import { type CheckOutCtrl } from "../records/checkout";
+import { type Addresses, type CheckOutCtrl } from "../records/checkout";
 import { chooserCheckOutCart, selectAddress } from "../services/checkoutOperations";
 import { recordOf, RequestFailure, request, requestActionLink } from "../services/request";
 import { type CartCountOptions, getTotalInCartCtrl, updateInCartCtrl } from "../widget/CartIcon";
@@ -14,10 +14,11 @@ import { useEstoreRefusal } from "../widget/estoreRefusal";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../widget/dataScreen";
 import { estorePageBar } from "../widget/estorePage";
 import { PageBackground } from "../widget/LoadingScreen";
+import { longListProps } from "../widget/longList";
 import { useSession } from "../widget/session";
 import { useAction } from "../widget/useAction";
 import { cardStyle } from "./AddressCards";
-import { ChooserEntry, NewAddressButton } from "./ChooserEntries";
+import { CardSlice, ChooserEntry, NewAddressButton } from "./ChooserEntries";
 
 const countOptions: CartCountOptions = {
   estore: "default",
@@ -74,28 +75,51 @@ export function MAddressPage() {
         <View style={styles.page}>
           <PageBackground color={colorCode6} />
           {!refused && records.checkout && (
-            <ScrollView testID="chooser-scroll">
-              <View style={styles.gap20} />
-              <NewAddressButton
-                onPress={() => void push("RegisterAddress", { fromPage: "shippingAddress" })}
-              />
-              <View style={styles.card} testID="address-list">
-                {records.checkout.addresses.map((address, index) => (
-                  <ChooserEntry
-                    key={index}
-                    address={address}
-                    index={index}
-                    onEdit={(addressId) =>
-                      void push("UpdateAddress", { fromPage: "shippingAddress", addressId })
-                    }
-                    onSelect={(link) => void _saveAddress(link)}
-                  />
-                ))}
-              </View>
-              <View style={styles.gap100} />
-            </ScrollView>
+            <AddressList
+              addresses={records.checkout.addresses}
+              onSelect={(link) => void _saveAddress(link)}
+            />
           )}
         </View>
+      )}
+    />
+  );
+}
+
+function AddressList({
+  addresses,
+  onSelect,
+}: {
+  addresses: readonly Addresses[];
+  onSelect: (link: string) => void;
+}) {
+  return (
+    <FlatList
+      testID="address-list"
+      data={addresses}
+      {...longListProps}
+      ListHeaderComponent={
+        <>
+          <View style={styles.gap20} />
+          <NewAddressButton
+            onPress={() => void push("RegisterAddress", { fromPage: "shippingAddress" })}
+          />
+        </>
+      }
+      // No addresses: the card stands empty, as it always stood.
+      ListEmptyComponent={<View style={styles.card} />}
+      ListFooterComponent={<View style={styles.gap100} />}
+      renderItem={({ item: address, index }) => (
+        <CardSlice first={index === 0} last={index === addresses.length - 1}>
+          <ChooserEntry
+            address={address}
+            index={index}
+            onEdit={(addressId) =>
+              void push("UpdateAddress", { fromPage: "shippingAddress", addressId })
+            }
+            onSelect={onSelect}
+          />
+        </CardSlice>
       )}
     />
   );

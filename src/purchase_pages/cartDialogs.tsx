@@ -1,12 +1,14 @@
 // The cart page's dialogs: the plain "OK" message, the country picker with its search field
 // (its rows follow the country answers as they land), the zone picker and the shipping quotes.
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+// The two pickers mount only the rows near the window, however many the e-store lists.
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode7, colorCode8 } from "../core/globals";
 import type { Countries, Zones } from "../records/countryZone";
 import { CustomDialog } from "../widget/customDialog";
 import { showDialog, type DialogHandle } from "../widget/dialogHost";
 import { type LiveValue, useLiveValue } from "../widget/liveValue";
+import { textRowListProps } from "../widget/longList";
 import { RaisedButton } from "../widget/RaisedButton";
 import { ServiceText } from "../widget/ServiceText";
 import { Text, TextInput } from "../widget/Text";
@@ -26,11 +28,52 @@ function PickerBox({ children, testID }: { children: React.ReactNode; testID: st
   );
 }
 
-function Row({ text, onPress }: { text: string; onPress: () => void }) {
+function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
       <ServiceText style={styles.rowText}>{text}</ServiceText>
     </Pressable>
+  );
+}
+
+interface PickerListProps<T extends { name?: string }> {
+  /** The box's test id; the list's is `<name>-list`, its rows' `<name>-<index>`. */
+  name: "country" | "zone";
+  entries: readonly T[];
+  onPick: (entry: T) => void;
+  dialog: DialogHandle;
+  /** Drawn above the rows and scrolled with them. */
+  header?: React.ReactElement;
+}
+
+function PickerList<T extends { name?: string }>({
+  name,
+  entries,
+  onPick,
+  dialog,
+  header,
+}: PickerListProps<T>) {
+  return (
+    <View style={styles.box} testID={`${name}-picker`}>
+      <FlatList
+        testID={`${name}-list`}
+        data={entries}
+        {...textRowListProps}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        renderItem={({ item, index }) => (
+          <Row
+            text={item.name ?? ""}
+            testID={`${name}-${index}`}
+            onPress={() => {
+              dialog.close();
+              onPick(item);
+            }}
+          />
+        )}
+      />
+    </View>
   );
 }
 
@@ -44,25 +87,23 @@ interface CountryPickerProps {
 function CountryPicker({ countries, onSearch, onPick, dialog }: CountryPickerProps) {
   const shown = useLiveValue(countries) ?? [];
   return (
-    <PickerBox testID="country-picker">
-      <TextInput
-        placeholder="search"
-        style={styles.search}
-        onChangeText={onSearch}
-        testID="country-search"
-      />
-      <Text style={styles.label}>Country</Text>
-      {shown.map((country, index) => (
-        <Row
-          key={index}
-          text={country.name ?? ""}
-          onPress={() => {
-            dialog.close();
-            onPick(country);
-          }}
-        />
-      ))}
-    </PickerBox>
+    <PickerList
+      name="country"
+      entries={shown}
+      onPick={onPick}
+      dialog={dialog}
+      header={
+        <>
+          <TextInput
+            placeholder="search"
+            style={styles.search}
+            onChangeText={onSearch}
+            testID="country-search"
+          />
+          <Text style={styles.label}>Country</Text>
+        </>
+      }
+    />
   );
 }
 
@@ -86,20 +127,7 @@ export function showZonePicker(
   onPick: (zone: Zones) => void,
 ): DialogHandle {
   return showDialog(
-    (dialog) => (
-      <PickerBox testID="zone-picker">
-        {(zones ?? []).map((zone, index) => (
-          <Row
-            key={index}
-            text={zone.name ?? ""}
-            onPress={() => {
-              dialog.close();
-              onPick(zone);
-            }}
-          />
-        ))}
-      </PickerBox>
-    ),
+    (dialog) => <PickerList name="zone" entries={zones ?? []} onPick={onPick} dialog={dialog} />,
     { barrierDismissible: true, backCloses: true },
   );
 }

@@ -11,6 +11,7 @@ import { pop, popCount } from "../core/navigation";
 import { requestsTo, settle } from "../testing/catalogueSession";
 import { byId, openCart, openPanel, query } from "../testing/cartSession";
 import { stackRouteNames } from "../testing/renderApp";
+import { scrollToText } from "../testing/scrollList";
 import { addressPrompt } from "./MyCart";
 
 let demo: DemoServices;
@@ -258,7 +259,7 @@ describe("shipping estimate", () => {
     expect(screen.getByTestId("zone-box-text").props.children).toBe("");
 
     await pickCountry("Malaysia");
-    await fireEvent.press(screen.getByText("Selangor"));
+    await fireEvent.press(await scrollToText("zone-list", "Selangor"));
     await fireEvent.press(screen.getByText("Get Quotes"));
     await settle();
     const [estimate] = requestsTo(demo, "catalog/cart/shipping_estimate");
@@ -276,7 +277,7 @@ describe("shipping estimate", () => {
     await openCart(demo);
     await openPanel("shipping");
     await pickCountry("Malaysia");
-    await fireEvent.press(screen.getByText("Selangor"));
+    await fireEvent.press(await scrollToText("zone-list", "Selangor"));
     await pickCountry("Singapore");
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(screen.getByTestId("zone-box-text").props.children).toBe("Selangor");
@@ -333,7 +334,7 @@ describe("shipping estimate", () => {
     await openPanel("shipping");
     await pickCountry("Malaysia");
     if (route === "catalog/cart/shipping_estimate") {
-      await fireEvent.press(screen.getByText("Selangor"));
+      await fireEvent.press(await scrollToText("zone-list", "Selangor"));
       await fireEvent.press(screen.getByText("Get Quotes"));
       await settle();
     }

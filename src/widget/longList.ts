@@ -7,3 +7,9 @@ export const longListProps = {
   windowSize: 4,
   removeClippedSubviews: true,
 } as const;
+
+/**
+ * For rows of a line or two of text (the pickers, the points history): a screen holds several
+ * times as many of them, so the window spans fewer screens to keep about as many mounted.
+ */
+export const textRowListProps = { ...longListProps, windowSize: 2 } as const;

@@ -1,13 +1,15 @@
 // The pick-list dialog of the forms: one card per entry, in the order received, each titled by
 // its text in upper case. A tap on a row closes the dialog, then hands the entry back; a tap
 // outside closes it with no change. Entries given live (liveValue.ts) redraw the open list, so
-// a list whose answer arrives after it opened fills in.
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+// a list whose answer arrives after it opened fills in. However long the list, only the rows
+// near the window are mounted.
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode7, colorCode8 } from "../core/globals";
 import { type DialogHandle, showDialog } from "./dialogHost";
 import { asLive, type LiveValue, useLiveValue } from "./liveValue";
-import { Text } from "./Text";
+import { textRowListProps } from "./longList";
+import { ServiceText } from "./ServiceText";
 
 interface PickListProps<T> {
   entries: LiveValue<readonly T[]>;
@@ -21,10 +23,13 @@ function PickList<T>({ entries, textOf, onPick, dialog, upperCase }: PickListPro
   const shown = useLiveValue(entries);
   return (
     <View style={styles.box} testID="pick-list">
-      <ScrollView contentContainerStyle={styles.content}>
-        {shown.map((entry, index) => (
+      <FlatList
+        testID="pick-list-rows"
+        data={shown}
+        {...textRowListProps}
+        contentContainerStyle={styles.content}
+        renderItem={({ item: entry }) => (
           <Pressable
-            key={index}
             accessibilityRole="button"
             style={styles.card}
             onPress={() => {
@@ -32,12 +37,12 @@ function PickList<T>({ entries, textOf, onPick, dialog, upperCase }: PickListPro
               onPick(entry);
             }}
           >
-            <Text style={styles.row}>
+            <ServiceText style={styles.row}>
               {upperCase ? textOf(entry).toUpperCase() : textOf(entry)}
-            </Text>
+            </ServiceText>
           </Pressable>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

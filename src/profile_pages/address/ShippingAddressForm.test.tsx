@@ -12,6 +12,7 @@ import type { RouteName } from "../../core/routeTypes";
 import { active, PICKED, seedCatalogue, settle } from "../../testing/catalogueSession";
 import { seedSignIn, setDemoConnection } from "../../testing/demoSession";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
+import { scrollToText } from "../../testing/scrollList";
 
 const demo = withDemoServices();
 const hidden = { includeHiddenElements: true };
@@ -70,7 +71,7 @@ const shown = (text: string) => screen.queryByText(text, hidden) !== null;
 async function pick(tile: "country" | "state", row: string) {
   await fireEvent.press(screen.getByTestId(tile));
   await answered();
-  await fireEvent.press(screen.getByText(row));
+  await fireEvent.press(await scrollToText("pick-list-rows", row));
   await answered();
 }
 
@@ -101,8 +102,8 @@ describe.each<{ kind: Kind; picked: boolean }>([
     const openerKey = navigationRef.getRootState()?.routes[0]?.key;
     for (const [id, text] of typed) await fireEvent.changeText(screen.getByTestId(id), text);
     await pick("country", "MALAYSIA");
-    expect(shown("SELANGOR")).toBe(true);
-    await fireEvent.press(screen.getByText("SELANGOR"));
+    // The country's zones open on their own; scrolled down to, Selangor is picked.
+    await fireEvent.press(await scrollToText("pick-list-rows", "SELANGOR"));
     await fireEvent(screen.getByTestId("default"), "valueChange", kind === "add");
     await save(kind);
 
@@ -245,7 +246,7 @@ describe("pickers", () => {
       expect(title("country")).toBe("JAPAN");
       // The zone picked before (the stored one, on the edit form) stays until another is picked.
       expect(title("state")).toBe(kind === "add" ? "" : "KUALA LUMPUR");
-      await fireEvent.press(screen.getByText("OSAKA"));
+      await fireEvent.press(await scrollToText("pick-list-rows", "OSAKA"));
       expect(title("state")).toBe("OSAKA");
     },
   );
@@ -298,7 +299,7 @@ describe("pickers", () => {
   test('"Fail to fetch state." keeps the new country and the zones held', async () => {
     await openForm("add");
     await pick("country", "MALAYSIA");
-    await fireEvent.press(screen.getByText("SELANGOR"));
+    await fireEvent.press(await scrollToText("pick-list-rows", "SELANGOR"));
     demo.control.override(
       { route: "customer/customer/zone_list", times: 1 },
       { kind: "status", status: 500 },
@@ -335,7 +336,7 @@ describe("pickers", () => {
     await fireEvent.press(screen.getByTestId("state"));
     await answered();
     expect(to("customer/customer/zone_list")[0]!.rawQuery).toMatch(/country_id=129$/);
-    await fireEvent.press(screen.getByText("PERAK"));
+    await fireEvent.press(await scrollToText("pick-list-rows", "PERAK"));
     await pick("country", "THAILAND");
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     await fireEvent.press(screen.getByTestId("state"));
@@ -384,7 +385,7 @@ describe("edit form", () => {
     expect([title("country"), title("state")]).toEqual(["MALAYSIA", "KUALA LUMPUR"]);
     await fireEvent.changeText(screen.getByTestId("company"), "");
     await pick("country", "MALAYSIA");
-    await fireEvent.press(screen.getByText("JOHOR"));
+    await fireEvent.press(await scrollToText("pick-list-rows", "JOHOR"));
     expect(value("company")).toBe("");
     await save("edit");
     const [sent] = to("customer/address/editaddress");

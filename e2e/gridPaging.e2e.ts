@@ -134,7 +134,8 @@ it("ten rounds to the end of a category with slow pages: every product shows", a
 
     if (round % 2 === 0) {
       await readDown(grid, `round ${round + 1} (${delays.join(", ")})`);
-      await reach(visible(page, "grid-end-cell"));
+      await wheelToEnd(grid);
+      await reach(grid.locator(`[data-testid="product-tile-${PRODUCTS - 1}"]`));
       if (round === 8) await harness.screenshot(page, "grid-paging-end");
     } else {
       await slowPhone(page);
@@ -144,3 +145,36 @@ it("ten rounds to the end of a category with slow pages: every product shows", a
     await context.close();
   }
 }, 600000);
+
+it("wheeled to the end of a category, its last row of products stands inside the window", async () => {
+  const { page, context } = await harness.newPage();
+  await openApp(page, harness.site.origin, null);
+  await openEstore(page);
+  await openFruit(page);
+  const grid = visible(page, "product-grid");
+  const last = grid.locator(`[data-testid="product-tile-${PRODUCTS - 1}"]`);
+  // The wheel over the grid until the last page is in, then on over the grid and over the page
+  // around it until neither moves any further.
+  const until = Date.now() + 30000;
+  while ((await last.count()) === 0) {
+    if (Date.now() > until) throw new Error("the grid's last page never came");
+    await wheelToEnd(grid);
+  }
+  // Turns on over the grid at its end carry on to the page around it, as the page's own end.
+  const gridBox = (await grid.boundingBox())!;
+  await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+  for (let turns = 0; turns < 3; turns += 1) {
+    await page.mouse.wheel(0, 600);
+    await sleep(150);
+  }
+  await wheelToEnd(visible(page, "sort-header"));
+  await wheelToEnd(grid);
+  const box = (await last.boundingBox())!;
+  const bar = (await visible(page, "app-bar").boundingBox())!;
+  const { height } = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
+  await reach(last);
+  await harness.screenshot(page, "grid-end-last-row");
+  await context.close();
+});

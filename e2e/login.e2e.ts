@@ -2,8 +2,10 @@
 // (which replaces the whole stack, as a forced logout does), a demo member signed in by typing,
 // the tab shell shown, and the session keys in the stores with none of the secrets in the console.
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { closeHomePopup, pushRoute, settle } from "./appSteps";
+import { queryValue } from "../demo-services/http-io";
+import { closeHomePopup, eventually, pushRoute, settle, shownText } from "./appSteps";
 import { withHarness } from "./harness";
+import { openApp } from "./shopRoads";
 import { tap, typeInto } from "./userSteps";
 
 const harness = withHarness();
@@ -65,6 +67,31 @@ describe("sign-in in the browser", () => {
     expect(harness.consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual(
       [],
     );
+    await context.close();
+  });
+
+  it("sends an e-mail address as typed, blanks around it included, to sign in and to reset", async () => {
+    const typed = " Nobody@Example.com ";
+    const sent = (operation: string, name: string) =>
+      harness.demo.control
+        .requests()
+        .filter((r) => r.operation === operation)
+        .map((r) => queryValue(r.query, name));
+    const { page, context } = await harness.newPage();
+    await openApp(page, harness.site.origin, null);
+    await pushRoute(page, "ProfileMainPage");
+    await typeInto(page.getByPlaceholder("Email address"), typed);
+    await typeInto(page.getByPlaceholder("Password"), "not-the-password");
+    await tap(page.getByTestId("lower-sign-in"));
+    await eventually(() => expect(sent("memberlogin", "username")).toEqual([typed]));
+    await tap(shownText(page, "OK"));
+
+    await tap(shownText(page, "forgot your password?"));
+    await typeInto(page.getByPlaceholder("Please enter your email address"), typed);
+    await tap(shownText(page, "Reset Password"));
+    await eventually(() => expect(sent("checkemailreset", "email")).toEqual([typed]));
+    await settle(page);
+    await harness.screenshot(page, "reset-typed-address");
     await context.close();
   });
 });

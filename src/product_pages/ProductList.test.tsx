@@ -217,7 +217,7 @@ test("an empty sub-category shows its text under the sort panel", async () => {
 test.each([
   ["alone on its row after an even list", 2],
   ["beside the last tile of an odd list", 3],
-])("the empty end cell is one column wide, %s", async (_name, count) => {
+])("the empty end cell is one column wide, with no height of its own, %s", async (_name, count) => {
   const products = Array.from({ length: count }, (_, i) => ({ name: `P${i}`, price: "RM 1.00" }));
   demo.control.override({ route: ROUTE }, { kind: "patch", set: { products, next_page: "" } });
   await openFruit();
@@ -226,5 +226,5 @@ test.each([
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
   });
   const style = StyleSheet.flatten(screen.getByTestId("grid-end-cell").props.style);
-  expect(style).toEqual({ aspectRatio: 0.6, margin: 5, width: 185 });
+  expect(style).toEqual({ marginHorizontal: 5, width: 185 });
 });

@@ -396,7 +396,9 @@ const styles = StyleSheet.create({
   },
   empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
   cell: { flex: 1, aspectRatio: 0.6, margin: cellMargin },
-  endCell: { aspectRatio: 0.6, margin: cellMargin },
+  // The end cell takes the height of the row it sits in: beside the last tile it is a tile's
+  // size, alone on a row it adds no blank under the last row.
+  endCell: { marginHorizontal: cellMargin },
   tile: {
     borderRadius: 20,
     backgroundColor: colorCode7,

@@ -3,6 +3,7 @@ import { Roboto_300Light } from "@expo-google-fonts/roboto/300Light";
 import { Nunito_300Light } from "@expo-google-fonts/nunito/300Light";
 import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
 import { useFonts } from "expo-font";
+import { useEffect } from "react";
 import { StatusBar } from "expo-status-bar";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -12,7 +13,7 @@ import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppNavigator } from "./AppNavigator";
 import { colorCode1, colorCode12, colorCode7, font, font2 } from "../core/globals";
 import { navigationRef, onNavigationStateChange } from "../core/navigation";
-import { linking } from "./webHistory";
+import { followBrowserHistory } from "./webHistory";
 
 export const appTitle = "Tovaro Grocery";
 
@@ -30,6 +31,7 @@ const theme = {
 export function MyApp() {
   // Until the faces are registered the text falls back to the system face; nothing waits.
   useFonts({ [font]: Nunito_300Light, [font2]: Roboto_300Light });
+  useEffect(() => followBrowserHistory(navigationRef), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -37,7 +39,6 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            linking={linking}
             onStateChange={onNavigationStateChange}
             documentTitle={{ formatter: () => appTitle }}
           >

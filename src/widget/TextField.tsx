@@ -1,7 +1,7 @@
 // The text field preset: the app's own text field, named for screen readers by its label, with
 // the autofill and keyboard hints of what it asks for, so password managers and the phone's
 // keyboard offer the right thing.
-import type { TextInputProps } from "react-native";
+import { Platform, type TextInputProps } from "react-native";
 
 import { TextInput } from "./Text";
 
@@ -17,7 +17,9 @@ const fieldHints = {
     ...plain,
     autoComplete: "email",
     textContentType: "emailAddress",
-    keyboardType: "email-address",
+    // The browser's e-mail input drops the blanks around what was typed: on the web the field
+    // stays a text input, so the address goes out as typed, as on the phones.
+    ...(Platform.OS !== "web" && { keyboardType: "email-address" }),
   },
   /** A sign-in name that may be an e-mail address or a phone number. */
   username: { ...plain, autoComplete: "username", textContentType: "username" },

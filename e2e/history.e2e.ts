@@ -1,0 +1,191 @@
+// The browser's Back and Forward after the app replaced its whole stack: a sign-in, a confirmed
+// logout, a paid order's "Finish". The pages the app took away never come back, and after every
+// step the address names the page on top. Back and Forward are the browser's own buttons.
+import type { Page } from "playwright-core";
+
+import { DEMO_MEMBERS } from "../demo-services/fixtures";
+import { closeHomePopup, eventually, openTab, pushRoute, settle, visible } from "./appSteps";
+import { withHarness } from "./harness";
+import { openApp, settled, tapBack, tapFor } from "./shopRoads";
+import { tap, typeInto } from "./userSteps";
+
+const harness = withHarness();
+const member = DEMO_MEMBERS.active;
+
+/** Waits until the address bar names `path`. */
+async function atAddress(page: Page, path: string): Promise<void> {
+  await eventually(() => expect(new URL(page.url()).pathname).toBe(path));
+}
+
+/** The browser's Back or Forward button; at the first or last entry it does nothing. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" });
+}
+async function browserForward(page: Page): Promise<void> {
+  await page.goForward({ waitUntil: "commit" });
+}
+
+/** Closes the Home popup when it comes up over the shell. */
+async function closePopupIfShown(page: Page): Promise<void> {
+  await visible(page, "home-tile-5").waitFor({ timeout: 15000 });
+  await settle(page);
+  if (await page.getByTestId("home-popup").isVisible()) await closeHomePopup(page);
+}
+
+/** A guest opens the app, takes the account tab's "Log In" and signs in by typing. */
+async function signInByTyping(page: Page): Promise<void> {
+  await openApp(page, harness.site.origin, null);
+  await pushRoute(page, "ProfileMainPage");
+  await page.getByTestId("login-view").waitFor({ timeout: 15000 });
+  await atAddress(page, "/profile-main-page");
+  await typeInto(page.getByPlaceholder("Email address"), member.email);
+  await typeInto(page.getByPlaceholder("Password"), member.password);
+  await tap(page.getByTestId("lower-sign-in"));
+  await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+  await closePopupIfShown(page);
+  await atAddress(page, "/");
+}
+
+/** The stored keys left of a session. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key !== "flag"));
+}
+
+describe("the browser's history after the app replaced its stack", () => {
+  it("signed in, Back twice: the tab shell stays and the login page never returns", async () => {
+    const { page, context } = await harness.newPage();
+    await signInByTyping(page);
+    await harness.screenshot(page, "history-signed-in");
+
+    for (const time of ["first", "second"]) {
+      await browserBack(page);
+      await atAddress(page, "/");
+      await visible(page, "tab-shell").waitFor();
+      expect(await page.getByTestId("login-view").count()).toBe(0);
+      await settle(page);
+      await harness.screenshot(page, `history-signed-in-back-${time}`);
+    }
+    // Forward brings nothing back either.
+    await browserForward(page);
+    await atAddress(page, "/");
+    expect(await page.getByTestId("login-view").count()).toBe(0);
+    await context.close();
+  });
+
+  it("logout confirmed, then Back and Forward: no page of the member returns, stores stay empty", async () => {
+    const { page, context } = await harness.newPage();
+    await signInByTyping(page);
+    await openTab(page, "account");
+    await tap(visible(page, "menu-order"));
+    await visible(page, "order-1024").waitFor({ timeout: 15000 });
+    await atAddress(page, "/order");
+    await tapBack(page);
+    await atAddress(page, "/");
+
+    await openTab(page, "shop");
+    await tap(page.getByLabel("Lock").filter({ visible: true }).last());
+    await page.getByText("Do you want to logout?").waitFor();
+    await tap(page.getByText("YES", { exact: true }));
+    await page.getByTestId("login-view").waitFor({ timeout: 15000 });
+    await atAddress(page, "/profile-main-page");
+    expect(await storedKeys(page)).toEqual([]);
+
+    for (const [move, name] of [
+      [browserBack, "back"],
+      [browserBack, "back-again"],
+      [browserForward, "forward"],
+    ] as const) {
+      await move(page);
+      await atAddress(page, "/profile-main-page");
+      await visible(page, "login-view").waitFor();
+      expect(await page.getByTestId("tab-shell").count()).toBe(0);
+      expect(await page.locator('[data-testid="order-1024"]').count()).toBe(0);
+      expect(await storedKeys(page)).toEqual([]);
+      await settle(page);
+      await harness.screenshot(page, `history-logged-out-${name}`);
+    }
+    await context.close();
+  });
+
+  it('a paid order, "Finish", the back arrows, Back and Forward: the address names the page on top', async () => {
+    harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 2 });
+    const { page, context } = await harness.newPage();
+    await signInByTyping(page);
+    await pushRoute(page, "CheckOutCart");
+    await visible(page, "shipping-card").waitFor({ timeout: 15000 });
+    await settled(page, harness.demo);
+    await atAddress(page, "/check-out-cart");
+    await tap(visible(page, "panel-shipping-header"));
+    await tap(visible(page, "panel-standard-header"));
+    await tapFor(page, harness.demo, visible(page, "ordinary-0"), "checkout/shipping_method/save");
+    await tap(visible(page, "panel-payment-header"));
+    await tapFor(page, harness.demo, visible(page, "payment-0"), "checkout/payment_method/save");
+    await tap(visible(page, "place-order"));
+    await visible(page, "confirm").waitFor({ timeout: 15000 });
+    await settled(page, harness.demo);
+    await tap(visible(page, "confirm"));
+    const frame = page.frameLocator('[data-testid="web-view"]:visible');
+    await tap(frame.getByText("Pay now"));
+    await eventually(async () =>
+      expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
+    );
+    await atAddress(page, "/payment");
+    await tap(visible(page, "payment-footer"));
+    await visible(page, "tab-home").waitFor({ timeout: 15000 });
+    await atAddress(page, "/");
+    await settled(page, harness.demo);
+    await harness.screenshot(page, "history-finished");
+
+    // Forward over the shell: the pages of the order stay gone.
+    await browserForward(page);
+    await atAddress(page, "/");
+    expect(await page.locator('[data-testid="payment-footer"]').count()).toBe(0);
+
+    await openTab(page, "account");
+    await tap(visible(page, "menu-order"));
+    // The orders of the e-store the order was paid in, the newest first.
+    const row = page.locator('[data-testid^="order-"]:visible').filter({ hasText: /^order #/ });
+    await row.first().waitFor({ timeout: 15000 });
+    await atAddress(page, "/order");
+    const number = /order #(\d+)/.exec(await row.first().innerText())?.[1] ?? "";
+    const details = page.getByText(`ORDER #${number}`, { exact: true });
+    await tap(row.first());
+    await details.waitFor({ timeout: 15000 });
+    await atAddress(page, "/order-description");
+    await settled(page, harness.demo);
+    await harness.screenshot(page, "history-order-details");
+
+    // The browser's Back closes the details; Forward doesn't bring them back.
+    await browserBack(page);
+    await atAddress(page, "/order");
+    await details.waitFor({ state: "detached" });
+    await browserForward(page);
+    await atAddress(page, "/order");
+    await row.first().waitFor();
+    expect(await details.count()).toBe(0);
+    await settled(page, harness.demo);
+    await tapFor(
+      page,
+      harness.demo,
+      visible(page, "switch-All Orders"),
+      "customer/order/orderhistory",
+    );
+    await harness.screenshot(page, "history-all-orders");
+
+    // The app's back arrow: the account tab under its own address, and Forward shows no page
+    // from before the order.
+    await tapBack(page);
+    await visible(page, "tab-account").waitFor();
+    await atAddress(page, "/");
+    for (const move of [browserForward, browserBack]) {
+      await move(page);
+      await atAddress(page, "/");
+      await visible(page, "tab-shell").waitFor();
+      for (const id of ["product-grid", "order-lines", "shipping-card", "payment-footer"])
+        expect(await page.locator(`[data-testid="${id}"]:visible`).count()).toBe(0);
+    }
+    await settled(page, harness.demo);
+    await harness.screenshot(page, "history-account-after-orders");
+    await context.close();
+  });
+});

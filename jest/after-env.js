@@ -1,9 +1,10 @@
-/* global beforeEach, jest */
+/* global beforeEach */
 require("./restore-net")();
 
-// Screen tests talk to a real local server and wait for real frames: on a busy machine 5 s is
-// too little for the longer walks through a page.
-jest.setTimeout(20000);
+// Screen tests talk to a real local server and wait for real frames: on a busy machine the
+// testing library's 1 s for a wait is soon gone. One limit for every wait of the suite, well
+// under the test limit in jest.config.js, so a wait that runs out names what it waited for.
+require("@testing-library/react-native").configure({ asyncUtilTimeout: 15000 });
 
 // Module-level state that outlives a test: the merged forced logout, shown dialogs, open loading
 // dialogs and the push routing of one run of the app. Each test starts without it. Only modules

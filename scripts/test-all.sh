@@ -40,7 +40,8 @@ check types npx tsc --noEmit -p .
 # native import that doesn't resolve, fails here and nowhere else.
 check android-bundle npx expo export --platform android --output-dir "$native/android"
 check ios-bundle npx expo export --platform ios --output-dir "$native/ios"
-part unit-and-screen-tests npx jest --ci --json --outputFile="$out/jest.json"
+# Half the cores: the browser tests beside it drive a few chromiums and build their exports.
+part unit-and-screen-tests npx jest --ci --maxWorkers=50% --json --outputFile="$out/jest.json"
 part browser-tests bash scripts/test-e2e.sh --json --outputFile="$out/e2e.json"
 
 for i in "${!names[@]}"; do

@@ -26,7 +26,13 @@ const { demo, requests, to, override, answered } = withCheckoutSession();
 
 async function openCheckout() {
   await renderApp("CheckOutCart");
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  // Until the page's first frame no loading view shows either: wait for what a finished load
+  // shows (the result or the error view, or the page gone after a forced logout).
+  await waitFor(() => {
+    expect(screen.queryByTestId("loading-screen")).toBeNull();
+    const ended = byId("place-order") ?? byId("error-screen");
+    expect(ended !== null || !stackRouteNames().includes("CheckOutCart")).toBe(true);
+  });
   await answered();
 }
 
@@ -431,9 +437,7 @@ test("a second tap while the order check is pending does nothing", async () => {
   override({ route: "cart/checkout" }, { kind: "json", body: { submit_order: "True" } });
   await fireEvent.press(screen.getByTestId("place-order"));
   await fireEvent.press(screen.getByTestId("place-order"));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  });
+  await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
   await answered();
   expect(to("cart/checkout")).toHaveLength(1);
   expect(stackRouteNames().filter((name) => name === "ConfirmCheckOutCart")).toHaveLength(1);

@@ -6,6 +6,31 @@ require("./restore-net")();
 // under the test limit in jest.config.js, so a wait that runs out names what it waited for.
 require("@testing-library/react-native").configure({ asyncUtilTimeout: 15000 });
 
+// The app's requests under way, for helpers that wait until the page's answers have all
+// arrived and been read rather than for a fixed time. A request counts until its answer's
+// body is read, or until it fails.
+const nodeFetch = globalThis.fetch;
+const network = { started: 0, inFlight: 0 };
+const tracked = (promise) => {
+  network.inFlight += 1;
+  return promise.finally(() => {
+    network.inFlight -= 1;
+  });
+};
+globalThis.fetch = (...args) => {
+  network.started += 1;
+  return tracked(
+    nodeFetch(...args).then((response) => {
+      for (const read of ["text", "json", "arrayBuffer", "blob"]) {
+        const own = response[read].bind(response);
+        response[read] = () => tracked(own());
+      }
+      return response;
+    }),
+  );
+};
+globalThis.__testNetwork = network;
+
 // Module-level state that outlives a test: the merged forced logout, shown dialogs, open loading
 // dialogs and the push routing of one run of the app. Each test starts without it. Only modules
 // the test file has already loaded are reset, so this loads nothing (and defeats no jest.mock).

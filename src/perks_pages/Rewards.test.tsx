@@ -372,7 +372,7 @@ describe("redemption", () => {
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(screen.getByTestId("progress-dialog")).toBeTruthy();
     await fireEvent.press(button);
-    await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage"]), { timeout: 3000 });
+    await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage"]));
     expect(countOf(sent(demo()), "redeemvoucherpoint")).toBe(1);
   });
 

@@ -221,7 +221,7 @@ test('"False" in the cart answer: an empty body, one logout on the connection\'s
   expect(stackRouteNames()).toContain("MyCart");
   expect(byId("cart-line-0")).toBeNull();
   expect(byId("check-out")).toBeNull();
-  await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]), { timeout: 5000 });
+  await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
   const logouts = requestsTo(demo, "customer/customer/logout");
   expect(logouts.map((r) => [r.store, r.query[1]![1]])).toEqual([["default", defaultKey()]]);
 });

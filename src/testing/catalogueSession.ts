@@ -56,13 +56,32 @@ export async function openPage<N extends RouteName>(
   name: N,
   ...params: RouteArgs<N>
 ): Promise<void> {
+  const before = network().started;
   await renderApp(name, ...params);
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  // Until the page's first frame no loading view shows either: wait for its loads to start.
+  await waitFor(() => {
+    expect(network().started).toBeGreaterThan(before);
+    expect(screen.queryByTestId("loading-screen")).toBeNull();
+  });
   await act(async () => {});
 }
 
 export function requestsTo(demo: DemoServices, route: string): RecordedRequest[] {
   return demo.control.requests().filter((request) => request.route === route);
+}
+
+/** The app's requests started so far and those still under way (see jest/after-env.js). */
+function network(): { started: number; inFlight: number } {
+  const counts = (globalThis as { __testNetwork?: { started: number; inFlight: number } })
+    .__testNetwork;
+  if (!counts) throw new Error("jest/after-env.js did not count the requests");
+  return counts;
+}
+
+/** Waits until no answer is under way or unread (none may be held back), then settles. */
+export async function settleAnswers(): Promise<void> {
+  await waitFor(() => expect(network().inFlight).toBe(0));
+  await settle();
 }
 
 /** Lets the answers under way arrive and the screen redraw. */

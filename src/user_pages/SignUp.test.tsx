@@ -387,13 +387,10 @@ describe("completion page", () => {
       }
     }
     // Every lookup answered, a late one included, and the page given a moment to apply it.
-    await waitFor(
-      () => {
-        const answered = sent("getpostcode").filter((r) => r.answeredAt !== undefined);
-        expect(answered).toHaveLength(outcome.queries.length);
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      const answered = sent("getpostcode").filter((r) => r.answeredAt !== undefined);
+      expect(answered).toHaveLength(outcome.queries.length);
+    });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(sent("getpostcode").map((r) => r.rawQuery)).toEqual(outcome.queries);
     if (outcome.dialog !== undefined) expect(await screen.findByText(outcome.dialog)).toBeTruthy();

@@ -98,7 +98,7 @@ describe("waiting view against the demo services", () => {
     expect(screen.getByTestId("loading-screen")).toBeTruthy();
     expect(screen.getByText("probe")).toBeTruthy();
 
-    await screen.findByTestId("error-screen", {}, { timeout: 2000 });
+    await screen.findByTestId("error-screen");
     expect(screen.getByText("Whooops...")).toBeTruthy();
     expect(screen.getByText("Please check your internet connection & try again.")).toBeTruthy();
     expect(log.lines.length).toBeGreaterThan(0);
@@ -117,7 +117,7 @@ describe("waiting view against the demo services", () => {
 
     demo.control.reset();
     await fireEvent.press(screen.getByText("Refresh"));
-    expect(await screen.findByTestId("result", {}, { timeout: 2000 })).toHaveTextContent(
+    expect(await screen.findByTestId("result")).toHaveTextContent(
       JSON.stringify(Object.keys(loaders).sort()),
     );
   });
@@ -126,11 +126,7 @@ describe("waiting view against the demo services", () => {
     demo.control.override({ operation: "version" }, { kind: "status", status: 500 });
     await show({ loaders });
     // The page lies under the dialog, so it is hidden from the accessibility tree.
-    const result = await screen.findByTestId(
-      "result",
-      { includeHiddenElements: true },
-      { timeout: 2000 },
-    );
+    const result = await screen.findByTestId("result", { includeHiddenElements: true });
     expect(result).toHaveTextContent(
       JSON.stringify(["_getModuleName", "_getSessionId", "_getSettingParamCtrl"]),
     );

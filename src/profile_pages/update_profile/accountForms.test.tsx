@@ -127,12 +127,8 @@ async function openForm(
   await act(async () => {
     void push(form);
   });
-  await waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
 }
 

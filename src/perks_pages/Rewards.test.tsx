@@ -15,6 +15,7 @@ import {
   type Steering,
   withDemo,
 } from "../testing/memberScreens";
+import { answersRead } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 const demo = withDemo();
@@ -397,7 +398,7 @@ describe("redemption", () => {
     await waitFor(() => expect(sent(demo())).toContain("pointrecal"));
     // As a forced logout started elsewhere would leave it.
     await act(async () => resetTo("ProfileMainPage"));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    await answersRead();
     expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
   });
 });

@@ -8,7 +8,7 @@ import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { colorCode4 } from "../core/globals";
 import { pop, popCount } from "../core/navigation";
-import { requestsTo, settle } from "../testing/catalogueSession";
+import { requestsTo, settle, settleAnswers } from "../testing/catalogueSession";
 import { byId, openCart, openPanel, query } from "../testing/cartSession";
 import { stackRouteNames } from "../testing/renderApp";
 import { addressPrompt } from "./MyCart";
@@ -221,8 +221,7 @@ describe("shipping estimate", () => {
     );
     await fireEvent.changeText(screen.getByTestId("country-search"), "m");
     await fireEvent.changeText(screen.getByTestId("country-search"), "ma");
-    await settle();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settleAnswers();
     const sent = countryRequests()
       .slice(before)
       .map((r) => query(r)[1]);

@@ -10,6 +10,7 @@ import type { RouteArgs, RouteName } from "../core/routeTypes";
 import { setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import { seedSignIn, setDemoConnection } from "./demoSession";
+import { answersRead, network } from "./network";
 import { renderApp } from "./renderApp";
 
 export const { active } = DEMO_MEMBERS;
@@ -70,17 +71,9 @@ export function requestsTo(demo: DemoServices, route: string): RecordedRequest[]
   return demo.control.requests().filter((request) => request.route === route);
 }
 
-/** The app's requests started so far and those still under way (see jest/after-env.js). */
-function network(): { started: number; inFlight: number } {
-  const counts = (globalThis as { __testNetwork?: { started: number; inFlight: number } })
-    .__testNetwork;
-  if (!counts) throw new Error("jest/after-env.js did not count the requests");
-  return counts;
-}
-
 /** Waits until no answer is under way or unread (none may be held back), then settles. */
 export async function settleAnswers(): Promise<void> {
-  await waitFor(() => expect(network().inFlight).toBe(0));
+  await answersRead();
   await settle();
 }
 

@@ -13,6 +13,7 @@ import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
+import { answersRead } from "../testing/network";
 import { simulateBackKey } from "../testing/backPress";
 import { expectFrameEntry, expectOutlinedBox } from "../testing/formLooks";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -391,7 +392,7 @@ describe("completion page", () => {
       const answered = sent("getpostcode").filter((r) => r.answeredAt !== undefined);
       expect(answered).toHaveLength(outcome.queries.length);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await answersRead();
     expect(sent("getpostcode").map((r) => r.rawQuery)).toEqual(outcome.queries);
     if (outcome.dialog !== undefined) expect(await screen.findByText(outcome.dialog)).toBeTruthy();
     else expect(screen.queryByTestId("dialog-box")).toBeNull();

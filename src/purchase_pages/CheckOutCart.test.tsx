@@ -20,6 +20,7 @@ import {
   settle,
 } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
+import { holdAnswer } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { demo, requests, to, override, answered } = withCheckoutSession();
@@ -433,10 +434,11 @@ test("a remark answered 404 with an accepted check: the page and the dialog", as
 
 test("a second tap while the order check is pending does nothing", async () => {
   await openCheckout();
-  override({ route: "cart/checkout" }, { kind: "delay", ms: 300 });
+  const release = holdAnswer({ route: "cart/checkout" });
   override({ route: "cart/checkout" }, { kind: "json", body: { submit_order: "True" } });
   await fireEvent.press(screen.getByTestId("place-order"));
   await fireEvent.press(screen.getByTestId("place-order"));
+  await release();
   await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
   await answered();
   expect(to("cart/checkout")).toHaveLength(1);

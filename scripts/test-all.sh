@@ -40,9 +40,13 @@ check types npx tsc --noEmit -p .
 # native import that doesn't resolve, fails here and nowhere else.
 check android-bundle npx expo export --platform android --output-dir "$native/android"
 check ios-bundle npx expo export --platform ios --output-dir "$native/ios"
-# Half the cores: the browser tests beside it drive a few chromiums and build their exports.
-part unit-and-screen-tests npx jest --ci --maxWorkers=50% --json --outputFile="$out/jest.json"
-part browser-tests bash scripts/test-e2e.sh --json --outputFile="$out/e2e.json"
+# The browser walks press and wait as a person does, so they start once the unit and screen
+# tests are over (their exports are built meanwhile); those take half the cores beside the
+# checks and the builds.
+part unit-and-screen-tests bash -c 'npx jest --ci --maxWorkers=50% --json --outputFile="$0"; s=$?
+  touch "$1"; exit $s' "$out/jest.json" "$native/unit-tests-done"
+part browser-tests env E2E_WALKS_AFTER="$native/unit-tests-done" \
+  bash scripts/test-e2e.sh --json --outputFile="$out/e2e.json"
 
 for i in "${!names[@]}"; do
   name=${names[$i]}
@@ -52,7 +56,7 @@ for i in "${!names[@]}"; do
     unit-and-screen-tests | browser-tests)
       # A jest run's summary; its whole output (every failure's message) when it failed.
       if [ $verdict = pass ]; then
-        grep -E '^(== |built |Test Suites:|Tests:|Time:)' "$out/$name.log"
+        grep -E '^(== |built |walks started |browser tests took |Test Suites:|Tests:|Time:)' "$out/$name.log"
       else
         cat "$out/$name.log"
       fi

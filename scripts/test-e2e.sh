@@ -5,7 +5,8 @@
 # jest workers. Every worker has demo services, a web export and a web server of its own, on
 # ports picked free for this run, so runs side by side on one machine never collide.
 # Extra arguments go to both sizes' jest runs; "--outputFile=X.json" names the common window's
-# results, the small window's is X-small.json. E2E_WORKERS sets the workers per window size.
+# results, the small window's is X-small.json. E2E_WORKERS sets the workers per window size;
+# with E2E_WALKS_AFTER=FILE the walks start once FILE exists (the exports are built meanwhile).
 set -u
 cd "$(dirname "$0")/.."
 
@@ -46,7 +47,7 @@ for arg in "$@"; do
 done
 
 # Each worker costs a chromium, a build and a jest process: a few per size hold on 8 cores.
-workers=${E2E_WORKERS:-$(($(nproc) / 4))}
+workers=${E2E_WORKERS:-$(($(nproc) / 6))}
 [ "$workers" -ge 1 ] 2>/dev/null || workers=1
 [ "$workers" -le 3 ] || [ -n "${E2E_WORKERS:-}" ] || workers=3
 files=$(npx jest -c e2e/jest.config.js --listTests "${listing[@]}" 2>/dev/null | grep -c '\.e2e\.ts$')
@@ -76,7 +77,11 @@ done
 for ((i = 0; i < count; i++)); do
   wait "${pids[$i]}" || { echo "the web export failed:" >&2; cat "$run/export-$i.log"; exit 1; }
 done
-echo "built $count web exports in $((SECONDS - start)) s; $workers workers per window size"
+echo "built $count web exports in $((SECONDS - start)) s; workers per window size: $workers"
+if [ -n "${E2E_WALKS_AFTER:-}" ]; then
+  while [ ! -e "$E2E_WALKS_AFTER" ]; do sleep 1; done
+  echo "walks started $((SECONDS - start)) s after the builds began"
+fi
 
 status=0
 pids=()

@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A screen test takes several waits in a row, each up to 15 s on a busy machine (see
+  // jest/after-env.js): the test limit leaves room for a few of them.
+  testTimeout: 60000,
   projects: [
     {
       displayName: "node",

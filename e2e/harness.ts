@@ -52,12 +52,30 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * This process's demo port and export. The export's service host is written in at build time,
+ * so the script that built it picked the port: E2E_DEMO_PORT and E2E_DIST are comma lists, one
+ * entry per jest worker (JEST_WORKER_ID counts from 1; outside jest the first entry is taken).
+ */
+function ownExport(): { demoPort: number; dist: string } {
+  const slot = Math.max(Number(process.env.JEST_WORKER_ID ?? 1) - 1, 0);
+  const ports = (process.env.E2E_DEMO_PORT ?? "").split(",").filter(Boolean);
+  const dists = (process.env.E2E_DIST ?? "").split(",").filter(Boolean);
+  const demoPort = Number(ports[slot]);
+  const dist = dists[slot];
+  if (!(demoPort > 0) || dist === undefined)
+    throw new Error(
+      `no demo port and export for worker ${slot + 1} in E2E_DEMO_PORT="${ports.join(",")}" ` +
+        `E2E_DIST="${dists.join(",")}": run the walks through scripts/test-e2e.sh`,
+    );
+  return { demoPort, dist: path.resolve(__dirname, "..", dist) };
+}
+
 export async function startHarness(): Promise<Harness> {
-  const demo = await startDemoServices({ port: Number(process.env.E2E_DEMO_PORT ?? 8797) });
-  const site = await startStaticSite({
-    dir: path.join(__dirname, "..", process.env.E2E_DIST ?? "dist-e2e"),
-    port: Number(process.env.E2E_WEB_PORT ?? 8798),
-  });
+  const { demoPort, dist } = ownExport();
+  const demo = await startDemoServices({ port: demoPort });
+  // Nothing is built against the site's own address: any free port does.
+  const site = await startStaticSite({ dir: dist, port: Number(process.env.E2E_WEB_PORT ?? 0) });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

@@ -1,4 +1,5 @@
-// Browser tests: plain Node, one at a time, against the web export in dist-e2e.
+// Browser tests: plain Node; each jest worker against a web export and demo services of its own
+// (scripts/test-e2e.sh builds them and names them in E2E_DEMO_PORT and E2E_DIST).
 module.exports = {
   rootDir: "..",
   displayName: "browser",

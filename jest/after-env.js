@@ -1,9 +1,40 @@
-/* global beforeEach, jest */
+/* global beforeEach */
 require("./restore-net")();
 
-// Screen tests talk to a real local server and wait for real frames: on a busy machine 5 s is
-// too little for the longer walks through a page.
-jest.setTimeout(20000);
+// Screen tests talk to a real local server and wait for real frames: on a busy machine the
+// testing library's 1 s for a wait is soon gone. One limit for every wait of the suite, well
+// under the test limit in jest.config.js, so a wait that runs out names what it waited for.
+require("@testing-library/react-native").configure({ asyncUtilTimeout: 15000 });
+
+// The app's requests under way, for helpers that wait until the page's answers have all
+// arrived and been read rather than for a fixed time. A request counts until its answer's
+// body is read, or until it fails. A test may also hold an answer back from the app until it
+// releases it (`holdAnswer` in src/testing/network.ts), to look at what shows meanwhile.
+const nodeFetch = globalThis.fetch;
+const network = { started: 0, inFlight: 0, holds: [] };
+const tracked = (promise) => {
+  network.inFlight += 1;
+  return promise.finally(() => {
+    network.inFlight -= 1;
+  });
+};
+globalThis.fetch = (input, init) => {
+  network.started += 1;
+  const address = new URL(typeof input === "object" && "url" in input ? input.url : String(input));
+  const held = network.holds.findIndex((hold) => hold.matches(address));
+  const gate = held < 0 ? undefined : network.holds.splice(held, 1)[0].gate;
+  return tracked(
+    nodeFetch(input, init).then(async (response) => {
+      for (const read of ["text", "json", "arrayBuffer", "blob"]) {
+        const own = response[read].bind(response);
+        response[read] = () => tracked(own());
+      }
+      if (gate) await gate;
+      return response;
+    }),
+  );
+};
+globalThis.__testNetwork = network;
 
 // Module-level state that outlives a test: the merged forced logout, shown dialogs, open loading
 // dialogs and the push routing of one run of the app. Each test starts without it. Only modules
@@ -16,6 +47,7 @@ const resets = [
 ].map(([path, name]) => [require.resolve(path), name]);
 
 beforeEach(() => {
+  network.holds = [];
   for (const [path, name] of resets) {
     if (require.cache[path] === undefined) continue;
     const reset = require(path)[name];

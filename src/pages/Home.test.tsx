@@ -43,7 +43,7 @@ async function openHome({ member, noEstore = false, flag, overrides = [] }: Open
   if (flag !== undefined) await setPreference("flag", flag);
   for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
   await renderApp("MyHomePage", { initialPageIndex: 0 });
-  await waitFor(() => expect(settled()).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(settled()).toBe(true));
 }
 
 function selectedTab(): string {
@@ -317,7 +317,7 @@ describe("the pages the tiles lead to", () => {
     for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
     if (name === "Location") await renderApp("Location");
     else await renderApp("MyHomePage", { initialPageIndex: 2 });
-    await waitFor(() => expect(settled()).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(settled()).toBe(true));
   }
 
   it("the outlet list's map button hands the outlet's location to the launcher as received", async () => {

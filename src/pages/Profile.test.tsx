@@ -32,12 +32,8 @@ async function openProfile({ member, noEstore = false, overrides = [] }: Opening
   await seedSignIn(member);
   for (const [match, behaviour] of overrides) demo.control.override(match, behaviour);
   await renderApp("MyHomePage", { initialPageIndex: noEstore ? 4 : 5 });
-  await waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
   await act(async () => {});
 }
@@ -273,8 +269,7 @@ describe("the member view", () => {
     }
     // The tab does not reload on return: the tab's own request and the feedback form's.
     expect(demo.control.requests().filter((r) => r.operation === "memberdetails")).toHaveLength(2);
-    // Eight real pages open and start loading: more than the default time on a busy machine.
-  }, 20000);
+  });
 
   test('without an e-store the menu starts with "transaction history" and has six entries', async () => {
     await openProfile({ member: active, noEstore: true });
@@ -331,7 +326,7 @@ describe("the member view", () => {
     await renderApp("MyHomePage", { initialPageIndex: 5 });
     await fireEvent.press(screen.getByLabelText("Lock"));
     expect(stackRouteNames()).toEqual(["MyHomePage"]);
-    await screen.findByText("Aina", {}, { timeout: 3000 });
+    await screen.findByText("Aina");
   });
 });
 

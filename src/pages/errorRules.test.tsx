@@ -26,10 +26,8 @@ async function open(name: ScreenName) {
   }
   // A dialog hides the page beneath it, so look through it: the load has ended only when the
   // loading view is gone from the page itself.
-  await waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    { timeout: 5000 },
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
   await act(async () => {});
 }

@@ -15,6 +15,7 @@ import {
   type Steering,
   withDemo,
 } from "../testing/memberScreens";
+import { answersRead } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 const demo = withDemo();
@@ -382,7 +383,7 @@ describe("redemption", () => {
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(screen.getByTestId("progress-dialog")).toBeTruthy();
     await fireEvent.press(button);
-    await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage"]), { timeout: 3000 });
+    await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage"]));
     expect(countOf(sent(demo()), "redeemvoucherpoint")).toBe(1);
   });
 
@@ -407,7 +408,7 @@ describe("redemption", () => {
     await waitFor(() => expect(sent(demo())).toContain("pointrecal"));
     // As a forced logout started elsewhere would leave it.
     await act(async () => resetTo("ProfileMainPage"));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    await answersRead();
     expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
   });
 });

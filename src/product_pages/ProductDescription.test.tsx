@@ -14,6 +14,7 @@ import {
   seedCatalogue,
   settle,
 } from "../testing/catalogueSession";
+import { answersRead } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;
@@ -229,7 +230,7 @@ describe("option picks", () => {
         );
         await pick(0);
         await pick(2);
-        await new Promise((resolve) => setTimeout(resolve, 400));
+        await answersRead();
       },
       header: "2 kg",
       productName: "Banana No. 3 (2 kg)",

@@ -13,7 +13,7 @@ import {
   requestsTo,
   scrollGridToEnd,
   seedCatalogue,
-  settle,
+  settleAnswers,
   tileNames,
 } from "../testing/catalogueSession";
 
@@ -29,7 +29,7 @@ const ROUTE = "catalog/product/category";
 async function openFruit(): Promise<void> {
   await seedCatalogue(demo, active);
   await openPage("ProductByCategory", { categoryName: "Fruit", href: categoryHref(demo, active) });
-  await settle();
+  await settleAnswers();
 }
 
 async function chooseSort(index: number): Promise<void> {
@@ -66,12 +66,12 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
       delay(300, "page=2")();
       await scrollGridToEnd();
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
       await waitFor(() => expect(tileNames()).toHaveLength(24));
       await scrollGridToEnd();
       await waitFor(() => expect(tileNames()).toHaveLength(36));
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
     },
     pages: ["-:2", "-:3"],
     grid: namesOf(fruitIds),
@@ -84,10 +84,10 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
         { kind: "status", status: 500 },
       );
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
       expect(tileNames()).toHaveLength(12);
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
     },
     pages: ["-:2", "-:2"],
     grid: namesOf(fruitIds.slice(0, 24)),
@@ -96,9 +96,9 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
     name: "an option starts over from its first page; the next end appends its second",
     run: async () => {
       await chooseSort(1);
-      await settle();
+      await settleAnswers();
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
     },
     pages: ["p.price:1", "p.price:2"],
     grid: namesOf(byPrice.slice(0, 24)),
@@ -107,11 +107,11 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
     name: "the option in force chosen again starts over",
     run: async () => {
       await chooseSort(1);
-      await settle();
+      await settleAnswers();
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
       await chooseSort(1);
-      await settle();
+      await settleAnswers();
     },
     pages: ["p.price:1", "p.price:2", "p.price:1"],
     grid: namesOf(byPrice.slice(0, 12)),
@@ -120,7 +120,7 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
     name: "the header's first option, chosen, starts over in that order",
     run: async () => {
       await chooseSort(0);
-      await settle();
+      await settleAnswers();
     },
     pages: ["p.sort_order:1"],
     grid: namesOf(fruitIds.slice(0, 12)),
@@ -131,11 +131,11 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
       delay(300, "sort=p.price")();
       await chooseSort(1);
       await chooseSort(2);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await settle();
+      // The price order's late answer arrives, is read and dropped.
+      await settleAnswers();
       expect(tileNames()).toEqual(namesOf(fruitIds.slice(0, 12)));
       await scrollGridToEnd();
-      await settle();
+      await settleAnswers();
     },
     pages: ["p.price:1", "pd.name:1"],
     grid: namesOf(byName.slice(0, 12)),
@@ -180,11 +180,11 @@ test("a choice while the first page is under way: header at once, that page appe
   expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Name \(A - Z\)/);
   // The choice came while the first page was under way, and asked for nothing itself.
   expect(pages().map((r) => r.status)).toEqual([undefined]);
-  await waitFor(() => expect(tileNames()).toHaveLength(12), { timeout: 5000 });
+  await waitFor(() => expect(tileNames()).toHaveLength(12));
   const serverOrder = tileNames();
   await scrollGridToEnd();
   await waitFor(() => expect(pages().at(-1)?.status).toBe(200));
-  await settle();
+  await settleAnswers();
   // Started over: the brand's first twelve by name, no longer the server's order.
   const byNameNow = tileNames().slice(0, 12);
   expect(byNameNow).toHaveLength(12);
@@ -209,7 +209,7 @@ test("an empty sub-category shows its text under the sort panel", async () => {
     categoryName: "Herbs",
     href: categoryHref(demo, active, "herbs"),
   });
-  await settle();
+  await settleAnswers();
   expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Default/);
   expect(screen.getByText("Product not found in category")).toBeTruthy();
 });

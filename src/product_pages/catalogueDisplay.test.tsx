@@ -11,7 +11,7 @@ import {
   openPage,
   productHref,
   seedCatalogue,
-  settle,
+  settleAnswers,
 } from "../testing/catalogueSession";
 
 let demo: DemoServices;
@@ -37,11 +37,11 @@ async function show(surface: Surface, set: Record<string, unknown>): Promise<voi
       categoryName: "Fruit",
       href: categoryHref(demo, active),
     });
-    await settle();
   } else {
     demo.control.override({ route: "catalog/product/product" }, { kind: "patch", set });
     await openPage("ProductDescription", { href: productHref(demo, member) });
   }
+  await settleAnswers();
 }
 
 const area = (surface: Surface, testID: string) =>

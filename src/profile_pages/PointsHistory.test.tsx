@@ -9,6 +9,7 @@ import { suspendMessage, terminateMessage } from "../core/globals";
 import { pop, push } from "../core/navigation";
 import { monthText } from "../records/pointsHistory";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { answersRead } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
@@ -291,7 +292,7 @@ describe("month changes", () => {
     await pickMonth(monthsBack(2));
     await waitFor(() => expect(historyRequests("retrievesessionid")).toHaveLength(2));
     await settled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await answersRead();
     await settled();
     // Only the later pick asked for its month, and its rows and label stand.
     expect(historyRequests("transaction").map((r) => r.query[1]?.[1])).toEqual([monthsBack(2)]);
@@ -320,7 +321,7 @@ test("a page closed during its session check asks for no history and opens no di
   await renderApp("MyHomePage", { initialPageIndex: 0 });
   await act(async () => void push("TransactionHistory"));
   await act(async () => pop());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await answersRead();
   expect(stackRouteNames()).toEqual(["MyHomePage"]);
   expect(historyRequests("transaction")).toHaveLength(0);
 });

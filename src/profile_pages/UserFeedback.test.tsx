@@ -21,9 +21,7 @@ const SESSION = { operation: "retrievesessionid" };
 const patch = (set: Record<string, unknown>): Behaviour => ({ kind: "patch", set });
 
 const settled = () =>
-  waitFor(() => expect(screen.queryByTestId("loading-screen", hidden)).toBeNull(), {
-    timeout: 5000,
-  });
+  waitFor(() => expect(screen.queryByTestId("loading-screen", hidden)).toBeNull());
 
 /** The form over the account tab, as its menu opens it; `load` overrides apply to the form. */
 async function openForm(load: Override[] = []) {
@@ -230,7 +228,7 @@ test("a second tap while a submission is under way sends nothing more", async ()
   demo.control.override(FEEDBACK, { kind: "delay", ms: 300 });
   await fireEvent.press(screen.getByText("SUBMIT"));
   await fireEvent.press(screen.getByText("SUBMIT", hidden));
-  await screen.findByText(FEEDBACK_EMPTY, {}, { timeout: 3000 });
+  await screen.findByText(FEEDBACK_EMPTY);
   expect(feedbackRequests()).toHaveLength(1);
 });
 

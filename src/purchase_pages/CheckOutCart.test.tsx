@@ -20,13 +20,20 @@ import {
   settle,
 } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
+import { holdAnswer } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { demo, requests, to, override, answered } = withCheckoutSession();
 
 async function openCheckout() {
   await renderApp("CheckOutCart");
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  // Until the page's first frame no loading view shows either: wait for what a finished load
+  // shows (the result or the error view, or the page gone after a forced logout).
+  await waitFor(() => {
+    expect(screen.queryByTestId("loading-screen")).toBeNull();
+    const ended = byId("place-order") ?? byId("error-screen");
+    expect(ended !== null || !stackRouteNames().includes("CheckOutCart")).toBe(true);
+  });
   await answered();
 }
 
@@ -427,13 +434,12 @@ test("a remark answered 404 with an accepted check: the page and the dialog", as
 
 test("a second tap while the order check is pending does nothing", async () => {
   await openCheckout();
-  override({ route: "cart/checkout" }, { kind: "delay", ms: 300 });
+  const release = holdAnswer({ route: "cart/checkout" });
   override({ route: "cart/checkout" }, { kind: "json", body: { submit_order: "True" } });
   await fireEvent.press(screen.getByTestId("place-order"));
   await fireEvent.press(screen.getByTestId("place-order"));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  });
+  await release();
+  await waitFor(() => expect(stackRouteNames()).toContain("ConfirmCheckOutCart"));
   await answered();
   expect(to("cart/checkout")).toHaveLength(1);
   expect(stackRouteNames().filter((name) => name === "ConfirmCheckOutCart")).toHaveLength(1);

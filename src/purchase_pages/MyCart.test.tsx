@@ -27,6 +27,7 @@ import {
   query,
   quantity,
 } from "../testing/cartSession";
+import { holdAnswer } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;
@@ -217,12 +218,13 @@ test('"False" in the cart answer: an empty body, one logout on the connection\'s
     { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
   );
   // Held back, so the page can be seen before the login page replaces it.
-  demo.control.override({ route: "customer/customer/logout" }, { kind: "delay", ms: 1000 });
+  const release = holdAnswer({ route: "customer/customer/logout" });
   await openCart(demo);
   expect(stackRouteNames()).toContain("MyCart");
   expect(byId("cart-line-0")).toBeNull();
   expect(byId("check-out")).toBeNull();
-  await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]), { timeout: 5000 });
+  await release();
+  await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
   const logouts = requestsTo(demo, "customer/customer/logout");
   expect(logouts.map((r) => [r.store, r.query[1]![1]])).toEqual([["default", defaultKey()]]);
 });

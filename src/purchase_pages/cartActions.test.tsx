@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { CART_MODIFIED, COUPON_CODE, POINTS_REFUSED, VOUCHER_CODE } from "../../demo-services/cart";
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
-import { active, pickedKey, requestsTo, settle } from "../testing/catalogueSession";
+import { active, pickedKey, requestsTo, settleAnswers } from "../testing/catalogueSession";
 import {
   byId,
   dialogCount,
@@ -177,7 +177,7 @@ describe("actions", () => {
     demo.control.state.member(active.accountNo).cartExtras = { points: 50 };
     await openCart(demo);
     await c.start();
-    await settle();
+    await settleAnswers();
     const [sent] = requestsTo(demo, c.route);
     expect(sent!.method).toBe(c.method);
     if (c.link) {
@@ -207,7 +207,7 @@ describe("actions", () => {
     const before = cartLoads();
     await c.start();
     await waitFor(() => expect(byId("loading-dialog")).toBeNull());
-    await settle();
+    await settleAnswers();
     const [reloads, dialog] = c.outcomes[c.kind];
     expect(cartLoads()).toBe(before + (reloads ? 1 : 0));
     if (dialog === undefined) expect(dialogCount()).toBe(0);
@@ -221,12 +221,19 @@ describe("actions", () => {
     await openCart(demo);
     demo.control.override({ route: "catalog/cart/in_cart" }, { kind: "delay", ms: 300 });
     await fireEvent.press(screen.getByTestId("remove-0"));
-    await settle();
-    expect(byId("loading-dialog")).not.toBeNull();
-    expect(screen.getByText(CART_MODIFIED)).toBeTruthy();
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await settle();
+    // Looked at on every try while the reload is held back, however slow the machine is to look.
+    const reloads = () => requestsTo(demo, "catalog/cart/in_cart");
+    const reloadsBefore = reloads().length;
+    let bothShown = false;
+    await waitFor(() => {
+      const held = reloads().length > reloadsBefore && reloads().at(-1)?.status === undefined;
+      if (held && byId("loading-dialog") !== null && screen.queryByText(CART_MODIFIED) !== null)
+        bothShown = true;
+      expect(reloads().at(-1)?.status).not.toBeUndefined();
+      expect(reloads().length).toBeGreaterThan(reloadsBefore);
+    });
+    expect(bothShown).toBe(true);
+    await settleAnswers();
     expect(loadingShown()).toBe(false);
     expect(screen.getByText(CART_MODIFIED)).toBeTruthy();
     // The reloaded cart is the one left: product 5 alone.
@@ -240,9 +247,7 @@ describe("actions", () => {
     await fireEvent.press(screen.getByTestId("plus-0"));
     await fireEvent.press(byId("plus-0")!);
     await fireEvent.press(byId("minus-1")!);
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await settle();
+    await settleAnswers();
     expect(requestsTo(demo, "checkout/cart/plus_qty")).toHaveLength(1);
     expect(requestsTo(demo, "checkout/cart/minus_qty")).toHaveLength(0);
     expect(byId("quantity-0")?.props.children).toBe("3");
@@ -255,9 +260,7 @@ describe("actions", () => {
     demo.control.override({ route: "catalog/cart/points_apply" }, { kind: "delay", ms: 200 });
     await fireEvent.press(screen.getByTestId("points-apply"));
     await fireEvent.press(byId("points-apply")!);
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await settle();
+    await settleAnswers();
     expect(requestsTo(demo, "catalog/cart/points_apply")).toHaveLength(1);
   });
 
@@ -267,7 +270,7 @@ describe("actions", () => {
     await openPanel("points");
     await fireEvent.changeText(screen.getByTestId("points-field"), "99999");
     await fireEvent.press(screen.getByTestId("points-apply"));
-    await settle();
+    await settleAnswers();
     expect(screen.getByText(POINTS_REFUSED)).toBeTruthy();
     expect(cartLoads()).toBe(before + 1);
   });
@@ -282,11 +285,11 @@ describe("actions", () => {
       },
     );
     await fireEvent.press(screen.getByTestId("plus-0"));
-    await settle();
+    await settleAnswers();
     const before = demo.control.requests().length;
     await openPanel("giftwrap");
     await fireEvent.press(screen.getByTestId("giftwrap-button"));
-    await settle();
+    await settleAnswers();
     expect(demo.control.requests().length).toBe(before);
     expect(loadingShown()).toBe(false);
     expect(dialogCount()).toBe(0);

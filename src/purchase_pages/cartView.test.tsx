@@ -8,7 +8,7 @@ import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { colorCode4 } from "../core/globals";
 import { pop, popCount } from "../core/navigation";
-import { requestsTo, settle } from "../testing/catalogueSession";
+import { requestsTo, settle, settleAnswers } from "../testing/catalogueSession";
 import { byId, openCart, openPanel, query } from "../testing/cartSession";
 import { stackRouteNames } from "../testing/renderApp";
 import { scrollToText } from "../testing/scrollList";
@@ -222,10 +222,7 @@ describe("shipping estimate", () => {
     );
     await fireEvent.changeText(screen.getByTestId("country-search"), "m");
     await fireEvent.changeText(screen.getByTestId("country-search"), "ma");
-    await waitFor(() =>
-      expect(countryRequests().every((r) => r.answeredAt !== undefined)).toBe(true),
-    );
-    await settle();
+    await settleAnswers();
     const sent = countryRequests().slice(before);
     expect(sent.map((r) => query(r)[1])).toEqual(["cname=m", "cname=ma"]);
     // The answer for "m" came last, and is dropped: the list for "ma" stays.

@@ -10,6 +10,7 @@ import type { RouteArgs, RouteName } from "../core/routeTypes";
 import { setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import { seedSignIn, setDemoConnection } from "./demoSession";
+import { answersRead, network } from "./network";
 import { renderApp } from "./renderApp";
 
 export const { active } = DEMO_MEMBERS;
@@ -56,13 +57,24 @@ export async function openPage<N extends RouteName>(
   name: N,
   ...params: RouteArgs<N>
 ): Promise<void> {
+  const before = network().started;
   await renderApp(name, ...params);
-  await waitFor(() => expect(screen.queryByTestId("loading-screen")).toBeNull());
+  // Until the page's first frame no loading view shows either: wait for its loads to start.
+  await waitFor(() => {
+    expect(network().started).toBeGreaterThan(before);
+    expect(screen.queryByTestId("loading-screen")).toBeNull();
+  });
   await act(async () => {});
 }
 
 export function requestsTo(demo: DemoServices, route: string): RecordedRequest[] {
   return demo.control.requests().filter((request) => request.route === route);
+}
+
+/** Waits until no answer is under way or unread (none may be held back), then settles. */
+export async function settleAnswers(): Promise<void> {
+  await answersRead();
+  await settle();
 }
 
 /** Lets the answers under way arrive and the screen redraw. */

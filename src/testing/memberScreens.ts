@@ -39,10 +39,8 @@ export async function openPage<N extends RouteName>(
 }
 
 export async function settled(): Promise<void> {
-  await waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    { timeout: 5000 },
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
 }
 

@@ -60,11 +60,11 @@ describe("waiting rule: a load that ends without its record shows the error view
     await renderApp("ProfileMainPage");
     if (dialog !== null) {
       // The status or message first, in the message dialog; "OK" uncovers the error view.
-      await screen.findByTestId("dialog-box", {}, { timeout: 3000 });
+      await screen.findByTestId("dialog-box");
       if (dialog !== "") expect(screen.getByText(dialog)).toBeTruthy();
       await fireEvent.press(screen.getByText("OK"));
     }
-    await screen.findByTestId("error-screen", {}, { timeout: 3000 });
+    await screen.findByTestId("error-screen");
     expect(screen.queryByTestId("login-view")).toBeNull();
     expect(screen.queryByTestId("dialog-box")).toBeNull();
     expect(loads().sort()).toEqual(["setting", "settingparam"]);

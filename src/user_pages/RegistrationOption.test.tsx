@@ -6,6 +6,7 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { setConnectionValuesForTest } from "../core/connection";
 import { navigationRef } from "../core/navigation";
 import { demoConnectionValues } from "../testing/demoSession";
+import { holdAnswer } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const demo = withDemoServices();
@@ -104,10 +105,11 @@ describe("registration options", () => {
   });
 
   it("the back icon leads to a new login page, from the loading view too", async () => {
-    demo.control.override({ operation: "module_name_new" }, { kind: "delay", ms: 2000 });
+    const release = holdAnswer({ operation: "module_name_new" });
     await renderApp("RegistrationOption");
     await screen.findByTestId("loading-screen");
     await fireEvent.press(screen.getByLabelText("Back"));
     await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
+    await release();
   });
 });

@@ -13,6 +13,7 @@ import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
+import { answersRead, holdAnswer } from "../testing/network";
 import { simulateBackKey } from "../testing/backPress";
 import { expectFrameEntry, expectOutlinedBox } from "../testing/formLooks";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -237,6 +238,9 @@ type LookupStep =
   | readonly ["pick", string]
   /** How the service answers the next lookup only. */
   | readonly ["next answer", Behaviour]
+  /** The next lookup's answer reaches the page only at "release". */
+  | readonly ["hold next answer"]
+  | readonly ["release"]
   /** Waits until City and State show these. */
   | readonly ["shows", string, string];
 
@@ -328,12 +332,13 @@ const lookups: [what: string, steps: LookupStep[], outcome: LookupOutcome][] = [
   [
     "answered out of order: the answer that arrives last wins",
     [
-      ["next answer", { kind: "delay", ms: 800 }],
+      ["hold next answer"],
       ["type", "50450"],
       ["tap", "sign-up-page"],
       ["type", "47301"],
       ["tap", "sign-up-page"],
       ["shows", "PETALING JAYA", "SELANGOR"],
+      ["release"],
     ],
     { queries: ["postcode=50450", "postcode=47301"], city: kualaLumpur[0], state: kualaLumpur[1] },
   ],
@@ -404,6 +409,7 @@ describe("completion page", () => {
   it.each(lookups)("postcode lookup, %s", async (_w, steps, outcome) => {
     await renderApp("SignUpNext", values);
     await screen.findByText("Sign Up");
+    let release: (() => Promise<void>) | undefined;
     for (const step of steps) {
       switch (step[0]) {
         case "type":
@@ -418,6 +424,12 @@ describe("completion page", () => {
         case "next answer":
           demo.control.override({ operation: "getpostcode", times: 1 }, step[1]);
           break;
+        case "hold next answer":
+          release = holdAnswer({ operation: "getpostcode" });
+          break;
+        case "release":
+          await release?.();
+          break;
         case "shows": {
           const shown = [step[1], step[2]];
           await waitFor(() => expect(cityAndState()).toEqual(shown));
@@ -425,14 +437,11 @@ describe("completion page", () => {
       }
     }
     // Every lookup answered, a late one included, and the page given a moment to apply it.
-    await waitFor(
-      () => {
-        const answered = sent("getpostcode").filter((r) => r.answeredAt !== undefined);
-        expect(answered).toHaveLength(outcome.queries.length);
-      },
-      { timeout: 5000 },
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => {
+      const answered = sent("getpostcode").filter((r) => r.answeredAt !== undefined);
+      expect(answered).toHaveLength(outcome.queries.length);
+    });
+    await answersRead();
     expect(sent("getpostcode").map((r) => r.rawQuery)).toEqual(outcome.queries);
     if (outcome.dialog !== undefined) expect(await screen.findByText(outcome.dialog)).toBeTruthy();
     else expect(screen.queryByTestId("dialog-box")).toBeNull();

@@ -90,7 +90,7 @@ describe("a sign-in that completes", () => {
     demo.control.state.addMember(plusMember);
     const log = captureDebugLog();
     await signIn(plusMember.email, plusMember.password);
-    await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    await screen.findByTestId("tab-shell");
     log.stop();
 
     const requests = demo.control.requests().slice(0, 7);
@@ -164,7 +164,7 @@ describe("a sign-in that completes", () => {
     mockDeviceToken = "device-token-6f2c";
     const log = captureDebugLog();
     await signIn(active.mobile ?? "", active.password);
-    await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    await screen.findByTestId("tab-shell");
     log.stop();
     // The typed number and the member's e-mail never show, wherever an answer carries them.
     const member = [active.mobile ?? "", active.email, encodeURIComponent(active.email)];
@@ -186,7 +186,7 @@ describe("a sign-in that goes on", () => {
   it("past a 200 from update_online whose body isn't JSON: only its status counts", async () => {
     demo.control.override({ operation: "update_online" }, { kind: "non-json" });
     await signIn(active.email, active.password);
-    await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    await screen.findByTestId("tab-shell");
     expect(sent()).toEqual(SEQUENCE);
     expect(stackRouteNames()).toEqual(["MyHomePage"]);
   });
@@ -195,7 +195,7 @@ describe("a sign-in that goes on", () => {
     await signIn(active.email, active.password);
     // The loading dialog hides the page from queries, not from a quick second tap.
     await fireEvent.press(screen.getByTestId("lower-sign-in", { includeHiddenElements: true }));
-    await screen.findByTestId("tab-shell", {}, { timeout: 5000 });
+    await screen.findByTestId("tab-shell");
     expect(sent()).toEqual(SEQUENCE);
   });
 });
@@ -243,7 +243,7 @@ describe("a sign-in that stops", () => {
       if (behaviour) demo.control.override(match, behaviour);
       await signIn(active.email, behaviour ? active.password : "not-the-password");
 
-      expect(await screen.findByText(shown, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(shown)).toBeTruthy();
       expect(screen.getByTestId("icon-cross")).toBeTruthy();
       expect(sent()).toEqual(SEQUENCE.slice(0, SEQUENCE.indexOf(operation) + 1));
       expect(await storeContents()).toEqual(before);

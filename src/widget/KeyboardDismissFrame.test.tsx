@@ -22,6 +22,8 @@ interface Row<N extends RouteName = RouteName> {
   /** The fields pressed, each by test id or by hint. */
   fields: readonly ({ id: string } | { hint: string })[];
   looksUp?: boolean;
+  /** Looks up its stored postcode as it loads. */
+  looksUpOnLoad?: boolean;
 }
 
 const rows: Row[] = [
@@ -75,6 +77,7 @@ const rows: Row[] = [
     frame: "form-page",
     fields: [{ id: "address1" }, { id: "postcode" }],
     looksUp: true,
+    looksUpOnLoad: true,
   },
 ];
 
@@ -93,8 +96,11 @@ test.each(rows)(
       row.route,
       row.params,
     );
-    // The stored postcode's own lookup on load has answered.
-    await waitFor(() => expect(lookups().every((r) => r.status !== undefined)).toBe(true));
+    // The stored postcode's own lookup on load has gone out and been answered.
+    await waitFor(() => {
+      expect(lookups().length).toBeGreaterThanOrEqual(row.looksUpOnLoad ? 1 : 0);
+      expect(lookups().every((r) => r.status !== undefined)).toBe(true);
+    });
     const before = lookups().length;
     const dismiss = jest.spyOn(Keyboard, "dismiss");
     try {

@@ -9,6 +9,7 @@ import { resetTo } from "../core/navigation";
 import { decodeJsonObject, type JsonObject } from "../services/json";
 import { captureDebugLog } from "../platform/log";
 import { memberGet } from "../services/member";
+import { answersRead, network } from "../testing/network";
 import { renderScreen } from "../testing/renderScreen";
 import { stackRouteNames } from "../testing/renderApp";
 import {
@@ -88,17 +89,23 @@ function show<L extends Record<string, Loader>>(
 describe("waiting view against the demo services", () => {
   it("one slow, one failing, two good: loading, then the error screen; Refresh sends all again", async () => {
     const log = captureDebugLog();
-    demo.control.override({ operation: "settingparam" }, { kind: "delay", ms: 400 });
+    demo.control.override({ operation: "settingparam" }, { kind: "delay", ms: 1500 });
     demo.control.override({ operation: "version" }, { kind: "drop" });
     await show({ loaders });
 
-    // The failing and good loaders have ended; the slow one has not.
-    await waitFor(() => expect(sent("version")).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(screen.getByTestId("loading-screen")).toBeTruthy();
-    expect(screen.getByText("probe")).toBeTruthy();
+    // The failing and good loaders have ended; the slow one has not. Looked at on every try
+    // while the slow one is held back, however slow the machine is to look.
+    const slow = () => demo.control.requests().find((r) => r.operation === "settingparam");
+    let loadingWhileSlow = false;
+    await waitFor(() => {
+      const othersRead = sent("version") === 1 && network().inFlight === 1;
+      if (othersRead && slow() !== undefined && slow()?.status === undefined)
+        loadingWhileSlow ||=
+          screen.queryByTestId("loading-screen") !== null && screen.queryByText("probe") !== null;
+      expect(loadingWhileSlow).toBe(true);
+    });
 
-    await screen.findByTestId("error-screen", {}, { timeout: 2000 });
+    await screen.findByTestId("error-screen");
     expect(screen.getByText("Whooops...")).toBeTruthy();
     expect(screen.getByText("Please check your internet connection & try again.")).toBeTruthy();
     expect(log.lines.length).toBeGreaterThan(0);
@@ -112,12 +119,12 @@ describe("waiting view against the demo services", () => {
     expect(screen.getByTestId("error-screen")).toBeTruthy();
     expect(screen.queryByTestId("loading-screen")).toBeNull();
     await waitFor(() => expect(demo.control.requests()).toHaveLength(8));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await answersRead();
     expect(screen.getByTestId("error-screen")).toBeTruthy();
 
     demo.control.reset();
     await fireEvent.press(screen.getByText("Refresh"));
-    expect(await screen.findByTestId("result", {}, { timeout: 2000 })).toHaveTextContent(
+    expect(await screen.findByTestId("result")).toHaveTextContent(
       JSON.stringify(Object.keys(loaders).sort()),
     );
   });
@@ -126,11 +133,7 @@ describe("waiting view against the demo services", () => {
     demo.control.override({ operation: "version" }, { kind: "status", status: 500 });
     await show({ loaders });
     // The page lies under the dialog, so it is hidden from the accessibility tree.
-    const result = await screen.findByTestId(
-      "result",
-      { includeHiddenElements: true },
-      { timeout: 2000 },
-    );
+    const result = await screen.findByTestId("result", { includeHiddenElements: true });
     expect(result).toHaveTextContent(
       JSON.stringify(["_getModuleName", "_getSessionId", "_getSettingParamCtrl"]),
     );

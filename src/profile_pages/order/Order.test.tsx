@@ -19,6 +19,7 @@ import {
   retryFromErrorView,
   settled,
 } from "../../testing/memberLists";
+import { answersRead } from "../../testing/network";
 import { stackRouteNames } from "../../testing/renderApp";
 
 const LIST = "customer/order/orderhistory";
@@ -407,7 +408,7 @@ describe("store switch", () => {
       expect(screen.getByText("You have not made any previous orders!")).toBeTruthy(),
     );
     await waitFor(() => expect(requestsTo(LINK).every((r) => r.status !== undefined)).toBe(true));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await answersRead();
     expect(await storedEstore()).toEqual([
       ESTORES["bakery-cafe"]!.apiKey,
       "username",

@@ -12,10 +12,8 @@ import { renderApp, stackRouteNames } from "../../testing/renderApp";
 const demo = withDemoServices();
 
 const settled = () =>
-  waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    { timeout: 5000 },
+  waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
 
 /** The terms page over the tab shell, as the Profile tab's menu opens it. */

@@ -37,8 +37,12 @@ async function openPage({
   await act(async () => {
     void push("AddressPage", { fromPage: below === "MyCart" ? "mycart" : "updateprofile" });
   });
-  await waitFor(() => expect(screen.queryByTestId("loading-screen", hidden)).toBeNull(), {
-    timeout: 5000,
+  // The page opens in a frame after the push: until then no loading view shows either, so the
+  // wait is for what the page shows once loaded (or for the page gone, after a forced logout).
+  await waitFor(() => {
+    expect(screen.queryByTestId("loading-screen", hidden)).toBeNull();
+    const shown = ["address1", "error-screen"].some((id) => screen.queryByTestId(id, hidden));
+    expect(shown || !stackRouteNames().includes("AddressPage")).toBe(true);
   });
 }
 
@@ -312,10 +316,16 @@ describe("session check", () => {
     ],
   ] as [string, Opening, boolean][])("%s: the forced logout", async (_name, opening, progress) => {
     const started = openPage(opening);
-    await waitFor(() =>
-      expect(demo.control.requests().some((r) => r.operation === "update_offline")).toBe(true),
-    );
-    expect(screen.queryByTestId("progress-dialog") !== null).toBe(progress);
+    // Looked at on every try while the logout's last request waits for its answer, so a busy
+    // machine that is slow to look can't miss what shows in between.
+    const offline = () => demo.control.requests().find((r) => r.operation === "update_offline");
+    let shownWhileWaiting = false;
+    await waitFor(() => {
+      if (offline()?.status === undefined && screen.queryByTestId("progress-dialog") !== null)
+        shownWhileWaiting = true;
+      expect(offline()?.status).not.toBeUndefined();
+    });
+    expect(shownWhileWaiting).toBe(progress);
     await started;
     await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
     expect(await storeContents()).toEqual({});

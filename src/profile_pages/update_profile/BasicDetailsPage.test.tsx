@@ -38,12 +38,8 @@ async function openForm(
   await act(async () => {
     void push("BasicDetailsPage");
   });
-  await waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
 }
 

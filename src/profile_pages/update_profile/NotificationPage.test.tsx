@@ -26,8 +26,13 @@ async function openPage(answer?: Behaviour) {
   await act(async () => {
     void push("NotificationPage");
   });
+  // Answered (or dropped): the page shows nothing of its own for a finished load.
   await waitFor(() =>
-    expect(demo.control.requests().some((r) => r.operation === "memberdetails")).toBe(true),
+    expect(
+      demo.control
+        .requests()
+        .some((r) => r.operation === "memberdetails" && r.status !== undefined),
+    ).toBe(true),
   );
   await act(async () => {});
 }
@@ -67,7 +72,7 @@ test.each([
 
 test("loaded flags colour the icons; taps toggle; UPDATE sends them, with no session check", async () => {
   await openPage({ kind: "patch", set: { "member.0.rec_sms": "0", "member.0.rec_dm": "1" } });
-  expect(colours()).toEqual([colorCode1, colorCode15, colorCode1, colorCode1]);
+  await waitFor(() => expect(colours()).toEqual([colorCode1, colorCode15, colorCode1, colorCode1]));
   await fireEvent.press(screen.getByTestId("channel-rec_edm"));
   await fireEvent.press(screen.getByTestId("channel-rec_dm"));
   await fireEvent.press(screen.getByTestId("channel-rec_dm"));

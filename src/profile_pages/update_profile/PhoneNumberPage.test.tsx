@@ -23,7 +23,12 @@ async function openForm(member = active, answer?: [string, Behaviour], reset = t
   await act(async () => {
     void push("PhoneNumberPage");
   });
-  await waitFor(() => expect(screen.queryByTestId("loading-screen", hidden)).toBeNull());
+  // The page opens in a frame after the push: until then no loading view shows either, so the
+  // wait is for what the page shows once loaded.
+  await waitFor(() => {
+    expect(screen.queryByTestId("loading-screen", hidden)).toBeNull();
+    expect(["mobile", "error-screen"].some((id) => screen.queryByTestId(id, hidden))).toBe(true);
+  });
 }
 
 const code = () => String(screen.getByTestId("dialling-code-title").props.children);

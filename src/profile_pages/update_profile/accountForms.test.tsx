@@ -12,6 +12,7 @@ import { push } from "../../core/navigation";
 import type { RouteName } from "../../core/routeTypes";
 import { captureDebugLog } from "../../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
+import { answersRead } from "../../testing/network";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 import { TextField } from "../../widget/TextField";
 import { FormEntry } from "./AccountFormPage";
@@ -96,7 +97,7 @@ const forms: FormCase[] = [
           demo.control.requests().find((r) => r.operation === "memberdetails")?.status,
         ).toBeDefined(),
       );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await answersRead();
     },
     needsMember: false,
   },
@@ -127,12 +128,8 @@ async function openForm(
   await act(async () => {
     void push(form);
   });
-  await waitFor(
-    () =>
-      expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(screen.queryByTestId("loading-screen", { includeHiddenElements: true })).toBeNull(),
   );
 }
 

@@ -643,9 +643,7 @@ test("a late layout answer for the link left behind changes nothing", async () =
   await fireEvent.press(screen.getByTestId("special-0"));
   await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
   const late = () => to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
-  await waitFor(() => expect(late().every((r) => r.answeredAt !== undefined)).toBe(true), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(late().every((r) => r.answeredAt !== undefined)).toBe(true));
   await answered();
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
   const lastAnswer = (method: string) =>

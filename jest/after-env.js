@@ -21,8 +21,10 @@ const tracked = (promise) => {
 globalThis.fetch = (input, init) => {
   network.started += 1;
   const address = new URL(typeof input === "object" && "url" in input ? input.url : String(input));
-  const held = network.holds.findIndex((hold) => hold.matches(address));
-  const gate = held < 0 ? undefined : network.holds.splice(held, 1)[0].gate;
+  const hold = network.holds.find((each) => each.matches(address));
+  // A hold of one answer is used up; a hold of every matching answer lasts until its release.
+  if (hold && !hold.every) network.holds.splice(network.holds.indexOf(hold), 1);
+  const gate = hold?.gate;
   return tracked(
     nodeFetch(input, init).then(async (response) => {
       for (const read of ["text", "json", "arrayBuffer", "blob"]) {

@@ -20,7 +20,7 @@ import {
   settle,
 } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
-import { holdAnswer } from "../testing/network";
+import { answersRead, holdAnswer } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { demo, requests, to, override, answered } = withCheckoutSession();
@@ -630,29 +630,24 @@ test("a late layout answer for the link left behind changes nothing", async () =
   for (const id of ["panel-shipping-header", "panel-special-0-header", "panel-special-1-header"]) {
     await fireEvent.press(screen.getByTestId(id));
   }
-  // Every answer of the delivery link comes late.
-  override(
+  // Every answer of the delivery link reaches the page only after the pickup choice's.
+  const release = holdAnswer(
     { route: "checkout/layout", queryIncludes: "method=delivery" },
-    { kind: "delay", ms: 1500 },
+    { every: true },
   );
   const loads = to("cart/cart").length;
   await fireEvent.press(screen.getByTestId("special-1"));
-  // The delivery choice's full reload has ended; its layout answers are still on their way.
+  // The delivery choice's full reload has ended; its layout answers are still held back.
   await waitFor(() => expect(to("cart/cart").length).toBe(loads + 1));
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
   await fireEvent.press(screen.getByTestId("special-0"));
   await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
-  const late = () => to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
-  await waitFor(() => expect(late().every((r) => r.answeredAt !== undefined)).toBe(true));
   await answered();
+  const late = to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
+  expect(late.length).toBeGreaterThan(0);
+  await release();
+  await answersRead();
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
-  const lastAnswer = (method: string) =>
-    Math.max(
-      ...to("checkout/layout")
-        .filter((r) => r.rawQuery.includes(`method=${method}`))
-        .map((r) => r.answeredAt ?? 0),
-    );
-  expect(lastAnswer("delivery")).toBeGreaterThan(lastAnswer("pickup"));
   await fireEvent.press(screen.getByTestId("panel-payment-header"));
   expect(screen.queryAllByTestId(/^slot-\d/)).not.toEqual([]);
 });

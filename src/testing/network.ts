@@ -5,6 +5,8 @@ import { act, waitFor } from "@testing-library/react-native";
 interface Hold {
   matches(address: URL): boolean;
   gate: Promise<void>;
+  /** Holds every matching answer until the release, not just the next one. */
+  every: boolean;
 }
 
 interface Counts {
@@ -28,17 +30,24 @@ export async function answersRead(): Promise<void> {
 
 /**
  * Holds the answer of the app's next request to a member-service operation or an e-store route
- * back from the app (the services answer it at once) until the returned release is called.
+ * (with `queryIncludes`, only one whose query holds that text) back from the app, though the
+ * services answer it at once, until the returned release is called. With `every`, each matching
+ * answer until then is held.
  */
-export function holdAnswer(target: { operation: string } | { route: string }): () => Promise<void> {
+export function holdAnswer(
+  target: { operation: string } | { route: string; queryIncludes?: string },
+  { every = false }: { every?: boolean } = {},
+): () => Promise<void> {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   network().holds.push({
     matches: (address) =>
       "operation" in target
         ? address.pathname.endsWith(`/${target.operation}`)
-        : address.searchParams.get("route") === target.route,
+        : address.searchParams.get("route") === target.route &&
+          address.search.includes(target.queryIncludes ?? ""),
     gate,
+    every,
   });
   return async () => {
     await act(async () => release());

@@ -14,7 +14,7 @@ import {
   seedCatalogue,
   settle,
 } from "../testing/catalogueSession";
-import { answersRead } from "../testing/network";
+import { answersRead, holdAnswer } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;
@@ -38,6 +38,8 @@ describe("add to cart and wishlist", () => {
     name: string;
     member?: DemoMemberFixture | null;
     before?: () => void;
+    /** An e-store route whose answer the page gets only once every tap is made. */
+    hold?: string;
     taps: ("add-to-cart" | "add-to-wishlist")[];
     notices: string[];
     sent: { cart: number; wishlist: number };
@@ -52,11 +54,7 @@ describe("add to cart and wishlist", () => {
     },
     ...(["add-to-cart", "add-to-wishlist"] as const).map((tap) => ({
       name: `${tap}: a second tap while the first runs sends nothing`,
-      before: () =>
-        demo.control.override(
-          { route: tap === "add-to-cart" ? "checkout/cart/add" : "account/wishlist/add" },
-          { kind: "delay", ms: 300 },
-        ),
+      hold: tap === "add-to-cart" ? "checkout/cart/add" : "account/wishlist/add",
       taps: [tap, tap],
       notices: [tap === "add-to-cart" ? ADDED_TO_CART : "Mango No. 3 is in your wishlist"],
       sent: tap === "add-to-cart" ? { cart: 1, wishlist: 0 } : { cart: 0, wishlist: 1 },
@@ -137,12 +135,14 @@ describe("add to cart and wishlist", () => {
       sent: { cart: 0, wishlist: 0 },
       countsAfter: 1,
     },
-  ])("$name", async ({ member = active, before, taps, notices, sent, countsAfter }) => {
+  ])("$name", async ({ member = active, before, hold, taps, notices, sent, countsAfter }) => {
     before?.();
     await openProduct(member, 3);
+    const release = hold === undefined ? undefined : holdAnswer({ route: hold });
     for (const tap of taps) {
       await fireEvent.press(screen.getAllByTestId(tap)[0]!);
     }
+    await release?.();
     await settle();
     await waitFor(() => expect(dialogs()).toBe(notices.length));
     for (const notice of new Set(notices)) {

@@ -14,6 +14,7 @@ import {
   retryFromErrorView,
   settled,
 } from "../testing/memberLists";
+import { holdAnswer } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 const WISHLIST = "customer/wishlist";
@@ -93,15 +94,13 @@ describe("add to cart", () => {
   });
 
   test("taps on any row while an add runs send nothing; once it is answered, a tap adds", async () => {
-    demo.control.override(
-      { route: "customer/wishlist/addtocart", times: 1 },
-      { kind: "delay", ms: 300 },
-    );
     await openWishlist();
     demo.control.clearRequests();
+    const release = holdAnswer({ route: "customer/wishlist/addtocart" });
     await fireEvent.press(screen.getByTestId("add-301"));
     await fireEvent.press(screen.getByTestId("add-301"));
     await fireEvent.press(screen.getByTestId("add-302"));
+    await release();
     await waitFor(() => expect(screen.getByText("Item added to your cart")).toBeTruthy());
     await answered();
     expect(routes()).toEqual(["customer/wishlist/addtocart", "catalog/cart"]);

@@ -20,7 +20,7 @@ import {
   settle,
 } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
-import { answersRead, holdAnswer } from "../testing/network";
+import { holdAnswer } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { demo, requests, to, override, answered } = withCheckoutSession();
@@ -612,9 +612,10 @@ describe("quick taps on a choice", () => {
     for (const id of c.panels) await press(id);
     // Drawn and not beneath a loading dialog (the slots come after the pickup choice's reload).
     await waitFor(() => expect(c.card()).toBeTruthy());
-    override({ route: c.save, times: 1 }, { kind: "delay", ms: 300 });
+    const release = holdAnswer({ route: c.save });
     const before = to(c.reload.route).length;
     for (let i = 0; i < 3; i += 1) await fireEvent.press(c.card());
+    await release();
     await waitFor(() => expect(to(c.reload.route).length - before).toBe(c.reload.count));
     await answered();
     await waitFor(() => expect(c.card()).toBeTruthy());
@@ -641,12 +642,15 @@ test("a late layout answer for the link left behind changes nothing", async () =
   await waitFor(() => expect(to("cart/cart").length).toBe(loads + 1));
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
   await fireEvent.press(screen.getByTestId("special-0"));
-  await waitFor(() => expect(byId("slot-grid")).not.toBeNull());
-  await answered();
+  await waitFor(() => {
+    expect(byId("slot-grid")).not.toBeNull();
+    expect(byId("loading-dialog")).toBeNull();
+    expect(requests().every((r) => r.status !== undefined)).toBe(true);
+  });
   const late = to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
   expect(late.length).toBeGreaterThan(0);
   await release();
-  await answersRead();
+  await answered();
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
   await fireEvent.press(screen.getByTestId("panel-payment-header"));
   expect(screen.queryAllByTestId(/^slot-\d/)).not.toEqual([]);

@@ -9,6 +9,7 @@ import type { DemoServices } from "../../demo-services/server";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { active, settle } from "./catalogueSession";
 import { seedSignIn, setDemoConnection } from "./demoSession";
+import { answersRead, network } from "./network";
 import { stackRouteNames } from "./renderApp";
 
 export interface CheckoutSession {
@@ -17,7 +18,7 @@ export interface CheckoutSession {
   /** The requests to one e-store route, oldest first. */
   to(route: string): RecordedRequest[];
   override(match: OverrideMatch, behaviour: Behaviour): void;
-  /** Waits until every request sent so far has its answer, then lets the page redraw. */
+  /** Waits until every request sent has its answer, read, and the page sends no more. */
   answered(): Promise<void>;
 }
 
@@ -36,8 +37,16 @@ export function withCheckoutSession(): CheckoutSession {
     to: (route) => requests().filter((r) => r.route === route),
     override: (match, behaviour) => demo.control.override(match, behaviour),
     answered: async () => {
-      await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
-      await settle();
+      // An answer read may start the next round (a choice's post, then the reload): done only
+      // when a settle passes with nothing under way and nothing new sent.
+      for (let round = 0; ; round += 1) {
+        const sent = network().started;
+        await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
+        await answersRead();
+        await settle();
+        if (network().started === sent && network().inFlight === 0) return;
+        if (round === 20) throw new Error("the page kept sending requests");
+      }
     },
   };
 }

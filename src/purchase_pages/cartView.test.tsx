@@ -10,6 +10,7 @@ import { colorCode4 } from "../core/globals";
 import { pop, popCount } from "../core/navigation";
 import { requestsTo, settle, settleAnswers } from "../testing/catalogueSession";
 import { byId, openCart, openPanel, query } from "../testing/cartSession";
+import { holdAnswer, network } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 import { scrollToText } from "../testing/scrollList";
 import { addressPrompt } from "./MyCart";
@@ -216,17 +217,18 @@ describe("shipping estimate", () => {
     await openCart(demo);
     await openCountryPicker();
     const before = countryRequests().length;
-    demo.control.override(
-      { route: "customer/customer/country_list_with_filter", times: 1 },
-      { kind: "delay", ms: 250 },
-    );
+    // The answer for "m" reaches the page only after the one for "ma".
+    const release = holdAnswer({ route: "customer/customer/country_list_with_filter" });
     await fireEvent.changeText(screen.getByTestId("country-search"), "m");
     await fireEvent.changeText(screen.getByTestId("country-search"), "ma");
+    await waitFor(() => expect(countryRequests().length - before).toBe(2));
+    await waitFor(() => expect(network().inFlight).toBe(1));
+    await settle();
+    await release();
     await settleAnswers();
     const sent = countryRequests().slice(before);
     expect(sent.map((r) => query(r)[1])).toEqual(["cname=m", "cname=ma"]);
-    // The answer for "m" came last, and is dropped: the list for "ma" stays.
-    expect(sent[0]!.answeredAt).toBeGreaterThan(sent[1]!.answeredAt!);
+    // The late answer for "m" is dropped: the list for "ma" stays.
     expect(screen.getByText("Malaysia")).toBeTruthy();
     expect(screen.queryByText("United Kingdom")).toBeNull();
     await fireEvent.changeText(screen.getByTestId("country-search"), "");

@@ -98,12 +98,8 @@ export async function timeShown(
  * Starts a watch for `selector`, taps `target` (which opens a page drawn from what the app
  * already holds, asking for nothing), and times the element's appearance from the tap.
  */
-export async function timeTapShown(page: Page, selector: string, target: Locator): Promise<Shown> {
-  await startWatch(page, selector, true);
-  await tap(target);
-  const watch = await shownWatch(page);
-  const ms = (watch.shownAt ?? Number.NaN) - (watch.tappedAt ?? Number.NaN);
-  return { ms, longestTask: watch.longest };
+export function timeTapShown(page: Page, selector: string, target: Locator): Promise<Shown> {
+  return timeShownFromPress(page, selector, () => tap(target));
 }
 
 /**

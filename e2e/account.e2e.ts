@@ -6,14 +6,14 @@ import type { Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { clearField, closeHomePopup, openTab, settle, shownText, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
-import { reach, tap, typeInto } from "./userSteps";
+import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
 
 async function signedInShell(page: Page, member = active): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   await signInByStores(page, member);
   // The Home popup comes first on every start.
   await closeHomePopup(page);
@@ -23,7 +23,7 @@ async function signedInShell(page: Page, member = active): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await openTab(page, "account");
   await tap(visible(page, "menu-update profile"));
-  await page.getByText("Change Security Pin").waitFor({ timeout: 10000 });
+  await page.getByText("Change Security Pin").waitFor({ timeout: STEP_LIMIT });
 }
 
 /** A screenshot once the page stands as a person sees it. */
@@ -54,7 +54,7 @@ describe("account editing in the browser", () => {
     await shot(page, "account-menu");
 
     await entry(page, "Phone number");
-    await visible(page, "mobile").waitFor({ timeout: 10000 });
+    await visible(page, "mobile").waitFor({ timeout: STEP_LIMIT });
     await shot(page, "account-phone-numbers");
     await tap(visible(page, "dialling-code"));
     await tap(shownText(page, "65"));
@@ -63,14 +63,14 @@ describe("account editing in the browser", () => {
     await typeInto(visible(page, "mobile"), "128887777");
     expect(await visible(page, "mobile").inputValue()).toBe("128887777");
     await tap(shownText(page, "UPDATE PROFILE"));
-    await page.getByText("Your phone numbers have been updated.").waitFor({ timeout: 10000 });
+    await page.getByText("Your phone numbers have been updated.").waitFor({ timeout: STEP_LIMIT });
     expect(await page.locator('[data-testid="icon-tick"]:visible').count()).toBe(1);
     await shot(page, "account-phone-saved");
     await tap(shownText(page, "OK"));
     await page.getByText("Change Security Pin").waitFor();
 
     await entry(page, "Phone number");
-    await visible(page, "mobile").waitFor({ timeout: 10000 });
+    await visible(page, "mobile").waitFor({ timeout: STEP_LIMIT });
     expect(await visible(page, "mobile").inputValue()).toBe("128887777");
     expect(await visible(page, "dialling-code-title").textContent()).toBe("65");
     await back(page);
@@ -82,7 +82,7 @@ describe("account editing in the browser", () => {
       ["Notification", "Direct Mail", "account-notification"],
     ] as const) {
       await entry(page, label);
-      await page.getByText(shown).first().waitFor({ timeout: 10000 });
+      await page.getByText(shown).first().waitFor({ timeout: STEP_LIMIT });
       await shot(page, name);
       await back(page);
       await page.getByText("Change Security Pin").waitFor();
@@ -95,12 +95,12 @@ describe("account editing in the browser", () => {
     await signedInShell(page);
     await openMenu(page);
     await entry(page, "Basic Details");
-    await page.getByText("Date Of Birth").first().waitFor({ timeout: 10000 });
+    await page.getByText("Date Of Birth").first().waitFor({ timeout: STEP_LIMIT });
     const update = shownText(page, "UPDATE PROFILE");
     await reach(update);
     await shot(page, "account-basic-details-update");
     await tap(update);
-    await page.getByText("Your basic details have been updated.").waitFor({ timeout: 10000 });
+    await page.getByText("Your basic details have been updated.").waitFor({ timeout: STEP_LIMIT });
     await shot(page, "account-basic-details-saved");
     await context.close();
   });
@@ -126,22 +126,22 @@ describe("account editing in the browser", () => {
     await signedInShell(page);
     await openMenu(page);
     await entry(page, "Change Password");
-    await visible(page, "current-password").waitFor({ timeout: 10000 });
+    await visible(page, "current-password").waitFor({ timeout: STEP_LIMIT });
     await typeInto(visible(page, "current-password"), active.password);
     await typeInto(visible(page, "new-password"), NEW);
     await typeInto(visible(page, "confirm-password"), NEW);
     await shot(page, "account-change-password");
     await tap(shownText(page, "CHANGE PASSWORD"));
-    await page.getByText("Please log in with your new password").waitFor({ timeout: 10000 });
+    await page.getByText("Please log in with your new password").waitFor({ timeout: STEP_LIMIT });
     await shot(page, "account-password-changed");
     await tap(shownText(page, "OK"));
-    await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({});
 
     await typeInto(page.getByPlaceholder("Email address"), active.email);
     await typeInto(page.getByPlaceholder("Password"), NEW);
     await tap(page.getByTestId("lower-sign-in"));
-    await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
     expect(harness.consoleLines.filter((line) => line.includes(NEW))).toEqual([]);
     await context.close();
   });

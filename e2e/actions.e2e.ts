@@ -9,7 +9,7 @@ import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, openFruit, shownText, visible } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 import { openApp as openAppAt, openEstore } from "./shopRoads";
-import { doubleTap, tap, typeInto } from "./userSteps";
+import { doubleTap, tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 let harness: Harness;
 
@@ -53,7 +53,7 @@ describe("guarded actions in the browser", () => {
     await tap(visible(page, "tab-shop"));
     await page.getByText("Select a store to start shopping online!").waitFor();
     await tap(page.getByLabel("Lock").filter({ visible: true }).last());
-    await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
     await tap(shownText(page, "forgot your password?"));
     const email = page.getByPlaceholder("Please enter your email address");
     await typeInto(email, DEMO_MEMBERS.active.email);
@@ -76,7 +76,7 @@ describe("guarded actions in the browser", () => {
     await openEstore(page);
     await openFruit(page);
     await tap(visible(page, "product-tile-0"));
-    await visible(page, "add-to-cart").waitFor({ timeout: 10000 });
+    await visible(page, "add-to-cart").waitFor({ timeout: STEP_LIMIT });
     harness.demo.control.override(
       { route: "checkout/cart/add", times: 1 },
       { kind: "delay", ms: 300 },

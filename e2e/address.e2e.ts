@@ -7,7 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { clearField, eventually, pushRoute, shownText, signInByStores, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { reach, tap, tapBackground, typeInto } from "./userSteps";
+import { reach, tap, tapBackground, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
@@ -20,9 +20,9 @@ async function retype(field: Locator, text: string): Promise<void> {
 
 async function openAddress(page: Page): Promise<void> {
   await tap(shownText(page, "Address"));
-  await page.getByTestId("address1").waitFor({ timeout: 10000 });
+  await page.getByTestId("address1").waitFor({ timeout: STEP_LIMIT });
   // The stored postcode's lookup answers first.
-  await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: 10000 });
+  await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: STEP_LIMIT });
 }
 
 describe("the member postal address in the browser", () => {
@@ -30,7 +30,7 @@ describe("the member postal address in the browser", () => {
     const { page, context } = await harness.newPage();
     await signInByStores(page, harness.site.origin, active);
     await pushRoute(page, "UpdateProfile");
-    await page.getByText("Change Security Pin").waitFor({ timeout: 10000 });
+    await page.getByText("Change Security Pin").waitFor({ timeout: STEP_LIMIT });
 
     await openAddress(page);
     expect(await page.getByTestId("address1").inputValue()).toBe("12, Jalan SS 2/24");
@@ -45,10 +45,13 @@ describe("the member postal address in the browser", () => {
     await retype(visible(page, "postcode"), "50450");
     await tapBackground(visible(page, "form-page"));
     await eventually(() => expect(lookedUp("50450")).toBe(true));
-    await page.getByTestId("city-title").getByText("KUALA LUMPUR").waitFor({ timeout: 10000 });
+    await page.getByTestId("city-title").getByText("KUALA LUMPUR").waitFor({ timeout: STEP_LIMIT });
     await retype(visible(page, "postcode"), "47800");
     await tapBackground(visible(page, "form-page"));
-    await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: 10000 });
+    await page
+      .getByTestId("city-title")
+      .getByText("PETALING JAYA")
+      .waitFor({ timeout: STEP_LIMIT });
 
     await tap(visible(page, "city"));
     await page.getByTestId("pick-list").waitFor();
@@ -57,7 +60,7 @@ describe("the member postal address in the browser", () => {
     await tap(shownText(page, "DAMANSARA"));
     await page.getByTestId("city-title").getByText("DAMANSARA").waitFor();
     await tap(shownText(page, "UPDATE PROFILE"));
-    await page.getByText("Your address has been updated.").waitFor({ timeout: 10000 });
+    await page.getByText("Your address has been updated.").waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-saved");
     await tap(shownText(page, "OK"));
@@ -68,12 +71,12 @@ describe("the member postal address in the browser", () => {
     const saved = harness.demo.control.state.member(active.accountNo).row;
     expect([saved?.City, saved?.Postcode]).toEqual(["DAMANSARA", "47800"]);
     await tap(shownText(page, "Address"));
-    await page.getByTestId("address1").waitFor({ timeout: 10000 });
+    await page.getByTestId("address1").waitFor({ timeout: STEP_LIMIT });
     expect(await page.getByTestId("postcode").inputValue()).toBe("47800");
     // The City card's list holds the lookup's post offices once its answer has been applied.
     await tap(visible(page, "city"));
     const list = visible(page, "pick-list");
-    await list.getByText("KOTA DAMANSARA").waitFor({ timeout: 10000 });
+    await list.getByText("KOTA DAMANSARA").waitFor({ timeout: STEP_LIMIT });
     expect(await visible(page, "city-title").innerText()).toBe("DAMANSARA");
     await tap(list.getByText("DAMANSARA", { exact: true }));
     await list.waitFor({ state: "detached" });
@@ -87,12 +90,12 @@ describe("the member postal address in the browser", () => {
     const { page, context } = await harness.newPage();
     await signInByStores(page, harness.site.origin, member);
     await pushRoute(page, "MyCart");
-    await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
+    await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
     await tap(visible(page, "check-out"));
     await page.getByText("Please complete your address to proceed.").waitFor();
     await tap(shownText(page, "OK"));
 
-    await visible(page, "address2").waitFor({ timeout: 10000 });
+    await visible(page, "address2").waitFor({ timeout: STEP_LIMIT });
     await typeInto(visible(page, "address2"), "Taman Kenari");
     await page.waitForTimeout(300);
     await harness.screenshot(page, "address-from-cart");
@@ -100,12 +103,12 @@ describe("the member postal address in the browser", () => {
       harness.demo.control.requests().filter((r) => r.route === "catalog/cart/in_cart").length;
     const before = cartLoads();
     await tap(shownText(page, "UPDATE PROFILE"));
-    await page.getByText("Your address has been updated.").waitFor({ timeout: 10000 });
+    await page.getByText("Your address has been updated.").waitFor({ timeout: STEP_LIMIT });
     await tap(shownText(page, "OK"));
 
     // A new cart page loads its lines afresh, and the address page is gone.
     await eventually(() => expect(cartLoads()).toBeGreaterThan(before));
-    await visible(page, "cart-line-0").waitFor({ timeout: 10000 });
+    await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
     expect(await page.locator('[data-testid="address2"]').count()).toBe(0);
     expect(harness.demo.control.state.member(member.accountNo).row?.Address2).toBe("Taman Kenari");
     await page.waitForTimeout(400);
@@ -116,14 +119,14 @@ describe("the member postal address in the browser", () => {
 
 /** Waits for the shown form's loading view to end, then for the drawing to settle. */
 async function formShown(page: Page, heading: string): Promise<void> {
-  await page.getByText(heading, { exact: true }).last().waitFor({ timeout: 10000 });
-  await visible(page, "country").waitFor({ timeout: 10000 });
+  await page.getByText(heading, { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
+  await visible(page, "country").waitFor({ timeout: STEP_LIMIT });
   await page.waitForTimeout(400);
 }
 
 async function pickIn(page: Page, tile: string, row: string): Promise<void> {
   await tap(visible(page, tile));
-  await visible(page, "pick-list").waitFor({ timeout: 10000 });
+  await visible(page, "pick-list").waitFor({ timeout: STEP_LIMIT });
   await tap(shownText(page, row));
   await visible(page, "pick-list")
     .waitFor({ state: "detached" })
@@ -132,11 +135,11 @@ async function pickIn(page: Page, tile: string, row: string): Promise<void> {
 
 /** The result dialog's message; "OK" goes on to a fresh chooser. */
 async function confirmSaved(page: Page, word: string, shot: string): Promise<void> {
-  await page.getByText(word, { exact: true }).last().waitFor({ timeout: 10000 });
+  await page.getByText(word, { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
   await page.waitForTimeout(400);
   await harness.screenshot(page, shot);
   await tap(shownText(page, "OK"));
-  await visible(page, "new-address").waitFor({ timeout: 10000 });
+  await visible(page, "new-address").waitFor({ timeout: STEP_LIMIT });
 }
 
 describe("the shipping address forms in the browser", () => {
@@ -147,7 +150,7 @@ describe("the shipping address forms in the browser", () => {
 
     await pushRoute(page, "CheckOutCart");
     await tap(visible(page, "shipping-choose"));
-    await visible(page, "new-address").waitFor({ timeout: 10000 });
+    await visible(page, "new-address").waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-chooser");
 
@@ -167,11 +170,11 @@ describe("the shipping address forms in the browser", () => {
     await page.getByText("Please select country to proceed.").waitFor();
     await tap(shownText(page, "OK"));
     await tap(visible(page, "country"));
-    await visible(page, "pick-list").waitFor({ timeout: 10000 });
+    await visible(page, "pick-list").waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-country-picker");
     await tap(shownText(page, "MALAYSIA"));
-    await page.getByText("PERAK", { exact: true }).last().waitFor({ timeout: 10000 });
+    await page.getByText("PERAK", { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "address-state-picker");
     await tap(shownText(page, "PERAK"));
@@ -182,7 +185,7 @@ describe("the shipping address forms in the browser", () => {
     await harness.screenshot(page, "address-add-form-button");
     await tap(shownText(page, "Add"));
     await confirmSaved(page, "added", "address-added");
-    await visible(page, "address-2").waitFor({ timeout: 10000 });
+    await visible(page, "address-2").waitFor({ timeout: STEP_LIMIT });
     expect(await visible(page, "address-list").innerText()).toContain("Ipoh");
 
     await tap(visible(page, "address-2-edit"));
@@ -199,7 +202,7 @@ describe("the shipping address forms in the browser", () => {
     await confirmSaved(page, "updated", "address-updated");
 
     // The chooser, fresh: the two stored addresses and the one added, now in Batu Gajah.
-    await visible(page, "address-2").waitFor({ timeout: 10000 });
+    await visible(page, "address-2").waitFor({ timeout: STEP_LIMIT });
     const list = await visible(page, "address-list").innerText();
     expect(list).toContain("Batu Gajah");
     expect(list).toContain("Menara Tovaro");

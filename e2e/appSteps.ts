@@ -4,7 +4,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
-import { tap } from "./userSteps";
+import { tap, STEP_LIMIT } from "./userSteps";
 
 /** The shown one of a test id: pages below stay in the DOM, hidden. */
 export function visible(page: Page, testID: string) {
@@ -30,7 +30,7 @@ export async function clearField(field: Locator): Promise<void> {
 }
 
 /** Closes the Home popup by its close button, once it has opened (it opens on every start). */
-export async function closeHomePopup(page: Page, timeout = 10000): Promise<void> {
+export async function closeHomePopup(page: Page, timeout = STEP_LIMIT): Promise<void> {
   const popup = page.getByTestId("home-popup");
   await popup.waitFor({ timeout });
   await tap(page.getByTestId("home-popup-close"));
@@ -44,7 +44,7 @@ export async function signInByStores(
   member: DemoMemberFixture,
 ): Promise<void> {
   await page.goto(origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   await page.evaluate((m) => {
     localStorage.setItem("username", m.username);
     localStorage.setItem("name", m.name);
@@ -56,7 +56,7 @@ export async function signInByStores(
     localStorage.setItem("secure.password", m.password);
   }, member);
   await page.reload();
-  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   // The popup stands over the tab bar; where it doesn't come, there is nothing to close.
   if (
     await page
@@ -89,7 +89,7 @@ async function backToShell(page: Page): Promise<void> {
 export async function openFruit(page: Page): Promise<void> {
   await tap(visible(page, "category-banner-0"));
   await tap(shownText(page, "Fruit"));
-  await visible(page, "product-tile-0").waitFor({ timeout: 15000 });
+  await visible(page, "product-tile-0").waitFor({ timeout: STEP_LIMIT });
 }
 
 /** From the Shop tab into the first product list of the second e-store, and its cart badge. */
@@ -167,7 +167,7 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Retries `check` until it passes or `timeout` ms have gone by. */
-export async function eventually(check: () => unknown, timeout = 15000): Promise<void> {
+export async function eventually(check: () => unknown, timeout = STEP_LIMIT): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     try {

@@ -9,7 +9,7 @@ import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures"
 import { eventually, openFruit, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, openEstore, shows, tapBack } from "./shopRoads";
-import { reach, tap, typeInto } from "./userSteps";
+import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -29,7 +29,7 @@ async function openCartFromList(page: Page, member: DemoMemberFixture): Promise<
   await openFruit(page);
   await shows(page, "cart-badge", "5");
   await tap(visible(page, "cart-icon"));
-  await visible(page, "cart-line-3").waitFor({ timeout: 10000 });
+  await visible(page, "cart-line-3").waitFor({ timeout: STEP_LIMIT });
   await page.waitForTimeout(400);
 }
 
@@ -89,7 +89,7 @@ describe("the cart in the browser", () => {
     await reach(visible(page, "check-out"));
     await harness.screenshot(page, "cart-check-out-reached");
     await tap(visible(page, "check-out"));
-    await page.getByText("check out", { exact: true }).last().waitFor({ timeout: 10000 });
+    await page.getByText("check out", { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(800);
     const before = cartLoads();
     await harness.screenshot(page, "cart-checkout-page");
@@ -117,7 +117,7 @@ describe("the cart in the browser", () => {
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-prompt");
     await tap(page.getByText("OK", { exact: true }).last());
-    await visible(page, "address1").waitFor({ timeout: 10000 });
+    await visible(page, "address1").waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(500);
     await harness.screenshot(page, "cart-address-page");
     await context.close();

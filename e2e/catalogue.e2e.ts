@@ -8,7 +8,7 @@ import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures"
 import { eventually, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, openEstore, tapBack, wheelToEnd } from "./shopRoads";
-import { tap } from "./userSteps";
+import { tap, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -22,7 +22,7 @@ async function badge(page: Page): Promise<string> {
 }
 
 async function walk(page: Page, who: string): Promise<void> {
-  await visible(page, "category-banner-0").waitFor({ timeout: 10000 });
+  await visible(page, "category-banner-0").waitFor({ timeout: STEP_LIMIT });
   await harness.screenshot(page, `${who}-catalogue-categories`);
 
   await tap(visible(page, "category-banner-0"));
@@ -31,7 +31,7 @@ async function walk(page: Page, who: string): Promise<void> {
   await harness.screenshot(page, `${who}-catalogue-category-open`);
   await tap(page.getByText("Fruit", { exact: true }));
 
-  await visible(page, "product-tile-0").waitFor({ timeout: 10000 });
+  await visible(page, "product-tile-0").waitFor({ timeout: STEP_LIMIT });
   await harness.screenshot(page, `${who}-catalogue-list`);
 
   // The grid's end asks for the second page.
@@ -64,7 +64,7 @@ async function walk(page: Page, who: string): Promise<void> {
   await harness.screenshot(page, `${who}-catalogue-sorted`);
 
   await tap(visible(page, "product-tile-0"));
-  await visible(page, "add-to-cart").waitFor({ timeout: 10000 });
+  await visible(page, "add-to-cart").waitFor({ timeout: STEP_LIMIT });
   await page.waitForTimeout(300);
   await harness.screenshot(page, `${who}-catalogue-product`);
 }
@@ -108,17 +108,17 @@ describe("the catalogue in the browser", () => {
     await tap(page.getByText("OK", { exact: true }));
     await page.getByText(NOT_LOGIN_CART).waitFor({ state: "hidden" });
     await tapBack(page);
-    await visible(page, "product-grid").waitFor({ timeout: 10000 });
+    await visible(page, "product-grid").waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(400);
     await tapBack(page);
-    await visible(page, "category-banner-0").waitFor({ timeout: 10000 });
+    await visible(page, "category-banner-0").waitFor({ timeout: STEP_LIMIT });
     await eventually(async () =>
       expect(await page.locator('[data-testid="product-grid"]:visible').count()).toBe(0),
     );
     await page.waitForTimeout(400);
     await tap(page.locator('[aria-label="Menu"]:visible').last());
     await tap(page.getByText("Brands", { exact: true }));
-    await page.getByText("Alam Farm").waitFor({ timeout: 15000 });
+    await page.getByText("Alam Farm").waitFor({ timeout: STEP_LIMIT });
     await harness.screenshot(page, "guest-catalogue-brands");
     await context.close();
   });

@@ -15,7 +15,7 @@ import {
   tapBack,
   tapFor,
 } from "./shopRoads";
-import { reach, tap, typeInto } from "./userSteps";
+import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const member = DEMO_MEMBERS.active;
@@ -31,11 +31,11 @@ async function openCheckout(page: Page): Promise<void> {
   harness.demo.control.state.member(member.accountNo).cart.push({ productId: "3", quantity: 2 });
   await openApp(page, harness.site.origin, member);
   await pushRoute(page, "MyCart");
-  await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+  await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
   await settled(page);
   await harness.screenshot(page, "checkout-from-cart");
   await tap(visible(page, "check-out"));
-  await visible(page, "shipping-card").waitFor({ timeout: 15000 });
+  await visible(page, "shipping-card").waitFor({ timeout: STEP_LIMIT });
   await settled(page);
 }
 
@@ -77,14 +77,14 @@ async function checkoutToPayment(page: Page, shots: string): Promise<void> {
   await reach(visible(page, "place-order"));
   await harness.screenshot(page, `${shots}-checkout-place-order`);
   await tap(visible(page, "place-order"));
-  await visible(page, "confirm").waitFor({ timeout: 15000 });
+  await visible(page, "confirm").waitFor({ timeout: STEP_LIMIT });
   await settled(page);
   expect(requestsTo("cart/checkout/confirm").at(-1)?.body).toContain("Please ring the bell");
   await harness.screenshot(page, `${shots}-confirmation`);
 
   await tap(visible(page, "confirm"));
   const frame = page.frameLocator('[data-testid="web-view"]:visible');
-  await frame.getByText("Pay now").waitFor({ timeout: 15000 });
+  await frame.getByText("Pay now").waitFor({ timeout: STEP_LIMIT });
   expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Cancel");
   await page.waitForTimeout(400);
   await harness.screenshot(page, `${shots}-payment-page`);
@@ -151,7 +151,7 @@ describe("the checkout road in the browser", () => {
     expect(await visible(page, "shipping-card").innerText()).toContain("12, Jalan Ampang Hilir");
 
     await tap(visible(page, "shipping-choose"));
-    await visible(page, "address-list").waitFor({ timeout: 15000 });
+    await visible(page, "address-list").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     await harness.screenshot(page, "checkout-chooser");
 
@@ -173,7 +173,7 @@ describe("the checkout road in the browser", () => {
     await tap(visible(page, "panel-standard-header"));
     await tapAndWait(page, "ordinary-0", "checkout/shipping_method/save");
     await tapBack(page);
-    await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+    await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
     await eventually(() => expect(requestsTo("catalog/cart/in_cart")).toHaveLength(cartLoads + 1));
     await settled(page);
     await eventually(async () =>

@@ -4,7 +4,7 @@
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, openTab, settle, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
-import { tap } from "./userSteps";
+import { tap, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -32,7 +32,7 @@ describe("the demo in the browser", () => {
     await page.goto(harness.site.origin);
     // A member's tile opens the outlet list; a guest's opens the login page.
     await signInByStores(page, DEMO_MEMBERS.active);
-    await page.getByTestId("home-tile-5").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-tile-5").waitFor({ timeout: STEP_LIMIT });
     await page.getByTestId("carousel").waitFor();
     await settle(page);
     await harness.screenshot(page, "demo-home-pictures");
@@ -41,7 +41,7 @@ describe("the demo in the browser", () => {
     );
 
     await tap(page.getByTestId("home-tile-5"));
-    await visible(page, "outlet-0").waitFor({ timeout: 10000 });
+    await visible(page, "outlet-0").waitFor({ timeout: STEP_LIMIT });
     await settle(page);
     await harness.screenshot(page, "demo-outlet-list");
     // The outlet list has no back icon: the browser's Back returns to Home.
@@ -49,7 +49,7 @@ describe("the demo in the browser", () => {
     await page.getByTestId("home-tile-5").waitFor();
 
     await openTab(page, "promotion");
-    await visible(page, "promotion-0").waitFor({ timeout: 10000 });
+    await visible(page, "promotion-0").waitFor({ timeout: STEP_LIMIT });
     await settle(page);
     await harness.screenshot(page, "demo-promotion-tab");
     expect(await pictureNames(page)).toContain("promo-fresh-week-600x300");
@@ -59,7 +59,7 @@ describe("the demo in the browser", () => {
   it("keeps the control API out of reach of a page", async () => {
     const { page, context } = await harness.newPage();
     await page.goto(harness.site.origin);
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
     const recorded = harness.demo.control.requests().length;
     expect(recorded).toBeGreaterThan(0);
     // Promise chains, not async functions: the page runs this as written, without our helpers.
@@ -91,7 +91,9 @@ describe("the demo in the browser", () => {
     // Nothing the page sent took effect: no reset emptied the record, no override answers 500.
     expect(harness.demo.control.requests().length).toBeGreaterThanOrEqual(recorded);
     await openTab(page, "shop");
-    await page.getByText("Select a store to start shopping online!").waitFor({ timeout: 10000 });
+    await page
+      .getByText("Select a store to start shopping online!")
+      .waitFor({ timeout: STEP_LIMIT });
     await context.close();
   });
 });

@@ -10,6 +10,7 @@ import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures"
 import { demoSecrets } from "../demo-services/secrets";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
+import { STEP_LIMIT } from "./userSteps";
 
 /** The window the walks run in: a common phone unless E2E_VIEWPORT names another ("375x667"). */
 export const viewport = (() => {
@@ -206,5 +207,5 @@ export async function writeSignIn(page: Page, member: DemoMemberFixture): Promis
 export async function signInByStores(page: Page, member: DemoMemberFixture): Promise<void> {
   await writeSignIn(page, member);
   await page.reload();
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
 }

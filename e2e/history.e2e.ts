@@ -7,7 +7,7 @@ import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { closeHomePopup, eventually, openTab, pushRoute, settle, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, settled, tapBack, tapFor } from "./shopRoads";
-import { tap, typeInto } from "./userSteps";
+import { tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const member = DEMO_MEMBERS.active;
@@ -27,7 +27,7 @@ async function browserForward(page: Page): Promise<void> {
 
 /** Closes the Home popup when it comes up over the shell. */
 async function closePopupIfShown(page: Page): Promise<void> {
-  await visible(page, "home-tile-5").waitFor({ timeout: 15000 });
+  await visible(page, "home-tile-5").waitFor({ timeout: STEP_LIMIT });
   await settle(page);
   if (await page.getByTestId("home-popup").isVisible()) await closeHomePopup(page);
 }
@@ -36,12 +36,12 @@ async function closePopupIfShown(page: Page): Promise<void> {
 async function signInByTyping(page: Page): Promise<void> {
   await openApp(page, harness.site.origin, null);
   await pushRoute(page, "ProfileMainPage");
-  await page.getByTestId("login-view").waitFor({ timeout: 15000 });
+  await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
   await atAddress(page, "/profile-main-page");
   await typeInto(page.getByPlaceholder("Email address"), member.email);
   await typeInto(page.getByPlaceholder("Password"), member.password);
   await tap(page.getByTestId("lower-sign-in"));
-  await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   await closePopupIfShown(page);
   await atAddress(page, "/");
 }
@@ -77,7 +77,7 @@ describe("the browser's history after the app replaced its stack", () => {
     await signInByTyping(page);
     await openTab(page, "account");
     await tap(visible(page, "menu-order"));
-    await visible(page, "order-1024").waitFor({ timeout: 15000 });
+    await visible(page, "order-1024").waitFor({ timeout: STEP_LIMIT });
     await atAddress(page, "/order");
     await tapBack(page);
     await atAddress(page, "/");
@@ -86,7 +86,7 @@ describe("the browser's history after the app replaced its stack", () => {
     await tap(page.getByLabel("Lock").filter({ visible: true }).last());
     await page.getByText("Do you want to logout?").waitFor();
     await tap(page.getByText("YES", { exact: true }));
-    await page.getByTestId("login-view").waitFor({ timeout: 15000 });
+    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
     await atAddress(page, "/profile-main-page");
     expect(await storedKeys(page)).toEqual([]);
 
@@ -112,7 +112,7 @@ describe("the browser's history after the app replaced its stack", () => {
     const { page, context } = await harness.newPage();
     await signInByTyping(page);
     await pushRoute(page, "CheckOutCart");
-    await visible(page, "shipping-card").waitFor({ timeout: 15000 });
+    await visible(page, "shipping-card").waitFor({ timeout: STEP_LIMIT });
     await settled(page, harness.demo);
     await atAddress(page, "/check-out-cart");
     await tap(visible(page, "panel-shipping-header"));
@@ -121,7 +121,7 @@ describe("the browser's history after the app replaced its stack", () => {
     await tap(visible(page, "panel-payment-header"));
     await tapFor(page, harness.demo, visible(page, "payment-0"), "checkout/payment_method/save");
     await tap(visible(page, "place-order"));
-    await visible(page, "confirm").waitFor({ timeout: 15000 });
+    await visible(page, "confirm").waitFor({ timeout: STEP_LIMIT });
     await settled(page, harness.demo);
     await tap(visible(page, "confirm"));
     const frame = page.frameLocator('[data-testid="web-view"]:visible');
@@ -131,7 +131,7 @@ describe("the browser's history after the app replaced its stack", () => {
     );
     await atAddress(page, "/payment");
     await tap(visible(page, "payment-footer"));
-    await visible(page, "tab-home").waitFor({ timeout: 15000 });
+    await visible(page, "tab-home").waitFor({ timeout: STEP_LIMIT });
     await atAddress(page, "/");
     await settled(page, harness.demo);
     await harness.screenshot(page, "history-finished");
@@ -145,12 +145,12 @@ describe("the browser's history after the app replaced its stack", () => {
     await tap(visible(page, "menu-order"));
     // The orders of the e-store the order was paid in, the newest first.
     const row = page.locator('[data-testid^="order-"]:visible').filter({ hasText: /^order #/ });
-    await row.first().waitFor({ timeout: 15000 });
+    await row.first().waitFor({ timeout: STEP_LIMIT });
     await atAddress(page, "/order");
     const number = /order #(\d+)/.exec(await row.first().innerText())?.[1] ?? "";
     const details = page.getByText(`ORDER #${number}`, { exact: true });
     await tap(row.first());
-    await details.waitFor({ timeout: 15000 });
+    await details.waitFor({ timeout: STEP_LIMIT });
     await atAddress(page, "/order-description");
     await settled(page, harness.demo);
     await harness.screenshot(page, "history-order-details");

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { closeHomePopup, openTab, settle, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
-import { tap } from "./userSteps";
+import { tap, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -16,11 +16,11 @@ const SECURE_KEYS = ["secure.sessionid", "secure.token", "secure.password"];
 
 async function openShell(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
 }
 
 async function homeLoaded(page: Page): Promise<void> {
-  await page.getByTestId("home-tile-5").waitFor({ timeout: 10000 });
+  await page.getByTestId("home-tile-5").waitFor({ timeout: STEP_LIMIT });
   await page.getByTestId("carousel").waitFor();
 }
 
@@ -96,7 +96,7 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
 
     // A restart of the app: the splash sets the flag again, the member is still signed in.
     await page.reload();
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
     await homeLoaded(page);
     expect(await greeting(page)).toBe("Hi, Aina Rahman");
     await context.close();
@@ -116,7 +116,7 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     await harness.screenshot(page, "member-shop-logout-confirmation");
     await tap(page.getByText("YES", { exact: true }));
 
-    await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
     expect(await page.getByTestId("tab-shell").count()).toBe(0);
     const left = await page.evaluate(
       (keys) => keys.filter((key) => localStorage.getItem(key) !== null),

@@ -6,7 +6,7 @@ import { queryValue } from "../demo-services/http-io";
 import { closeHomePopup, eventually, pushRoute, settle, shownText } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp } from "./shopRoads";
-import { tap, typeInto } from "./userSteps";
+import { tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -15,10 +15,10 @@ describe("sign-in in the browser", () => {
     const member = DEMO_MEMBERS.active;
     const { page, context } = await harness.newPage();
     await page.goto(harness.site.origin);
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
     await closeHomePopup(page);
     await pushRoute(page, "ProfileMainPage");
-    await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
     await settle(page);
     await harness.screenshot(page, "login-page");
     harness.demo.control.clearRequests();
@@ -26,8 +26,8 @@ describe("sign-in in the browser", () => {
     await typeInto(page.getByPlaceholder("Email address"), member.email);
     await typeInto(page.getByPlaceholder("Password"), member.password);
     await tap(page.getByTestId("lower-sign-in"));
-    await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
-    await page.getByTestId("home-tile-5").waitFor({ timeout: 10000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
+    await page.getByTestId("home-tile-5").waitFor({ timeout: STEP_LIMIT });
     await settle(page);
     await harness.screenshot(page, "signed-in");
 

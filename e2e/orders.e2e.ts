@@ -6,7 +6,7 @@ import { DEMO_MEMBERS, ESTORES } from "../demo-services/fixtures";
 import { pushRoute, shownText, signInByStores, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { tapBack as back } from "./shopRoads";
-import { reach, scrollTo, tap } from "./userSteps";
+import { reach, scrollTo, tap, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
@@ -20,7 +20,7 @@ describe("orders, wishlist and history in the browser", () => {
     const { page, context } = await harness.newPage();
     await signIn(page);
     await pushRoute(page, "Order");
-    await page.getByText("order #1024").waitFor({ timeout: 10000 });
+    await page.getByText("order #1024").waitFor({ timeout: STEP_LIMIT });
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     await harness.screenshot(page, "orders-in-progress");
 
@@ -89,7 +89,7 @@ describe("orders, wishlist and history in the browser", () => {
     const { page, context } = await harness.newPage();
     await signIn(page);
     await pushRoute(page, "wishlist");
-    await page.getByText("Hass Avocados, pack of 4").waitFor({ timeout: 10000 });
+    await page.getByText("Hass Avocados, pack of 4").waitFor({ timeout: STEP_LIMIT });
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     await harness.screenshot(page, "wishlist");
     const badge = page.getByTestId("cart-badge");
@@ -131,7 +131,7 @@ describe("orders, wishlist and history in the browser", () => {
     const { page, context } = await harness.newPage();
     await signIn(page);
     await pushRoute(page, "TransactionHistory");
-    await page.getByText("Please Select Month:").waitFor({ timeout: 10000 });
+    await page.getByText("Please Select Month:").waitFor({ timeout: STEP_LIMIT });
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     const today = new Date();
     const month = (back: number) => {
@@ -158,7 +158,7 @@ describe("orders, wishlist and history in the browser", () => {
 
     await back(page);
     await pushRoute(page, "RedemptionHistory");
-    await page.getByText("500.00").first().waitFor({ timeout: 10000 });
+    await page.getByText("500.00").first().waitFor({ timeout: STEP_LIMIT });
     await harness.screenshot(page, "redemption-history");
     await context.close();
   });

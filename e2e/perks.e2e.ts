@@ -5,14 +5,14 @@ import type { Page } from "playwright-core";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
 import { closeHomePopup, openTab, settle, shownText, visible } from "./appSteps";
 import { viewport, withHarness } from "./harness";
-import { reach, tap } from "./userSteps";
+import { reach, tap, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const { active } = DEMO_MEMBERS;
 
 async function openShell(page: Page, member?: DemoMemberFixture): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   if (member) {
     await page.evaluate((m) => {
       localStorage.setItem("username", m.username);
@@ -24,9 +24,9 @@ async function openShell(page: Page, member?: DemoMemberFixture): Promise<void> 
       localStorage.setItem("secure.token", m.storeToken);
     }, member);
     await page.reload();
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   }
-  await closeHomePopup(page, 20000);
+  await closeHomePopup(page);
 }
 
 /** A screenshot once the page stands as a person sees it. */

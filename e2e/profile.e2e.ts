@@ -6,7 +6,7 @@ import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { closeHomePopup, openTab, settle, shownText, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 import { wheelTowardsEnd } from "./shopRoads";
-import { reach, tap, typeInto } from "./userSteps";
+import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -15,14 +15,14 @@ const { active } = DEMO_MEMBERS;
 /** Starts the app (signed in by the stores when a member is given) and opens the tab. */
 async function openAccountTab(page: Page, member?: typeof active): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   if (member) {
     await signInByStores(page, member);
   }
   // The Home popup comes first on every start.
   await closeHomePopup(page);
   await openTab(page, "account");
-  await page.getByTestId(member ? "menu-help" : "tab-account").waitFor({ timeout: 10000 });
+  await page.getByTestId(member ? "menu-help" : "tab-account").waitFor({ timeout: STEP_LIMIT });
 }
 
 /** A screenshot once the page stands as a person sees it. */
@@ -37,19 +37,19 @@ async function shot(page: Page, name: string): Promise<void> {
  */
 async function visit(page: Page, label: string, shows: string, name: string): Promise<void> {
   await tap(visible(page, `menu-${label}`));
-  await page.getByText(shows, { exact: true }).last().waitFor({ timeout: 10000 });
+  await page.getByText(shows, { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
   await shot(page, name);
   const back = page.getByLabel("Back").filter({ visible: true });
   if (await back.count()) await tap(back.last());
   else await openAccountTab(page);
-  await page.getByTestId("menu-help").waitFor({ timeout: 10000 });
+  await page.getByTestId("menu-help").waitFor({ timeout: STEP_LIMIT });
 }
 
 describe("the account tab in the browser", () => {
   it("a member: summary, the eight entries each opening its page, feedback sent, lock's logout", async () => {
     const { page, context } = await harness.newPage();
     await openAccountTab(page, active);
-    await page.getByTestId("menu-help").waitFor({ timeout: 10000 });
+    await page.getByTestId("menu-help").waitFor({ timeout: STEP_LIMIT });
     for (const text of [
       "Aina",
       "Rahman",
@@ -83,16 +83,16 @@ describe("the account tab in the browser", () => {
     await visit(page, "help", "Need help? Contact us", "profile-help");
 
     await tap(visible(page, "menu-privacy policy"));
-    await page.getByText("Points cannot be exchanged for cash.").waitFor({ timeout: 10000 });
+    await page.getByText("Points cannot be exchanged for cash.").waitFor({ timeout: STEP_LIMIT });
     await shot(page, "profile-terms");
     await tap(shownText(page, "Privacy Policy"));
-    await page.getByText("What we keep").waitFor({ timeout: 10000 });
+    await page.getByText("What we keep").waitFor({ timeout: STEP_LIMIT });
     await shot(page, "profile-privacy");
     await tap(page.getByLabel("Back").filter({ visible: true }).last());
     await visible(page, "menu-help").waitFor();
 
     await tap(visible(page, "menu-send us feedback"));
-    await page.getByText("OUTLET SERVICE").waitFor({ timeout: 10000 });
+    await page.getByText("OUTLET SERVICE").waitFor({ timeout: STEP_LIMIT });
     await tap(visible(page, "subject-field"));
     await tap(shownText(page, "ONLINE ORDER"));
     await typeInto(
@@ -101,7 +101,7 @@ describe("the account tab in the browser", () => {
     );
     await shot(page, "profile-feedback");
     await tap(shownText(page, "SUBMIT"));
-    await page.getByText("Thank you!", { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByText("Thank you!", { exact: false }).waitFor({ timeout: STEP_LIMIT });
     await shot(page, "profile-feedback-sent");
     await tap(shownText(page, "OK"));
     await visible(page, "menu-help").waitFor();
@@ -112,7 +112,7 @@ describe("the account tab in the browser", () => {
 
     await tap(page.getByLabel("Lock").filter({ visible: true }).last());
     await tap(shownText(page, "YES"));
-    await page.getByTestId("lower-sign-in").waitFor({ timeout: 10000 });
+    await page.getByTestId("lower-sign-in").waitFor({ timeout: STEP_LIMIT });
     await shot(page, "profile-logged-out");
     const left = await page.evaluate(() => Object.keys(localStorage));
     expect(left).toEqual([]);
@@ -139,7 +139,7 @@ describe("the account tab in the browser", () => {
     const { page, context } = await harness.newPage();
     await openAccountTab(page, active);
     await tap(visible(page, "menu-transaction history"));
-    await shownText(page, `${month}-01`).waitFor({ timeout: 10000 });
+    await shownText(page, `${month}-01`).waitFor({ timeout: STEP_LIMIT });
     await shot(page, "profile-transactions-first-rows");
     const last = shownText(page, "Tovaro Ampang (last row)");
     // Only the rows near the window are mounted: the wheel turns the list on until the last row
@@ -159,7 +159,7 @@ describe("the account tab in the browser", () => {
   it('a guest: "Log In" and "Sign Up"', async () => {
     const { page, context } = await harness.newPage();
     await openAccountTab(page);
-    await page.getByText("Log In", { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText("Log In", { exact: true }).waitFor({ timeout: STEP_LIMIT });
     await page.getByText("Sign Up", { exact: true }).waitFor();
     await shot(page, "profile-guest");
     await tap(shownText(page, "Sign Up"));

@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import type { DemoMemberFixture } from "../demo-services/fixtures";
 import type { DemoServices } from "../demo-services/server";
 import { closeHomePopup, eventually, signInByStores, visible } from "./appSteps";
-import { tap } from "./userSteps";
+import { tap, STEP_LIMIT } from "./userSteps";
 
 /** Opens the app at `origin`, signed in as `member` (a guest without one), past the Home popup. */
 export async function openApp(
@@ -16,15 +16,15 @@ export async function openApp(
 ): Promise<void> {
   if (member) return signInByStores(page, origin, member);
   await page.goto(origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
-  await closeHomePopup(page, 15000);
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
+  await closeHomePopup(page);
 }
 
 /** From the shell: the Shop tab, then the first e-store's categories page. */
 export async function openEstore(page: Page): Promise<void> {
   await tap(visible(page, "tab-shop"));
   await tap(visible(page, "estore-1"));
-  await visible(page, "category-banner-0").waitFor({ timeout: 15000 });
+  await visible(page, "category-banner-0").waitFor({ timeout: STEP_LIMIT });
 }
 
 /** The shown page's Back button in its app bar. */

@@ -8,7 +8,7 @@ import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, openFruit, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 import { settled as settledOn, tapFor as tapForOn } from "./shopRoads";
-import { reach, tap, typeInto } from "./userSteps";
+import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 const member = DEMO_MEMBERS.active;
@@ -19,7 +19,7 @@ const tapFor = (page: Page, target: Locator, route: string) =>
 
 /** The notice dialog's "OK", once it shows `text`. */
 async function confirmNotice(page: Page, text: string): Promise<void> {
-  await page.getByText(text).first().waitFor({ timeout: 10000 });
+  await page.getByText(text).first().waitFor({ timeout: STEP_LIMIT });
   await tap(page.getByText("OK", { exact: true }).last());
   await page.getByText(text).first().waitFor({ state: "hidden" });
 }
@@ -27,7 +27,7 @@ async function confirmNotice(page: Page, text: string): Promise<void> {
 /** Signed in, the Home popup closed by its own button. */
 async function startDay(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 30000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   await signInByStores(page, member);
   const close = visible(page, "home-popup-close");
   if (
@@ -72,7 +72,7 @@ describe("a shopping day on the demo", () => {
     await openFruitList(page);
     await harness.screenshot(page, "day-fruit-grid");
     await tap(visible(page, "product-tile-0"));
-    await visible(page, "add-to-cart").waitFor({ timeout: 15000 });
+    await visible(page, "add-to-cart").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
 
     // The size picked is the product that goes into the cart.
@@ -84,7 +84,7 @@ describe("a shopping day on the demo", () => {
     await confirmNotice(page, "Item added to your cart");
 
     await tap(visible(page, "cart-icon"));
-    await visible(page, "cart-line-0").waitFor({ timeout: 15000 });
+    await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     expect(await visible(page, "cart-line-0").innerText()).toContain("Mango (1 kg)");
     expect(await visible(page, "cart-line-0").innerText()).toContain("RM7.74");
@@ -133,7 +133,7 @@ describe("a shopping day on the demo", () => {
     await visible(page, "quotes-dialog").waitFor({ state: "detached" });
 
     await tap(visible(page, "check-out"));
-    await visible(page, "shipping-card").waitFor({ timeout: 15000 });
+    await visible(page, "shipping-card").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     // The notice about the missing billing address, if it shows, is the checkout's own.
     await harness.screenshot(page, "day-checkout");
@@ -150,7 +150,7 @@ describe("a shopping day on the demo", () => {
     await harness.screenshot(page, "day-checkout-chosen");
 
     await tap(visible(page, "place-order"));
-    await visible(page, "confirm").waitFor({ timeout: 15000 });
+    await visible(page, "confirm").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     await eventually(async () =>
       expect(await page.getByText(total).filter({ visible: true }).count()).toBeGreaterThan(0),
@@ -159,7 +159,7 @@ describe("a shopping day on the demo", () => {
 
     await tap(visible(page, "confirm"));
     const frame = page.frameLocator('[data-testid="web-view"]:visible');
-    await frame.getByText(total).waitFor({ timeout: 15000 });
+    await frame.getByText(total).waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(400);
     await harness.screenshot(page, "day-payment");
     await tap(frame.getByText("Pay now"));
@@ -167,16 +167,16 @@ describe("a shopping day on the demo", () => {
       expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
     );
     await tap(visible(page, "payment-footer"));
-    await visible(page, "tab-home").waitFor({ timeout: 15000 });
+    await visible(page, "tab-home").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
 
     // The paid order heads my orders and opens at the same total.
     await openFromAccount(page, "order");
-    await visible(page, "order-1025").waitFor({ timeout: 15000 });
+    await visible(page, "order-1025").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     await harness.screenshot(page, "day-my-orders");
     await tap(visible(page, "order-1025"));
-    await page.getByText("ORDER #1025", { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText("ORDER #1025", { exact: true }).waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     expect(await visible(page, "order-lines").innerText()).toContain("Mango (1 kg)");
     await reach(visible(page, "total-Total"));
@@ -191,7 +191,7 @@ describe("a shopping day on the demo", () => {
 
     await openFruitList(page);
     await tap(visible(page, "product-tile-1"));
-    await visible(page, "add-to-wishlist").waitFor({ timeout: 15000 });
+    await visible(page, "add-to-wishlist").waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     const name = "Mango No. 2";
     await tapFor(page, visible(page, "add-to-wishlist"), "account/wishlist/add");
@@ -199,7 +199,7 @@ describe("a shopping day on the demo", () => {
 
     await backToTabs(page);
     await openFromAccount(page, "wishlist");
-    await page.getByText(name, { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.getByText(name, { exact: true }).first().waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     await reach(page.getByText(name, { exact: true }).last());
     await harness.screenshot(page, "day-wishlist");
@@ -209,7 +209,7 @@ describe("a shopping day on the demo", () => {
     await tap(page.getByLabel("Menu").last());
     await tap(page.getByText("Rewards", { exact: true }).last());
     await tap(visible(page, "reward-0"));
-    await page.getByText(`Current Points: ${member.points}`).waitFor({ timeout: 15000 });
+    await page.getByText(`Current Points: ${member.points}`).waitFor({ timeout: STEP_LIMIT });
     await tap(page.getByLabel("Plus").last());
     await page.getByText(`Point Balance: ${member.points! - 300}`).waitFor();
     await harness.screenshot(page, "day-reward");
@@ -224,7 +224,7 @@ describe("a shopping day on the demo", () => {
     await settled(page);
 
     await openFromAccount(page, "redemption history");
-    await page.getByText("Reusable shopping bag").first().waitFor({ timeout: 15000 });
+    await page.getByText("Reusable shopping bag").first().waitFor({ timeout: STEP_LIMIT });
     await settled(page);
     await harness.screenshot(page, "day-redemption-history");
     await context.close();

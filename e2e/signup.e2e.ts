@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { DEMO_VERIFICATION_CODE } from "../demo-services/fixtures";
 import { closeHomePopup, pushRoute, settle, shownText, visible } from "./appSteps";
 import { withHarness } from "./harness";
-import { reach, tap, tapBackground, typeInto } from "./userSteps";
+import { reach, tap, tapBackground, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -18,16 +18,16 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 async function openRegister(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 40000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
   await closeHomePopup(page);
   await pushRoute(page, "ProfileMainPage");
-  await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+  await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
   await tap(shownText(page, "Register"));
 }
 
 /** Fills the sign-up form top to bottom, then turns the wheel down to "Next" and presses it. */
 async function fillForm(page: Page, name: string, shot: string, email?: string): Promise<void> {
-  await visible(page, "firstname").waitFor({ timeout: 10000 });
+  await visible(page, "firstname").waitFor({ timeout: STEP_LIMIT });
   if (email !== undefined) {
     await typeInto(visible(page, "firstname"), name);
     await typeInto(visible(page, "lastname"), "Tester");
@@ -48,12 +48,12 @@ async function fillForm(page: Page, name: string, shot: string, email?: string):
 }
 
 async function complete(page: Page, shot: string): Promise<void> {
-  await visible(page, "address1").waitFor({ timeout: 10000 });
+  await visible(page, "address1").waitFor({ timeout: STEP_LIMIT });
   await typeInto(visible(page, "address1"), "8 Jalan Kenanga");
   await typeInto(visible(page, "postcode"), "47301");
   // A tap on the page's own background looks the postcode up (the State card itself is inert).
   await tapBackground(visible(page, "sign-up-page"));
-  await shownText(page, "PETALING JAYA").waitFor({ timeout: 10000 });
+  await shownText(page, "PETALING JAYA").waitFor({ timeout: STEP_LIMIT });
   await settledShot(page, `${shot}-completion`);
   await tap(shownText(page, "Sign Up"));
   await tap(shownText(page, "Email"));
@@ -63,7 +63,7 @@ async function complete(page: Page, shot: string): Promise<void> {
   await page.getByText("Your registration is successful", { exact: false }).waitFor();
   await settledShot(page, `${shot}-success`);
   await tap(shownText(page, "OK"));
-  await page.getByTestId("login-view").waitFor({ timeout: 10000 });
+  await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
 }
 
 describe("sign-up in the browser", () => {
@@ -80,14 +80,14 @@ describe("sign-up in the browser", () => {
     await typeInto(page.getByPlaceholder("Email address"), "nur.ain@example.com");
     await typeInto(page.getByPlaceholder("Password"), "Sayur-Segar-9");
     await tap(page.getByTestId("lower-sign-in"));
-    await page.getByTestId("tab-shell").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
 
     // The new member has member details: Home greets them and the Card tab shows their card.
     // (The popup came once at the start and stays closed.)
-    await shownText(page, "Hi, Nur Ain Tester").waitFor({ timeout: 15000 });
+    await shownText(page, "Hi, Nur Ain Tester").waitFor({ timeout: STEP_LIMIT });
     await settledShot(page, "signup-home-greeting");
     await tap(visible(page, "tab-card"));
-    await visible(page, "card-image").waitFor({ timeout: 15000 });
+    await visible(page, "card-image").waitFor({ timeout: STEP_LIMIT });
     await settledShot(page, "signup-card-tab");
   });
 
@@ -106,9 +106,9 @@ describe("sign-up in the browser", () => {
     expect(await visible(page, "entry-code").inputValue()).toBe("TVG-REG-1002");
     await settledShot(page, "code-entry");
     await tap(shownText(page, "Next"));
-    await visible(page, "firstname").waitFor({ timeout: 10000 });
+    await visible(page, "firstname").waitFor({ timeout: STEP_LIMIT });
     await tap(page.getByLabel("Back").filter({ visible: true }).last());
-    await page.getByText("Registration Code:").waitFor({ timeout: 10000 });
+    await page.getByText("Registration Code:").waitFor({ timeout: STEP_LIMIT });
     expect(harness.demo.control.state.signUps.codes.get("TVG-REG-1002")).toBe("free");
     // A fresh entry page: the code is typed again.
     expect(await visible(page, "entry-code").inputValue()).toBe("");
@@ -126,7 +126,7 @@ describe("sign-up in the browser", () => {
     await typeInto(visible(page, "entry-code"), "6018820000050017");
     await settledShot(page, "card-entry");
     await tap(shownText(page, "Next"));
-    await page.getByText("Card No:", { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByText("Card No:", { exact: false }).waitFor({ timeout: STEP_LIMIT });
     expect(await visible(page, "firstname").inputValue()).toBe("Siti");
     await typeInto(visible(page, "ic"), "880714105555", "880714-10-5555");
     await fillForm(page, "", "card-form");

@@ -1,4 +1,5 @@
 import { withHarness } from "./harness";
+import { STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 beforeEach(() => {
@@ -23,7 +24,7 @@ describe("start-up in the browser", () => {
     await page.goto(harness.site.origin);
     await page.getByTestId("splash").waitFor();
     await harness.screenshot(page, "splash");
-    await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(3000);
 
     expect((await barLabels(page)).map((text) => text.trim())).toEqual(labels);
@@ -58,7 +59,7 @@ describe("start-up in the browser", () => {
     harness.demo.control.override({ operation: "version" }, { kind: "status", status: 503 });
     const { page, context } = await harness.newPage();
     await page.goto(harness.site.origin);
-    await page.getByTestId("maintenance").waitFor({ timeout: 20000 });
+    await page.getByTestId("maintenance").waitFor({ timeout: STEP_LIMIT });
     await harness.screenshot(page, "maintenance");
     expect(harness.demo.control.requests().map((r) => r.operation ?? r.route)).not.toContain(
       "module_name_new",

@@ -4,6 +4,13 @@
 // never driven by it, so a page that can't scroll or a field that drops its focus fails here.
 import type { Locator, Page } from "playwright-core";
 
+/**
+ * How long any one step may wait for the page: a control to show, a text to arrive, the tab shell
+ * to open. One limit for every walk, wide enough for a busy machine; a step that waits for a
+ * condition ends as soon as it holds, so the limit only bounds a failure.
+ */
+export const STEP_LIMIT = 40000;
+
 interface Geometry {
   /** The target's box, in window coordinates. */
   box: { x: number; y: number; width: number; height: number };
@@ -151,7 +158,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * waits until it stands whole and still (a panel or menu easing open). Fails when the wheel
  * can't bring it nearer: the page can't be scrolled there by a person either.
  */
-export async function reach(target: Locator, timeout = 15000): Promise<Geometry["box"]> {
+export async function reach(target: Locator, timeout = STEP_LIMIT): Promise<Geometry["box"]> {
   await target.waitFor({ state: "visible", timeout });
   const page = target.page();
   const end = Date.now() + timeout;
@@ -208,7 +215,7 @@ async function touches(page: Page): Promise<boolean> {
  * A person's tap: reach the target by wheel, make sure it is what's drawn on top at its centre,
  * then press the mouse there (or tap a finger where the page emulates touch).
  */
-export async function tap(target: Locator, timeout = 15000): Promise<void> {
+export async function tap(target: Locator, timeout = STEP_LIMIT): Promise<void> {
   const { x, y } = await onTopPoint(target, timeout);
   const page = target.page();
   if (await touches(page)) await page.touchscreen.tap(x, y);
@@ -216,7 +223,7 @@ export async function tap(target: Locator, timeout = 15000): Promise<void> {
 }
 
 /** A person's double click (a quick second tap of the finger) on the target, as `tap` finds it. */
-export async function doubleTap(target: Locator, timeout = 15000): Promise<void> {
+export async function doubleTap(target: Locator, timeout = STEP_LIMIT): Promise<void> {
   const { x, y } = await onTopPoint(target, timeout);
   const page = target.page();
   if (await touches(page)) {
@@ -282,7 +289,7 @@ export async function typeInto(field: Locator, text: string, shows = text): Prom
 }
 
 /** Turns the wheel over the target's scroll area until it shows; for reading, not pressing. */
-export async function scrollTo(target: Locator, timeout = 15000): Promise<void> {
+export async function scrollTo(target: Locator, timeout = STEP_LIMIT): Promise<void> {
   await reach(target, timeout);
 }
 
@@ -290,7 +297,7 @@ export async function scrollTo(target: Locator, timeout = 15000): Promise<void> 
  * A tap on the target's own background: reached by wheel, then pressed at a point inside the
  * window where the target itself, not a control or text inside it, is drawn on top.
  */
-export async function tapBackground(target: Locator, timeout = 15000): Promise<void> {
+export async function tapBackground(target: Locator, timeout = STEP_LIMIT): Promise<void> {
   await reach(target, timeout);
   const point = await target.evaluate((element) => {
     const box = element.getBoundingClientRect();

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { closeHomePopup, settle, visible } from "./appSteps";
 import { withHarness, writeSignIn } from "./harness";
-import { tap } from "./userSteps";
+import { tap, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
 
@@ -14,8 +14,8 @@ const phone = { width: 390, height: 844 };
 
 async function openShell(page: Page): Promise<void> {
   await page.goto(harness.site.origin);
-  await page.getByTestId("tab-shell").waitFor({ timeout: 20000 });
-  await page.getByTestId("home-tile-5").waitFor({ timeout: 10000 });
+  await page.getByTestId("tab-shell").waitFor({ timeout: STEP_LIMIT });
+  await page.getByTestId("home-tile-5").waitFor({ timeout: STEP_LIMIT });
 }
 
 async function box(page: Page, testID: string) {
@@ -86,7 +86,7 @@ describe("the web build", () => {
     await tap(page.getByTestId("home-tile-5"));
     await page.getByText("store list").waitFor();
     await page.waitForFunction(() => location.pathname === "/location");
-    await visible(page, "outlet-0").waitFor({ timeout: 10000 });
+    await visible(page, "outlet-0").waitFor({ timeout: STEP_LIMIT });
     await settle(page);
     await harness.screenshot(page, "web-outlet-list");
 

@@ -185,3 +185,48 @@ export async function eventually(check: () => unknown, timeout = STEP_LIMIT): Pr
  * waits out a panel or menu easing open before it presses.
  */
 export const pressWhenOpen = tap;
+
+interface SeenMessage {
+  origin: string;
+  data: string;
+}
+
+/**
+ * Keeps, in the app's window, the origin and data of every message posted to it from now on, so
+ * a walk can wait until the app has had a frame's message even where it must change nothing.
+ */
+export async function watchMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: SeenMessage[] = [];
+    (window as unknown as { seenMessages: SeenMessage[] }).seenMessages = seen;
+    // No destructuring in code run in the page: the compiled helpers are not there.
+    window.addEventListener("message", (event) =>
+      seen.push({
+        origin: event.origin,
+        data: typeof event.data === "string" ? event.data : JSON.stringify(event.data),
+      }),
+    );
+  });
+}
+
+/**
+ * Waits until the app's window has had a message from `origin` whose data holds `text`, and has
+ * drawn two frames since: what the app made of it is on the screen.
+ */
+export async function messageDrawn(
+  page: Page,
+  { origin, text }: { origin: string; text: string },
+): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { seenMessages: SeenMessage[] }).seenMessages.some(
+        (message) => message.origin === wanted.origin && message.data.includes(wanted.text),
+      ),
+    { origin, text },
+    { timeout: STEP_LIMIT },
+  );
+  await page.evaluate(
+    () =>
+      new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(0)))),
+  );
+}

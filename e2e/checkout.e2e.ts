@@ -1,12 +1,17 @@
 // The checkout road in the browser: from the cart's Check Out through the address notice, a
 // standard and the pickup method with a slot, a payment method and a remark, to Place Order,
-// the confirmation and the e-store's payment page; paid, the shell alone; declined, the cart.
+// the confirmation and the e-store's payment page; paid, the shell alone; declined, the cart; a
+// page of another origin in the payment frame that reports the success page changes nothing.
 // And the address chooser: another address picked there shows on a fresh checkout page; the cart
 // beneath waits for that page to be left, then shows the e-store's totals with its shipping.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, pushRoute, visible } from "./appSteps";
+import { startStaticSite } from "../demo-services/static-site";
+import { eventually, messageDrawn, pushRoute, visible, watchMessages } from "./appSteps";
 import { withHarness } from "./harness";
 import {
   openApp,
@@ -39,8 +44,11 @@ async function openCheckout(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** From the checkout page to the payment page, with a screenshot of each page on the way. */
-async function checkoutToPayment(page: Page, shots: string): Promise<void> {
+/**
+ * From the checkout page to the payment page, with a screenshot of each page on the way, until
+ * the payment page shows `link`.
+ */
+async function checkoutToPayment(page: Page, shots: string, link = "Pay now"): Promise<void> {
   await openCheckout(page);
   await page.getByText("Set Your Billing Address Now !").first().waitFor();
   await harness.screenshot(page, `${shots}-checkout`);
@@ -84,7 +92,7 @@ async function checkoutToPayment(page: Page, shots: string): Promise<void> {
 
   await tap(visible(page, "confirm"));
   const frame = page.frameLocator('[data-testid="web-view"]:visible');
-  await frame.getByText("Pay now").waitFor({ timeout: STEP_LIMIT });
+  await frame.getByText(link).waitFor({ timeout: STEP_LIMIT });
   expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Cancel");
   await page.waitForTimeout(400);
   await harness.screenshot(page, `${shots}-payment-page`);
@@ -143,6 +151,56 @@ describe("the checkout road in the browser", () => {
     await page.waitForTimeout(600);
     await harness.screenshot(page, "checkout-declined-cart");
     await context.close();
+  });
+
+  it("a page of another origin in the payment frame reports the success page: still Cancel", async () => {
+    // A partner's page on an origin of its own posts the success address it is given.
+    const folder = await mkdtemp(path.join(tmpdir(), "partner-page-"));
+    await writeFile(
+      path.join(folder, "index.html"),
+      `<!doctype html><meta charset="utf-8"><title>Partner Bank</title>
+<script>parent.postMessage({ type: "location", href: decodeURIComponent(location.hash.slice(1)) }, "*");</script>
+<body style="font-family:sans-serif;margin:24px"><h2>Partner Bank</h2><p>Payment approved.</p>`,
+    );
+    const partner = await startStaticSite({ dir: folder, port: 0 });
+    try {
+      // The e-store's payment page offers the partner, handing it the success address.
+      harness.demo.control.override(
+        { route: "cart/checkout/confirm", method: "GET", times: 1 },
+        {
+          kind: "non-json",
+          body: `<!doctype html><meta charset="utf-8"><title>Tovaro Payment</title>
+<script>parent.postMessage({ type: "location", href: location.href }, "*");</script>
+<body style="font-family:sans-serif;margin:24px"><h2>Tovaro Payment</h2>
+<a id="partner" style="display:block;padding:12px;background:#2e7d32;color:#fff">Pay by Partner Bank</a>
+<script>const success = location.href.replace("route=cart/checkout/confirm", "route=checkout/success")
+  .replace("&makepayment=true", "&apppayment=success");
+document.getElementById("partner").href = "${partner.origin}/#" + encodeURIComponent(success);</script>`,
+        },
+      );
+      const { page, context } = await harness.newPage();
+      await checkoutToPayment(page, "checkout-partner", "Pay by Partner Bank");
+      await watchMessages(page);
+
+      const frame = page.frameLocator('[data-testid="web-view"]:visible');
+      await tap(frame.getByText("Pay by Partner Bank"));
+      await frame.getByText("Payment approved.").waitFor({ timeout: STEP_LIMIT });
+      await messageDrawn(page, { origin: partner.origin, text: "route=checkout/success" });
+      expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Cancel");
+      await harness.screenshot(page, "checkout-partner-page");
+
+      await tap(visible(page, "payment-footer"));
+      await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
+      const state = harness.demo.control.state.member(member.accountNo);
+      expect(state.paidOrders).toEqual([]);
+      expect(state.cart).toHaveLength(1);
+      await settled(page);
+      await harness.screenshot(page, "checkout-partner-cart");
+      await context.close();
+    } finally {
+      await partner.close();
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 
   it("the chooser: another address on a fresh checkout page; back, the cart's new totals", async () => {

@@ -1,10 +1,21 @@
 // The browser's Back and Forward after the app replaced its whole stack: a sign-in, a confirmed
 // logout, a paid order's "Finish". The pages the app took away never come back, and after every
-// step the address names the page on top. Back and Forward are the browser's own buttons.
+// step the address names the page on top; a paid order stays paid whatever the payment frame's
+// history does; after a reload, entries of the earlier start bring the app back to its root.
+// Back and Forward are the browser's own buttons.
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { closeHomePopup, eventually, openTab, pushRoute, settle, visible } from "./appSteps";
+import {
+  closeHomePopup,
+  eventually,
+  messageDrawn,
+  openTab,
+  pushRoute,
+  settle,
+  visible,
+  watchMessages,
+} from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, settled, tapBack, tapFor } from "./shopRoads";
 import { tap, typeInto, STEP_LIMIT } from "./userSteps";
@@ -23,6 +34,23 @@ async function browserBack(page: Page): Promise<void> {
 }
 async function browserForward(page: Page): Promise<void> {
   await page.goForward({ waitUntil: "commit" });
+}
+
+/**
+ * A move through the tab's history as the browser's buttons make it: -1 is Back, +1 Forward,
+ * and further is an entry picked from the Back button's list. Unlike page.goBack it also ends
+ * when only a frame inside the page moves.
+ */
+async function historyMove(page: Page, delta: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send("Page.getNavigationHistory");
+    // At the first or last entry the button does nothing.
+    const to = entries[currentIndex + delta];
+    if (to) await cdp.send("Page.navigateToHistoryEntry", { entryId: to.id });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Closes the Home popup when it comes up over the shell. */
@@ -130,6 +158,30 @@ describe("the browser's history after the app replaced its stack", () => {
       expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Finish"),
     );
     await atAddress(page, "/payment");
+
+    // Back takes the frame back to the payment form, the next Back onto the confirmation, which
+    // the payment page refuses, then Forward: the order is paid all the while, "Finish" stays.
+    await watchMessages(page);
+    const footer = async () => (await visible(page, "payment-footer").innerText()).trim();
+    await historyMove(page, -1);
+    await frame.getByText("Pay now").waitFor({ timeout: STEP_LIMIT });
+    await messageDrawn(page, { origin: harness.demo.origin, text: "route=cart/checkout/confirm" });
+    expect(await footer()).toBe("Finish");
+    await atAddress(page, "/payment");
+    await harness.screenshot(page, "history-paid-back-to-form");
+    const confirmation = page.waitForURL("**/confirm-check-out-cart", { waitUntil: "commit" });
+    await historyMove(page, -1);
+    await confirmation;
+    await atAddress(page, "/payment");
+    expect(await footer()).toBe("Finish");
+    await harness.screenshot(page, "history-paid-back-again");
+    // The app's return to the payment page's entry dropped the frame's success page beyond it.
+    await historyMove(page, 1);
+    await atAddress(page, "/payment");
+    await frame.getByText("Pay now").waitFor();
+    expect(await footer()).toBe("Finish");
+    await harness.screenshot(page, "history-paid-forward");
+
     await tap(visible(page, "payment-footer"));
     await visible(page, "tab-home").waitFor({ timeout: STEP_LIMIT });
     await atAddress(page, "/");
@@ -186,6 +238,40 @@ describe("the browser's history after the app replaced its stack", () => {
     }
     await settled(page, harness.demo);
     await harness.screenshot(page, "history-account-after-orders");
+    await context.close();
+  });
+
+  it("reloaded on the wishlist, a jump back to an entry of the earlier start: the root, in step", async () => {
+    const { page, context } = await harness.newPage();
+    await openApp(page, harness.site.origin, member);
+    const wishlist = page.getByText("Hass Avocados, pack of 4").filter({ visible: true });
+    await pushRoute(page, "wishlist");
+    await wishlist.waitFor({ timeout: STEP_LIMIT });
+    await atAddress(page, "/wishlist");
+    // The reload starts the app afresh in the wishlist's entry; the member opens it again.
+    await page.reload();
+    await closePopupIfShown(page);
+    await atAddress(page, "/");
+    await pushRoute(page, "wishlist");
+    await wishlist.waitFor({ timeout: STEP_LIMIT });
+    await atAddress(page, "/wishlist");
+
+    // From the Back button's list: the shell of the start before the reload.
+    await historyMove(page, -3);
+    await wishlist.waitFor({ state: "detached" });
+    await atAddress(page, "/");
+    await visible(page, "tab-shell").waitFor();
+    await settle(page);
+    await harness.screenshot(page, "history-earlier-start");
+    // Back from here keeps to this start's entries: the root stays, under its own address.
+    for (const time of ["first", "second"]) {
+      await browserBack(page);
+      await atAddress(page, "/");
+      await visible(page, "tab-shell").waitFor();
+      expect(await wishlist.count()).toBe(0);
+      await settle(page);
+      await harness.screenshot(page, `history-earlier-start-back-${time}`);
+    }
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { WebView } from "react-native-webview";
 import { PageWebView } from "./PageWebView";
 
 // Both sides resolve to one module name for lint; the web side is fetched by its own file name.
-const { frameSandbox, frameProps } =
+const { frameSandbox, frameProps, reportedAddress } =
   jest.requireActual<typeof import("./PageWebView.web")>("./PageWebView.web");
 
 jest.mock("react-native-webview", () => ({ WebView: jest.fn(() => null) }));
@@ -41,8 +41,10 @@ describe("page web view", () => {
     expect(after.source).toEqual({ uri: opens ? address : start });
   });
 
+  const appOrigin = "http://localhost:8081";
+
   it.each(addresses)("web build: %s loads: %s in a sandboxed frame", (address, loads) => {
-    const frame = frameProps(address);
+    const frame = frameProps(address, appOrigin);
     expect(frame.src).toBe(loads ? address : "about:blank");
     expect(frame.sandbox).toBe(frameSandbox);
     expect(frameSandbox.split(" ").sort()).toEqual([
@@ -51,5 +53,44 @@ describe("page web view", () => {
       "allow-same-origin",
       "allow-scripts",
     ]);
+  });
+
+  it.each<[string, boolean]>([
+    ["http://localhost:8081/pay?x=1", false],
+    ["http://LOCALHOST:8081/pay", false],
+    ["http://localhost:8082/pay", true],
+    ["https://localhost:8081/pay", true],
+    ["http://127.0.0.1:8081/pay", true],
+  ])("web build: a frame at %s keeps its own origin: %s", (address, keeps) => {
+    const { sandbox } = frameProps(address, appOrigin);
+    expect(sandbox.split(" ").includes("allow-same-origin")).toBe(keeps);
+    expect(sandbox.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms"]));
+  });
+
+  describe("web build: location messages", () => {
+    const frameWindow = { name: "frame" };
+    const src = "http://127.0.0.1:9/estore/index.php?route=cart/checkout/confirm&key=k&token=t";
+    const success = "http://127.0.0.1:9/estore/index.php?route=checkout/success&key=k&token=t";
+    const location = { type: "location", href: success };
+    const post = (source: unknown, origin: string, data: unknown = location, at = src) =>
+      reportedAddress({ source, origin, data } as never, frameWindow, at);
+
+    it.each<[string, unknown, string, string | undefined]>([
+      ["the payment address's origin", frameWindow, "http://127.0.0.1:9", success],
+      ["another port", frameWindow, "http://127.0.0.1:10", undefined],
+      ["another host for the same place", frameWindow, "http://localhost:9", undefined],
+      ["another scheme", frameWindow, "https://127.0.0.1:9", undefined],
+      ["a sandboxed page's opaque origin", frameWindow, "null", undefined],
+      ["another window of the right origin", { name: "popup" }, "http://127.0.0.1:9", undefined],
+      ["no window", null, "http://127.0.0.1:9", undefined],
+    ])("from %s", (_name, source, origin, reported) => {
+      expect(post(source, origin)).toBe(reported);
+    });
+
+    it("reads the JSON text of a message too, and nothing from a frame on a blank page", () => {
+      const text = JSON.stringify({ type: "location", href: "x" });
+      expect(post(frameWindow, "http://127.0.0.1:9", text)).toBe("x");
+      expect(post(frameWindow, "null", location, "about:blank")).toBeUndefined();
+    });
   });
 });

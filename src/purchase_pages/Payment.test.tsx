@@ -1,5 +1,6 @@
-// The payment page: the footer follows the latest address the web view reports, "Finish" leaves
-// the shell as the only page, "Return" and "Cancel" pop three pages, and back does nothing.
+// The payment page: the footer follows the latest address the web view reports until the success
+// page has shown, "Finish" leaves the shell as the only page, "Return" and "Cancel" pop three
+// pages, and back does nothing.
 import { CommonActions } from "@react-navigation/native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { WebView } from "react-native-webview";
@@ -72,9 +73,25 @@ test.each<{ name: string; addresses: string[]; shows: string }>([
     shows: "Cancel",
   },
   {
-    name: "an ordinary page after an end page",
-    addresses: [pages.successPage, "http://127.0.0.1:9/x"],
+    name: "an ordinary page after the return page",
+    addresses: [pages.returnPage, "http://127.0.0.1:9/x"],
     shows: "Cancel",
+  },
+  {
+    name: "the success page after the failure page",
+    addresses: [pages.failurePage, pages.paymentPage, pages.successPage],
+    shows: "Finish",
+  },
+  // Paid stays paid: the frame's own history can take it back to the form or an end page.
+  {
+    name: "the payment form after the success page",
+    addresses: [pages.successPage, pages.paymentPage],
+    shows: "Finish",
+  },
+  {
+    name: "an ordinary page, the return and the failure page after the success page",
+    addresses: [pages.successPage, "http://127.0.0.1:9/x", pages.returnPage, pages.failurePage],
+    shows: "Finish",
   },
 ])("$name: $shows", async ({ addresses, shows }) => {
   await openPayment();
@@ -82,9 +99,10 @@ test.each<{ name: string; addresses: string[]; shows: string }>([
   expect(label()).toBe(shows);
 });
 
-test('"Finish" leaves the shell on Home as the only page', async () => {
+test('"Finish" leaves the shell on Home as the only page, also once the frame went back', async () => {
   await openPayment();
   await report(pages.successPage);
+  await report(pages.paymentPage);
   await fireEvent.press(footer());
   expect(stackRouteNames()).toEqual(["MyHomePage"]);
 });

@@ -1,5 +1,7 @@
 // The payment page: the e-store's own payment page in the web view, whose every reported address
-// is compared with the three end pages; the footer's one button is the only way out.
+// is compared with the three end pages; the footer's one button is the only way out. Once the
+// success page has shown, the order is paid: whatever the frame goes to after (the browser's
+// Back takes it back to the payment form), the footer stays "Finish".
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -51,7 +53,9 @@ export function Payment({ token, storeApiUrl, apiKey }: PaymentProps) {
       <AppBar title="payment" />
       <PageWebView
         uri={pages.paymentPage}
-        onNavigation={(address) => setStatus(statusOf(address, pages))}
+        onNavigation={(address) =>
+          setStatus((now) => (now === "success" ? now : statusOf(address, pages)))
+        }
       />
       <View style={styles.footer}>
         <RaisedButton

@@ -65,9 +65,10 @@ jest.mock("../profile_pages/Help", () => mockPage("Help"));
 jest.mock("../user_pages/ProfileMainPage", () => mockPage("ProfileMainPage"));
 
 /** A browser's session history: entries, the current one, and moves that end in popstate. */
-function fakeBrowser() {
-  const entries: { state: unknown; url: string }[] = [{ state: null, url: "/products" }];
-  let index = 0;
+function fakeBrowser(
+  entries: { state: unknown; url: string }[] = [{ state: null, url: "/products" }],
+) {
+  let index = entries.length - 1;
   const listeners = new Set<() => void>();
   const arrive = (to: number) => {
     index = to;
@@ -117,9 +118,9 @@ describe("the browser's history follows the stack", () => {
   let stop = () => {};
   afterEach(() => stop());
 
-  async function start() {
+  async function start(earlier?: Parameters<typeof fakeBrowser>[0]) {
     await renderApp("MyHomePage", { initialPageIndex: 0 });
-    const browser = fakeBrowser();
+    const browser = fakeBrowser(earlier);
     stop = followStack(navigationRef, browser.win);
     await browser.settle();
     return browser;
@@ -196,5 +197,31 @@ describe("the browser's history follows the stack", () => {
     await run(() => closeLoadingDialog(key));
     await browser.settle();
     expect(browser.view()).toEqual({ back: ["/", "/"], at: "/location", forward: ["/location"] });
+  });
+
+  it("a jump onto an entry of an earlier start lands on the floor: the entries follow again", async () => {
+    // The app was reloaded on the wishlist: the entries of that start lie beneath this one's.
+    const earlier = (depth: number, key: string) => ({ tovaroRun: "earlier", depth, key });
+    const browser = await start([
+      { state: earlier(0, "floor"), url: "/" },
+      { state: earlier(1, "home"), url: "/" },
+      { state: earlier(2, "wishlist"), url: "/wishlist" },
+    ]);
+    await run(() => push("Location"));
+    await browser.settle();
+    expect(browser.view()).toEqual({ back: ["/", "/", "/", "/"], at: "/location", forward: [] });
+
+    await browser.press(-3);
+    expect(stackRouteNames()).toEqual(["MyHomePage"]);
+    expect(browser.view()).toEqual({ back: ["/", "/"], at: "/", forward: [] });
+    // Back from here walks this start's entries, not the earlier one's.
+    await run(() => push("Help"));
+    await browser.settle();
+    await browser.press(-1);
+    expect(stackRouteNames()).toEqual(["MyHomePage"]);
+    expect(browser.view()).toEqual({ back: ["/", "/"], at: "/", forward: ["/help"] });
+    await browser.press(-2);
+    expect(stackRouteNames()).toEqual(["MyHomePage"]);
+    expect(browser.view()).toEqual({ back: ["/"], at: "/", forward: [] });
   });
 });

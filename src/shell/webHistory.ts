@@ -170,7 +170,7 @@ export function followStack(stack: FollowedStack, win: HistoryWindow): () => voi
   };
 
   const onPopState = () => {
-    const entry = ours(win.history.state);
+    let entry = ours(win.history.state);
     if (moved) {
       const done = moved;
       moved = undefined;
@@ -178,8 +178,13 @@ export function followStack(stack: FollowedStack, win: HistoryWindow): () => voi
       done();
       return;
     }
-    // An entry of an earlier start of the app: nothing of ours to show there.
-    if (!entry) return;
+    if (!entry) {
+      // An entry of an earlier start of the app, or of a page before it: it becomes the floor,
+      // as if Back had reached ours, and what lay above it is written afresh.
+      entry = { tovaroRun: run, depth: 0, key: FLOOR };
+      const floor = wanted()?.[0];
+      if (floor) win.history.replaceState(entry, "", floor.address);
+    }
     const top = kept.length - 1;
     at = entry.depth;
     if (entry.depth < top && kept[entry.depth] === entry.key) {

@@ -92,7 +92,7 @@ describe("personal data, by what the name says it holds", () => {
     ...["postcode", "Postcode", "ds_postcode", "payment_postcode", "city", "City", "db_city"],
     ...["state", "State", "ds_region_name", "zone_name", "post_office", "state_name"],
     ...["ICNo", "IC", "ic_no", "nric", "ArmyIC", "ARMYIC", "Passport", "PassportNo"],
-    ...["Birthdate", "birth_date", "dob", "email", "Email", "customer_email"],
+    ...["Birthdate", "birth_date", "dob", "email", "Email", "customer_email", "shippingCity"],
   ];
   const value = "12, Jalan SS 2/24";
   const query = encodeURIComponent(value);
@@ -143,6 +143,17 @@ describe("personal data, by what the name says it holds", () => {
     ["name=Fresh+Milk&quantity=2", "name=Fresh+Milk&quantity=2"],
   ])("a plain name in a form: %s", (text, masked) => {
     expect(maskBody(text)).toBe(masked);
+  });
+
+  it("leaves names that hold no personal data readable", () => {
+    const readable = [
+      ...["AccountNo", "PrincipalCardNo", "CountryCode", "phonecode", "Nationality", "Gender"],
+      ...["address_id", "ds_address_id", "zone_id", "country_id", "country_name", "default"],
+      ...["postcode_required", "set_shipping_address", "isDefault", "status", "api-status"],
+      ...["product_id", "branch_name", "card_status", "weight"],
+    ];
+    const answer = Object.fromEntries(readable.map((name) => [name, "kept"]));
+    expect(JSON.parse(maskBody(JSON.stringify(answer)))).toEqual(answer);
   });
 
   it("keeps an address's ids, flags and links readable", () => {

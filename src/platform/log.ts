@@ -1,6 +1,7 @@
 // The one debug log of both service clients. Requests and answers carry passwords, PINs,
-// verification codes, session ids, service and e-store keys, store tokens and the member's
-// e-mail and user name, and the member's personal data; this is the only place that prints them,
+// verification codes, session ids, service and e-store keys, store tokens, the member's typed
+// user name, and the member's personal data (names, telephone numbers, e-mail, identity numbers,
+// birth date, address lines, postcode, city and state); this is the only place that prints them,
 // so it masks them twice over: by the name they travel under and by any value registered as
 // secret. The member rows are masked whole but for the card's own numbers and standing.
 //
@@ -16,8 +17,9 @@ export const MASK = "***";
 
 /**
  * Words naming personal data, in lower case without separators. A name holds personal data when
- * it is one of these or ends in one after a "_", "-" or "." (ds_firstname, shipping_address_1,
- * mobile_no, ICNo), so the e-stores' prefixed copies of an address are masked too.
+ * it is one of these or ends in one after a "_", "-", "." or a capital (ds_firstname,
+ * shipping_address_1, mobile_no, ICNo, PhoneMobile), so the e-stores' prefixed copies of an
+ * address are masked too.
  */
 const personalWords = new Set([
   // identity numbers and birth date
@@ -78,7 +80,10 @@ const personalWords = new Set([
 const personalWholeNames = new Set(["address", "home", "office"]);
 
 function isPersonalName(name: string): boolean {
-  const words = name.toLowerCase().split(/[^a-z0-9]+/);
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
   if (personalWholeNames.has(words.join(""))) return true;
   for (let from = 0; from < words.length; from++) {
     if (personalWords.has(words.slice(from).join(""))) return true;
@@ -140,6 +145,11 @@ function hidesValueOf(name: string, person: boolean): boolean {
   return isSecretName(name) || (person && name.toLowerCase() === personNameName);
 }
 
+/** The same in free text, where a `result` is masked whatever it holds. */
+function hidesTextValueOf(name: string, person: boolean): boolean {
+  return hidesValueOf(name, person) || name.toLowerCase() === textOnlySecretName;
+}
+
 // name=value in an address or form-like text; the name must not continue a longer word.
 const queryPairPattern = /(^|[^A-Za-z0-9_%])([A-Za-z][\w.()-]*)=([^&\s"'<>#]+)/g;
 // "name": "value" or "name": 123 in JSON-like text that didn't parse as a whole.
@@ -155,12 +165,10 @@ function maskNamedInText(text: string): string {
   const person = describesPerson(names);
   return text
     .replace(queryPairPattern, (all, before: string, name: string) =>
-      hidesValueOf(name, person) || name.toLowerCase() === textOnlySecretName
-        ? `${before}${name}=${MASK}`
-        : all,
+      hidesTextValueOf(name, person) ? `${before}${name}=${MASK}` : all,
     )
     .replace(jsonPairPattern, (all, head: string, name: string) =>
-      hidesValueOf(name, person) || name === textOnlySecretName ? `${head}"${MASK}"` : all,
+      hidesTextValueOf(name, person) ? `${head}"${MASK}"` : all,
     );
 }
 

@@ -1,13 +1,13 @@
 // Starts the demo services on the port the web export was built for, serves the export, and
 // drives it in Debian's chromium. Each test gets a fresh browser context (empty stores). The
-// export is built with the debug log on, so every page's console is watched for secrets.
+// export is built with the debug log on, so every page's console is watched for secrets and personal data.
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
-import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { demoSecrets } from "../demo-services/secrets";
+import type { DemoMemberFixture } from "../demo-services/fixtures";
+import { demoPersonalValues, demoSecrets } from "../demo-services/secrets";
 import { type DemoServices, startDemoServices } from "../demo-services/server";
 import { type StaticSite, startStaticSite } from "../demo-services/static-site";
 import { STEP_LIMIT } from "./userSteps";
@@ -132,14 +132,21 @@ export async function startHarness(): Promise<Harness> {
 }
 
 /**
- * Console lines that carry a secret of the demo services or a member's e-mail, plain or as an
- * address carries it.
+ * Console lines that carry a secret of the demo services or any of the demo members' personal
+ * data, or one of `alsoPersonal` (values a walk typed), plain or as an address or a form body
+ * carries it.
  */
-export function linesWithSecrets(lines: readonly string[]): string[] {
-  const emails = Object.values(DEMO_MEMBERS).map((member) => member.email);
-  const forms = [...demoSecrets(), ...emails]
+export function linesWithSecrets(
+  lines: readonly string[],
+  alsoPersonal: readonly string[] = [],
+): string[] {
+  const forms = [...demoSecrets(), ...demoPersonalValues(), ...alsoPersonal]
     .filter((secret) => secret.length >= 4)
-    .flatMap((secret) => [secret, encodeURIComponent(secret)]);
+    .flatMap((secret) => [
+      secret,
+      encodeURIComponent(secret),
+      encodeURIComponent(secret).replace(/%20/g, "+"),
+    ]);
   return lines.filter((line) => forms.some((form) => line.includes(form)));
 }
 
@@ -159,7 +166,10 @@ export function withHarness(): Harness {
     const leaks = linesWithSecrets(harness.consoleLines);
     const errors = appErrors(harness.consoleErrors);
     await harness.close();
-    if (leaks.length > 0) throw new Error(`The console showed a secret in ${leaks.length} lines`);
+    if (leaks.length > 0) {
+      const first = (leaks[0] ?? "").slice(0, 300);
+      throw new Error(`The console showed a secret in ${leaks.length} lines, first: ${first}`);
+    }
     if (errors.length > 0)
       throw new Error(`The console showed ${errors.length} errors: ${errors[0]}`);
   });

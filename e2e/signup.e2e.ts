@@ -5,10 +5,31 @@ import type { Page } from "playwright-core";
 
 import { DEMO_VERIFICATION_CODE } from "../demo-services/fixtures";
 import { closeHomePopup, pushRoute, settle, shownText, visible } from "./appSteps";
-import { withHarness } from "./harness";
+import { linesWithSecrets, withHarness } from "./harness";
 import { reach, tap, tapBackground, typeInto, STEP_LIMIT } from "./userSteps";
 
 const harness = withHarness();
+
+/** The new members' personal data as the walks type it or the postcode lookup fills it in. */
+const typedPersonal = [
+  "Nur Ain",
+  "Kamal",
+  "Tester",
+  "900305145678",
+  "900305-14-5678",
+  "880714105555",
+  "880714-10-5555",
+  "187654321",
+  "nur.ain@example.com",
+  "kamal@example.com",
+  "8 Jalan Kenanga",
+  "47301",
+  "PETALING JAYA",
+];
+
+afterEach(() => {
+  expect(linesWithSecrets(harness.consoleLines, typedPersonal)).toEqual([]);
+});
 
 /** A screenshot of the page as the user then sees it, past every fade. */
 async function settledShot(page: Page, name: string): Promise<void> {

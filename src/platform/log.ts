@@ -1,6 +1,7 @@
 // The one debug log of both service clients. Requests and answers carry passwords, PINs,
-// verification codes, session ids, service and e-store keys, store tokens and the member's
-// e-mail and user name, and the member's personal data; this is the only place that prints them,
+// verification codes, session ids, service and e-store keys, store tokens, the member's typed
+// user name, and the member's personal data (names, telephone numbers, e-mail, identity numbers,
+// birth date, address lines, postcode, city and state); this is the only place that prints them,
 // so it masks them twice over: by the name they travel under and by any value registered as
 // secret. The member rows are masked whole but for the card's own numbers and standing.
 //
@@ -14,27 +15,81 @@ import { encodeQueryComponent } from "../core/queryComponent";
 
 export const MASK = "***";
 
-/** Names of personal data distinct enough to mask wherever they appear. */
-const personalNames = [
-  "icno",
+/**
+ * Words naming personal data, in lower case without separators. A name holds personal data when
+ * it is one of these or ends in one after a "_", "-", "." or a capital (ds_firstname,
+ * shipping_address_1, mobile_no, ICNo, PhoneMobile), so the e-stores' prefixed copies of an
+ * address are masked too.
+ */
+const personalWords = new Set([
+  // identity numbers and birth date
   "ic",
+  "icno",
+  "nric",
+  "newic",
+  "oldic",
+  "armyic",
   "passport",
   "passportno",
-  "armyic",
   "birthdate",
+  "dateofbirth",
+  "dob",
+  // names
+  "firstname",
+  "lastname",
+  "namefirst",
+  "namelast",
+  "middlename",
+  "fullname",
+  "membername",
+  "customername",
+  // telephone numbers
+  "telephone",
+  "phone",
+  "phoneno",
+  "mobile",
+  "mobileno",
+  "mobilephone",
   "phonemobile",
   "phonehome",
   "phoneoffice",
-  "mobile",
-  "name_first",
-  "name_last",
-  "firstname",
-  "lastname",
+  "fax",
+  // e-mail
+  "email",
+  "emailaddress",
+  "emailto",
+  // the postal address
   "address1",
   "address2",
   "address3",
   "address4",
-];
+  "company",
+  "postcode",
+  "postalcode",
+  "zipcode",
+  "city",
+  "postoffice",
+  "state",
+  "statename",
+  "region",
+  "regionname",
+  "zonename",
+]);
+
+/** Words that name personal data only as the whole name: a link's name may end in "_address". */
+const personalWholeNames = new Set(["address", "home", "office"]);
+
+function isPersonalName(name: string): boolean {
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+  if (personalWholeNames.has(words.join(""))) return true;
+  for (let from = 0; from < words.length; from++) {
+    if (personalWords.has(words.slice(from).join(""))) return true;
+  }
+  return false;
+}
 
 /** Names (compared without case) whose values are secret wherever they appear. */
 const secretNames = [
@@ -56,13 +111,8 @@ const secretNames = [
   "token",
   "session_id",
   "sessionid",
-  // Who the member is: the e-mail (also as the reset mail's address) and the typed user name.
-  "email",
-  "email_to",
+  // The typed user name: an e-mail or a mobile number.
   "username",
-  // The member's personal data, wherever it travels: identity numbers, names, birth date,
-  // telephone numbers and address lines (the member row, the sign-up and address forms).
-  ...personalNames,
   // Credentials of other services that the settings answers carry.
   ...recordSecretKeys.map((name) => name.toLowerCase()),
 ];
@@ -71,58 +121,98 @@ const secretNameSet = new Set(secretNames);
 /** The connection-data answer's `result` holds the service key, but only when it is a text. */
 const textOnlySecretName = "result";
 
+/**
+ * A plain "name" is a person's when it travels with their contact or account (the sign-in
+ * answer, the feedback form); elsewhere it names a product, a place or a list.
+ */
+const personNameName = "name";
+const accountNames = new Set(["accountno", "cardno"]);
+
 function isSecretName(name: string): boolean {
-  return secretNameSet.has(name.toLowerCase());
+  return secretNameSet.has(name.toLowerCase()) || isPersonalName(name);
 }
 
-const namePattern = secretNames.join("|");
+/** Whether the names that travel together say they describe a person. */
+function describesPerson(names: Iterable<string>): boolean {
+  for (const name of names) {
+    if (isPersonalName(name) || accountNames.has(name.toLowerCase())) return true;
+  }
+  return false;
+}
+
+/** Whether the value under `name` is masked, among the names that travel with it. */
+function hidesValueOf(name: string, person: boolean): boolean {
+  return isSecretName(name) || (person && name.toLowerCase() === personNameName);
+}
+
+/** The same in free text, where a `result` is masked whatever it holds. */
+function hidesTextValueOf(name: string, person: boolean): boolean {
+  return hidesValueOf(name, person) || name.toLowerCase() === textOnlySecretName;
+}
+
 // name=value in an address or form-like text; the name must not continue a longer word.
-const queryValuePattern = new RegExp(`(^|[^A-Za-z0-9_%])(${namePattern})=([^&\\s"'<>#]+)`, "gi");
+const queryPairPattern = /(^|[^A-Za-z0-9_%])([A-Za-z][\w.()-]*)=([^&\s"'<>#]+)/g;
 // "name": "value" or "name": 123 in JSON-like text that didn't parse as a whole.
-const jsonValuePattern = new RegExp(
-  `("(?:${namePattern}|${textOnlySecretName})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
-  "gi",
-);
-const resultQueryPattern = /(^|[^A-Za-z0-9_%])(result)=([^&\s"'<>#]+)/gi;
+const jsonPairPattern = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 
 /** Masks secret-named values in free text: addresses, form bodies, JSON fragments. */
 function maskNamedInText(text: string): string {
+  if (!text.includes("=") && !text.includes(":")) return text;
+  const names = [
+    ...Array.from(text.matchAll(queryPairPattern), (match) => match[2] ?? ""),
+    ...Array.from(text.matchAll(jsonPairPattern), (match) => match[2] ?? ""),
+  ];
+  const person = describesPerson(names);
   return text
-    .replace(queryValuePattern, (_all, before: string, name: string) => `${before}${name}=${MASK}`)
-    .replace(resultQueryPattern, (_all, before: string, name: string) => `${before}${name}=${MASK}`)
-    .replace(jsonValuePattern, (_all, head: string) => `${head}"${MASK}"`);
+    .replace(queryPairPattern, (all, before: string, name: string) =>
+      hidesTextValueOf(name, person) ? `${before}${name}=${MASK}` : all,
+    )
+    .replace(jsonPairPattern, (all, head: string, name: string) =>
+      hidesTextValueOf(name, person) ? `${head}"${MASK}"` : all,
+    );
 }
 
 const shown = (member: unknown) => member === null || member === "";
 
-function maskJsonValue(value: unknown): unknown {
+/** How deep an answer is printed; deeper lists and objects show as "…" (no real answer nests so). */
+const printedDepth = 64;
+const cut = "…";
+
+function maskJsonValue(value: unknown, depth: number): unknown {
   if (typeof value === "string") return maskNamedInText(value);
-  if (Array.isArray(value)) return value.map(maskJsonValue);
-  if (typeof value === "object" && value !== null) {
-    const masked: Record<string, unknown> = {};
-    for (const [name, member] of Object.entries(value)) {
-      const hidden =
-        !shown(member) &&
-        (isSecretName(name) || (name === textOnlySecretName && typeof member === "string"));
-      const block = recordSecretBlocks[name];
-      masked[name] = hidden
-        ? MASK
-        : block !== undefined
-          ? maskBlock(member, block)
-          : maskJsonValue(member);
-    }
-    return masked;
+  if (typeof value !== "object" || value === null) return value;
+  if (depth >= printedDepth) return cut;
+  if (Array.isArray(value)) return value.map((element) => maskJsonValue(element, depth + 1));
+  const person = describesPerson(Object.keys(value));
+  const masked: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    const hidden =
+      !shown(member) &&
+      (hidesValueOf(name, person) || (name === textOnlySecretName && typeof member === "string"));
+    const block = recordSecretBlocks[name];
+    masked[name] = hidden
+      ? MASK
+      : block !== undefined
+        ? maskBlock(member, block, depth + 1)
+        : maskJsonValue(member, depth + 1);
   }
-  return value;
+  return masked;
 }
 
 /** A secret block: every value masked but those named in `kept` (each element of a list). */
-function maskBlock(value: unknown, kept: readonly string[]): unknown {
-  if (Array.isArray(value)) return value.map((element) => maskBlock(element, kept));
+function maskBlock(value: unknown, kept: readonly string[], depth: number): unknown {
+  if (Array.isArray(value)) {
+    if (depth >= printedDepth) return cut;
+    return value.map((element) => maskBlock(element, kept, depth + 1));
+  }
   if (typeof value !== "object" || value === null) return shown(value) ? value : MASK;
   const masked: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(value)) {
-    masked[name] = kept.includes(name) ? maskJsonValue(member) : shown(member) ? member : MASK;
+    masked[name] = kept.includes(name)
+      ? maskJsonValue(member, depth + 1)
+      : shown(member)
+        ? member
+        : MASK;
   }
   return masked;
 }
@@ -135,7 +225,7 @@ export function maskBody(text: string): string {
   } catch {
     return maskNamedInText(text);
   }
-  return JSON.stringify(maskJsonValue(decoded));
+  return JSON.stringify(maskJsonValue(decoded, 0));
 }
 
 /** An address with the values of its secret-named query pairs masked. */

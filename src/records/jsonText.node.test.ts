@@ -90,6 +90,60 @@ describe("parseJson agrees with JSON.parse", () => {
   });
 });
 
+/** Whether two JSON values agree in kind, key order and value at every depth, walked without recursion. */
+function sameJson(a: unknown, b: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[a, b]];
+  for (let pair = pairs.pop(); pair !== undefined; pair = pairs.pop()) {
+    const [x, y] = pair;
+    if (typeof x !== "object" || x === null || typeof y !== "object" || y === null) {
+      if (!Object.is(x, y)) return false;
+      continue;
+    }
+    if (Array.isArray(x) !== Array.isArray(y)) return false;
+    const keys = Object.keys(x);
+    if (keys.join("\u0000") !== Object.keys(y).join("\u0000")) return false;
+    for (const key of keys) {
+      pairs.push([(x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]]);
+    }
+  }
+  return true;
+}
+
+describe("parseJson at any depth", () => {
+  const lists = (depth: number, inner = "1") => "[".repeat(depth) + inner + "]".repeat(depth);
+  const objects = (depth: number, inner = "1") => '{"a":'.repeat(depth) + inner + "}".repeat(depth);
+  const mixed = (depth: number) =>
+    '[{"k":[0],"a":'.repeat(depth) + '"end"' + ',"z":{}}, 2.5]'.repeat(depth);
+
+  test.each([10_000, 100_000])("reads what JSON.parse reads %i levels deep", (depth) => {
+    for (const text of [lists(depth), lists(depth, ""), objects(depth), mixed(depth)]) {
+      expect(sameJson(parseJson(text), JSON.parse(text))).toBe(true);
+    }
+  });
+
+  test("still notes a fraction at the bottom of a deep text", () => {
+    let inner = parseJson(objects(100_000, '{"n":4.0,"m":4}')) as Record<string, unknown>;
+    while (inner.a !== undefined) inner = inner.a as Record<string, unknown>;
+    expect(numberWrittenWithFraction(inner, "n")).toBe(true);
+    expect(numberWrittenWithFraction(inner, "m")).toBe(false);
+  });
+
+  const depth = 100_000;
+  test.each([
+    ["a list left open", lists(depth).slice(0, -1)],
+    ["a list closed once too often", lists(depth) + "]"],
+    ["a list closed by a brace", lists(depth).replace("]]", "}]")],
+    ["an object closed by a bracket", objects(depth).replace("}}", "]}")],
+    ["a trailing comma at the bottom", lists(depth, "1,")],
+    ["a key without a value deep inside", objects(depth, '{"b":}')],
+    ["a member without a key", objects(depth, "{1}")],
+    ["nothing inside the deepest list but a comma", lists(depth, ",")],
+  ])("refuses %s, as JSON.parse does", (_case, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
 describe("numberWrittenWithFraction", () => {
   test("names the keys whose number had a fraction or an exponent, in every object", () => {
     const parsed = parseJson(

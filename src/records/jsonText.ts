@@ -17,6 +17,17 @@ function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
+interface OpenObject {
+  readonly close: 0x7d;
+  readonly object: Record<string, unknown>;
+  /** The key of the member being read. */
+  key: string;
+  fractionKeys?: Set<string>;
+}
+
+/** An object or a list whose members are being read. */
+type Open = OpenObject | { readonly close: 0x5d; readonly array: unknown[] };
+
 /** JSON.parse's values for JSON.parse's texts; a text that is not JSON throws SyntaxError. */
 export function parseJson(text: string): unknown {
   let at = 0;
@@ -116,59 +127,57 @@ export function parseJson(text: string): unknown {
     return value;
   };
 
-  const readObject = (): Record<string, unknown> => {
-    const object: Record<string, unknown> = {};
-    let fractionKeys: Set<string> | undefined;
-    if (opensEmpty(0x7d)) return object;
-    for (;;) {
-      skipSpace();
-      if (text.charCodeAt(at) !== quote) fail();
-      const key = readString();
-      skipSpace();
-      expect(0x3a); // :
-      const value = readValue();
-      // "__proto__" is an ordinary key in JSON, never the object's prototype.
-      if (key === "__proto__") {
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        object[key] = value;
-      }
-      if (typeof value === "number" && lastNumberHadFraction) {
-        fractionKeys ??= new Set();
-        fractionKeys.add(key);
-      } else {
-        // A repeated key holds its last value, as with JSON.parse.
-        fractionKeys?.delete(key);
-      }
-      if (endsAfterMember(0x7d)) break;
-    }
-    if (fractionKeys !== undefined && fractionKeys.size > 0) {
-      writtenWithFraction.set(object, fractionKeys);
-    }
-    return object;
+  /** A member's key and its colon, leaving `at` on the value. */
+  const readKey = (): string => {
+    skipSpace();
+    if (text.charCodeAt(at) !== quote) fail();
+    const key = readString();
+    skipSpace();
+    expect(0x3a); // :
+    return key;
   };
 
-  const readArray = (): unknown[] => {
-    const array: unknown[] = [];
-    if (opensEmpty(0x5d)) return array;
-    for (;;) {
-      array.push(readValue());
-      if (endsAfterMember(0x5d)) return array;
+  /** Stores a member's value under its key, noting whether its number had a fraction. */
+  const setMember = (open: OpenObject, value: unknown) => {
+    const { object, key } = open;
+    // "__proto__" is an ordinary key in JSON, never the object's prototype.
+    if (key === "__proto__") {
+      Object.defineProperty(object, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      object[key] = value;
+    }
+    if (typeof value === "number" && lastNumberHadFraction) {
+      open.fractionKeys ??= new Set();
+      open.fractionKeys.add(key);
+    } else {
+      // A repeated key holds its last value, as with JSON.parse.
+      open.fractionKeys?.delete(key);
     }
   };
 
-  const readValue = (): unknown => {
+  // Objects and lists still open, innermost last: nesting costs heap, never the call stack, so
+  // any depth JSON.parse takes is read.
+  const open: Open[] = [];
+
+  /** A value that stands alone, or undefined after opening a non-empty object or list. */
+  const startValue = (): unknown => {
     skipSpace();
     switch (text.charCodeAt(at)) {
-      case 0x7b:
-        return readObject();
+      case 0x7b: {
+        if (opensEmpty(0x7d)) return {};
+        const object: Record<string, unknown> = {};
+        open.push({ close: 0x7d, object, key: readKey() });
+        return undefined;
+      }
       case 0x5b:
-        return readArray();
+        if (opensEmpty(0x5d)) return [];
+        open.push({ close: 0x5d, array: [] });
+        return undefined;
       case quote:
         return readString();
       case 0x74:
@@ -182,8 +191,34 @@ export function parseJson(text: string): unknown {
     }
   };
 
-  const value = readValue();
-  skipSpace();
-  if (at !== text.length) fail();
-  return value;
+  for (;;) {
+    let value = startValue();
+    if (value === undefined) continue;
+    // Place the value in the innermost open object or list; each one that closes is the next
+    // value to place, until one goes on with a comma.
+    for (;;) {
+      const inner = open[open.length - 1];
+      if (inner === undefined) {
+        skipSpace();
+        if (at !== text.length) fail();
+        return value;
+      }
+      if (inner.close === 0x5d) {
+        inner.array.push(value);
+        if (!endsAfterMember(0x5d)) break;
+        value = inner.array;
+      } else {
+        setMember(inner, value);
+        if (!endsAfterMember(0x7d)) {
+          inner.key = readKey();
+          break;
+        }
+        if (inner.fractionKeys !== undefined && inner.fractionKeys.size > 0) {
+          writtenWithFraction.set(inner.object, inner.fractionKeys);
+        }
+        value = inner.object;
+      }
+      open.pop();
+    }
+  }
 }

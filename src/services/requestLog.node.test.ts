@@ -1,13 +1,19 @@
 import { memberRow } from "../../demo-services/home-content";
 import { DEMO_MEMBERS } from "../../demo-services/fixtures";
 import { captureDebugLog, forgetSecretsForTest, registerSecret } from "../platform/log";
+import { memberLogin } from "./loginOperations";
 import { memberGet, memberPut } from "./member";
 import { plainPost } from "./plainClient";
+import { request, type ServiceConnection } from "./request";
 import { richGet } from "./richClient";
 import { localServerForTests } from "./testing/localServer";
 
-// The real module also loads the bundled pictures, which plain Node can't.
+// The real module also loads the bundled pictures, which plain Node can't; the stores stand in.
 jest.mock("../core/globals", () => ({ caption_xapikey: "X-API-KEY", makePayment: "true" }));
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+jest.mock("expo-secure-store", () => jest.requireActual("../../jest/mocks/secure-store"));
 
 afterEach(() => forgetSecretsForTest());
 
@@ -103,5 +109,39 @@ describe("what the clients log", () => {
       Pointsbalance: row.Pointsbalance,
       Name: "***",
     });
+  });
+  it("reads a sign-in answer nested 100,000 deep, and logs it without the member's contact", async () => {
+    const conn = { _name: server().origin, _restfulFolder: "/m" } as ServiceConnection;
+    const member = {
+      AccountNo: "TVG0001024",
+      CardNo: "6018820000010247",
+      email: "aina.rahman@example.com",
+      name: "Aina Rahman",
+      mobile_no: "60123456781",
+    };
+    const deep = "[".repeat(100_000) + "]".repeat(100_000);
+    const row = JSON.stringify(member).replace(/}$/, `,"extra":${deep}}`);
+    server().reply({ body: `{"message":"success","result":[${row}]}` });
+    const log = captureDebugLog();
+    const outcome = await request(conn, memberLogin, { username: "aina", password: "pa55word" });
+    log.stop();
+
+    expect(outcome).toEqual({
+      kind: "ok",
+      record: {
+        kind: "success",
+        member: {
+          accountNo: member.AccountNo,
+          cardNo: member.CardNo,
+          email: member.email,
+          name: member.name,
+        },
+      },
+    });
+    expect(log.lines).toHaveLength(2);
+    const all = log.lines.join("\n");
+    for (const value of [member.email, member.name, member.mobile_no])
+      expect(all).not.toContain(value);
+    expect(log.lines[1]).toContain(`"AccountNo":"${member.AccountNo}"`);
   });
 });

@@ -432,7 +432,6 @@ describe("forced logout", () => {
   test.each([
     {
       name: "the e-store answers 403",
-      phone: undefined,
       service: (control: DemoControl) =>
         control.override({ route: LOGOUT }, { kind: "status", status: 403 }),
       sent: [LOGOUT],
@@ -440,7 +439,6 @@ describe("forced logout", () => {
     },
     {
       name: "update_offline answers 500",
-      phone: undefined,
       service: (control: DemoControl) =>
         control.override({ operation: OFFLINE }, { kind: "status", status: 500 }),
       sent: [LOGOUT, OFFLINE],
@@ -448,7 +446,6 @@ describe("forced logout", () => {
     },
     {
       name: "update_offline refuses",
-      phone: undefined,
       service: (control: DemoControl) =>
         control.override(
           { operation: OFFLINE },
@@ -459,14 +456,12 @@ describe("forced logout", () => {
     },
     {
       name: "the e-store gives no answer",
-      phone: undefined,
       service: (control: DemoControl) => control.override({ route: LOGOUT }, { kind: "drop" }),
       sent: [LOGOUT],
       shows: undefined,
     },
-  ])("keeps the session when $name", async ({ phone, service, sent, shows }) => {
+  ])("keeps the session when $name", async ({ service, sent, shows }) => {
     await seedSignIn(active);
-    await phone?.();
     service?.(demo.control);
     const tokenBefore = await getSecure("token");
     await openMemberPages();

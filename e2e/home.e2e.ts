@@ -34,6 +34,17 @@ async function boxOf(
   return box;
 }
 
+/** The login page as the only page, both stores empty. */
+async function loggedOut(page: Page): Promise<void> {
+  await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
+  expect(await page.getByTestId("tab-shell").count()).toBe(0);
+  const left = await page.evaluate(
+    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
+    [...SESSION_KEYS, ...SECURE_KEYS, "flag"],
+  );
+  expect(left).toEqual([]);
+}
+
 async function popupCount(page: Page): Promise<number> {
   return page.getByTestId("home-popup").count();
 }
@@ -175,13 +186,7 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     await page.getByText("Do you want to logout?").waitFor();
     await tap(page.getByText("YES", { exact: true }));
 
-    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
-    expect(await page.getByTestId("tab-shell").count()).toBe(0);
-    const left = await page.evaluate(
-      (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
-      [...SESSION_KEYS, ...SECURE_KEYS, "flag"],
-    );
-    expect(left).toEqual([]);
+    await loggedOut(page);
     const answered = harness.demo.control
       .requests()
       .filter((r) => r.route === "customer/customer/logout" || r.operation === "update_offline")
@@ -206,13 +211,7 @@ describe("Home, Shop and Promotion tabs in the browser", () => {
     await harness.screenshot(page, "member-shop-logout-confirmation");
     await tap(page.getByText("YES", { exact: true }));
 
-    await page.getByTestId("login-view").waitFor({ timeout: STEP_LIMIT });
-    expect(await page.getByTestId("tab-shell").count()).toBe(0);
-    const left = await page.evaluate(
-      (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
-      [...SESSION_KEYS, ...SECURE_KEYS, "flag"],
-    );
-    expect(left).toEqual([]);
+    await loggedOut(page);
     const sent = harness.demo.control.requests().map((r) => r.operation ?? r.route);
     expect(sent).toEqual(expect.arrayContaining(["customer/customer/logout", "update_offline"]));
     await settle(page);

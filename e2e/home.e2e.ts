@@ -1,7 +1,7 @@
 // The Home, Shop and Promotion tabs in the browser, for a guest and a signed-in member: slides,
 // tiles, greeting, the popup once per start, a signed-in phone that survives a reload, and the
 // Shop tab's logout ending on the login page with both stores empty, also once the services have
-// forgotten the member; the popup clear of the tab bar, its close button put while it scrolls.
+// forgotten the member; the popup clear of the tab bar, its close button in place as it scrolls.
 import type { Locator, Page } from "playwright-core";
 
 import { DEMO_MEMBERS, type DemoMemberFixture, moduleNameAnswer } from "../demo-services/fixtures";

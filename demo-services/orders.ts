@@ -9,7 +9,7 @@ import {
   type EstoreRoute,
 } from "./answer";
 import { addLine, catalogueProduct, stockText, wishlistOf } from "./catalogue";
-import { cartAmount } from "./cart-totals";
+import { cartAmount, SEN_PER_POINT } from "./cart-totals";
 import { DEFAULT_ESTORE_SLUG, estoreAddress, pictureAddress } from "./config";
 import { DEMO_MEMBERS } from "./fixtures";
 import { queryValue } from "./http-io";
@@ -200,9 +200,23 @@ const orderHistoryDetails: EstoreRoute = (request) => {
   });
 };
 
+/**
+ * The gift voucher and the redeemed points of a paid order as one voucher: the order's header
+ * has no points row, and its rows must add up to the total paid as the checkout's rows did.
+ */
+function voucherWithPoints(paid: PaidOrder): { code: string; off: number } | undefined {
+  const { voucher, points } = paid.sums;
+  if (points <= 0) return voucher;
+  const pointsRow = `Points (${points / SEN_PER_POINT})`;
+  return voucher
+    ? { code: `${voucher.code} + ${pointsRow}`, off: voucher.off + points }
+    : { code: pointsRow, off: points };
+}
+
 /** A paid order in the shape of the demo ones: amounts in ringgit, the paid total kept. */
 function asDemoOrder(paid: PaidOrder): DemoOrder {
   const ringgit = (sen: number) => sen / 100;
+  const voucher = voucherWithPoints(paid);
   return {
     orderId: paid.orderId,
     placed: new Date(paid.placed),
@@ -210,10 +224,7 @@ function asDemoOrder(paid: PaidOrder): DemoOrder {
     lines: paid.lines.map((line) => ({ ...line, price: ringgit(line.price) })),
     shipping: ringgit(paid.sums.shipping),
     giftwrap: ringgit(paid.sums.giftwrap),
-    voucher: paid.sums.voucher && {
-      code: paid.sums.voucher.code,
-      value: ringgit(paid.sums.voucher.off),
-    },
+    voucher: voucher && { code: voucher.code, value: ringgit(voucher.off) },
     coupon: paid.sums.coupon && {
       code: paid.sums.coupon.code,
       value: ringgit(paid.sums.coupon.off),

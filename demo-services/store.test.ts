@@ -106,10 +106,16 @@ test("one total from the cart to the paid order, with every extra; the order hea
     giftwrap: "RM5.00",
     coupon_code: "FRESH10",
     coupon_value: "-RM1.55",
-    voucher_code: "GIFT5",
-    voucer_value: "-RM5.00",
+    // The header has no points row: the redeemed points go with the gift voucher.
+    voucher_code: "GIFT5 + Points (80)",
+    voucer_value: "-RM5.80",
     payment_method: "Online Banking (FPX)",
   });
+  // The rows the order page shows add up to the total paid.
+  const sen = (name: string) =>
+    Math.round(Number(details.order_header[name].replace("RM", "")) * 100);
+  const shown = ["sub_total", "shipping", "giftwrap", "coupon_value", "voucer_value"];
+  expect(shown.reduce((sum, name) => sum + sen(name), 0)).toBe(sen("total"));
   expect(details.orders_details.map((l: any) => [l.name, l.quantity, l.total])).toEqual([
     ["Mango (1 kg)", "2", "RM15.48"],
   ]);

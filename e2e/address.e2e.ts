@@ -5,7 +5,15 @@
 import type { Locator, Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { clearField, eventually, pushRoute, shownText, signInByStores, visible } from "./appSteps";
+import {
+  clearField,
+  eventually,
+  pushRoute,
+  settle,
+  shownText,
+  signInByStores,
+  visible,
+} from "./appSteps";
 import { withHarness } from "./harness";
 import { reach, tap, tapBackground, typeInto, STEP_LIMIT } from "./userSteps";
 
@@ -21,8 +29,11 @@ async function retype(field: Locator, text: string): Promise<void> {
 async function openAddress(page: Page): Promise<void> {
   await tap(shownText(page, "Address"));
   await page.getByTestId("address1").waitFor({ timeout: STEP_LIMIT });
-  // The stored postcode's lookup answers first.
-  await page.getByTestId("city-title").getByText("PETALING JAYA").waitFor({ timeout: STEP_LIMIT });
+  // The stored postcode's lookup answers first: it names the state as the post office has it.
+  await page
+    .getByTestId("state-title")
+    .getByText("SELANGOR", { exact: true })
+    .waitFor({ timeout: STEP_LIMIT });
 }
 
 describe("the member postal address in the browser", () => {
@@ -81,6 +92,44 @@ describe("the member postal address in the browser", () => {
     await tap(list.getByText("DAMANSARA", { exact: true }));
     await list.waitFor({ state: "detached" });
     await harness.screenshot(page, "address-reopened");
+    await context.close();
+  });
+
+  it("a postcode typed and saved at once: the save stores that postcode's place", async () => {
+    const { page, context } = await harness.newPage();
+    await signInByStores(page, harness.site.origin, active);
+    await pushRoute(page, "UpdateProfile");
+    await page.getByText("Change Security Pin").waitFor({ timeout: STEP_LIMIT });
+    await openAddress(page);
+    await retype(visible(page, "postcode"), "50450");
+    await tap(shownText(page, "UPDATE PROFILE"));
+    await page.getByText("Your address has been updated.").waitFor({ timeout: STEP_LIMIT });
+    const sent = harness.demo.control.requests().map((r) => r.rawQuery ?? "");
+    const saved = harness.demo.control.state.member(active.accountNo).row;
+    expect([saved?.Postcode, saved?.City, saved?.State]).toEqual([
+      "50450",
+      "KUALA LUMPUR",
+      "WILAYAH PERSEKUTUAN",
+    ]);
+    // Looked up on the way: the lookup of the typed postcode went before the save.
+    const lookup = sent.indexOf("postcode=50450");
+    const save = harness.demo.control
+      .requests()
+      .findIndex((r) => r.operation === "updateinfo_step3");
+    expect(lookup).toBeGreaterThan(-1);
+    expect(lookup).toBeLessThan(save);
+    await settle(page);
+    await harness.screenshot(page, "address-typed-and-saved");
+    await tap(shownText(page, "OK"));
+    await page.getByText("Change Security Pin").waitFor();
+
+    // Reopened, the page shows what was stored.
+    await tap(shownText(page, "Address"));
+    await page.getByTestId("address1").waitFor({ timeout: STEP_LIMIT });
+    expect(await page.getByTestId("postcode").inputValue()).toBe("50450");
+    await eventually(async () =>
+      expect(await visible(page, "city-title").innerText()).toBe("KUALA LUMPUR"),
+    );
     await context.close();
   });
 

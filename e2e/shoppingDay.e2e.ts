@@ -4,6 +4,7 @@
 // a reward redeemed and seen in the redemption history; a wishlist add seen on the wishlist page.
 import type { Locator, Page } from "playwright-core";
 
+import { cartAmount } from "../demo-services/cart-totals";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { eventually, openFruit, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
@@ -62,6 +63,25 @@ async function backToTabs(page: Page): Promise<void> {
 async function openFromAccount(page: Page, label: string): Promise<void> {
   await tap(visible(page, "tab-account"));
   await tap(page.getByText(label, { exact: true }).last());
+}
+
+/** The order details' totals rows as shown: label, then the value after its ": ". */
+async function rowsShown(rows: Locator): Promise<Map<string, string>> {
+  const texts = await rows.allInnerTexts();
+  return new Map(
+    texts.map((text) => {
+      const [label = "", ...value] = text.split(":");
+      return [label.trim(), value.join(":").trim()];
+    }),
+  );
+}
+
+/** "RM5.00", "-RM5.80" or "Free Shipping", in sen. */
+function senOf(text: string): number {
+  if (text === "Free Shipping") return 0;
+  const amount = /^(-?)RM(\d+)\.(\d{2})$/.exec(text);
+  if (!amount) throw new Error(`"${text}" is not an amount`);
+  return (amount[1] === "-" ? -1 : 1) * (Number(amount[2]) * 100 + Number(amount[3]));
 }
 
 describe("a shopping day on the demo", () => {
@@ -182,6 +202,16 @@ describe("a shopping day on the demo", () => {
     await reach(visible(page, "total-Total"));
     expect(await visible(page, "total-Total").innerText()).toContain(total);
     await harness.screenshot(page, "day-order-details");
+    // Every amount the details show, the redeemed points among them, adds up to the total.
+    const rows = visible(page, "order-totals").locator("> *");
+    await reach(rows.last());
+    const shown = await rowsShown(rows);
+    expect(shown.get("Voucher code")).toBe("GIFT5 + Points (80)");
+    expect(shown.get("Voucher discount")).toBe("-RM5.80");
+    const amounts = ["Subtotal", "Shipping", "Gift Wrap", "Voucher discount", "Coupon discount"];
+    const sum = amounts.reduce((sen, label) => sen + senOf(shown.get(label) ?? "RM0.00"), 0);
+    expect(cartAmount(sum)).toBe(shown.get("Total"));
+    await harness.screenshot(page, "day-order-details-totals");
     await context.close();
   }, 180000);
 

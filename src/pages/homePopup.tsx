@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "re
 import Svg, { Path } from "react-native-svg";
 
 import { colorCode7 } from "../core/globals";
+import { BOTTOM_BAR_HEIGHT } from "../core/bottomBar";
 import { push } from "../core/navigation";
 import { setPreference } from "../platform/preferences";
 import type { PopupMenu } from "../records/moduleName";
@@ -22,13 +23,26 @@ function CancelIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-/** The popup's scrolling column, at most nine tenths of the window high. */
-function PopupColumn({ children }: { children: ReactNode }) {
+/** The dialog host's inset around a dialog, top and bottom. */
+const HOST_INSET = 24;
+
+/**
+ * The popup's column: its close button stays put above the pictures, which scroll. It stands
+ * clear of the tab bar, so the whole popup fits the window above it.
+ */
+function PopupColumn({ close, children }: { close: ReactNode; children: ReactNode }) {
   const { height } = useWindowDimensions();
+  const room = Math.max(0, height - BOTTOM_BAR_HEIGHT - 2 * HOST_INSET);
   return (
-    <ScrollView testID="home-popup" style={[styles.column, { maxHeight: height * 0.9 }]}>
-      {children}
-    </ScrollView>
+    <View
+      testID="home-popup"
+      style={[styles.column, { maxHeight: room, marginBottom: BOTTOM_BAR_HEIGHT }]}
+    >
+      {close}
+      <ScrollView testID="home-popup-pictures" style={styles.pictures}>
+        {children}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -39,19 +53,22 @@ export function createAlertDialogHome(
 ): DialogHandle {
   return showDialog(
     (dialog) => (
-      <PopupColumn>
-        <View style={styles.closeRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="home-popup-close"
-            onPress={() => {
-              void setPreference("flag", "0").then(() => dialog.close());
-            }}
-          >
-            <CancelIcon size={32} color={colorCode7} />
-          </Pressable>
-        </View>
+      <PopupColumn
+        close={
+          <View style={styles.closeRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="home-popup-close"
+              onPress={() => {
+                void setPreference("flag", "0").then(() => dialog.close());
+              }}
+            >
+              <CancelIcon size={32} color={colorCode7} />
+            </Pressable>
+          </View>
+        }
+      >
         {popupMenu.map((entry, index) => (
           <Pressable
             key={index}
@@ -71,6 +88,7 @@ export function createAlertDialogHome(
 
 const styles = StyleSheet.create({
   column: { alignSelf: "stretch" },
+  pictures: { flexGrow: 0, flexShrink: 1 },
   closeRow: { flexDirection: "row", justifyContent: "flex-end", marginBottom: 8 },
   entry: { marginBottom: 12 },
   picture: { borderRadius: 12 },

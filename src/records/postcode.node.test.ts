@@ -68,7 +68,25 @@ describe("placeAfterLookup", () => {
     ["a shown post office of the answer stays", answer, "Shah Alam", shahAlam],
     ["the first one stays too", answer, "Kuala Lumpur", first],
     ["another city gives way to the first", answer, "Petaling Jaya", first],
-    ["so does one written otherwise", answer, "SHAH ALAM", first],
+    // The office named otherwise is still the office: the text on show stays.
+    [
+      "one in capitals stays as shown",
+      answer,
+      "SHAH ALAM",
+      { city: "SHAH ALAM", state: "Selangor" },
+    ],
+    [
+      "one with outer blanks stays as shown",
+      answer,
+      " shah alam ",
+      { city: " shah alam ", state: "Selangor" },
+    ],
+    [
+      "blanks alone take the first",
+      { postcode: [kl], c_n_s: [{ post_office: " ", state_name: "Selangor" }] },
+      " ",
+      first,
+    ],
     ["nothing shown yet takes the first", answer, "", first],
     [
       "an office of the defaults alone stays",

@@ -95,9 +95,15 @@ export function cityAndStateOf(choice: CNS): CityAndState {
   return { city: choice.postOffice, state: choice.stateName };
 }
 
+/** Post offices are named in capitals, stored and typed cities often not: case and outer blanks don't count. */
+function sameCity(city: string): (office: string) => boolean {
+  const key = city.trim().toLocaleUpperCase();
+  return (office) => key !== "" && office.trim().toLocaleUpperCase() === key;
+}
+
 /**
  * What a lookup answer leaves in City and State on a form that shows `shownCity`: a shown city
- * that is one of the answer's post offices stays (with that office's state), so neither a stored
+ * that is one of the answer's post offices (case and outer blanks aside) stays (with that office's state), so neither a stored
  * city nor a picked one is undone by the next lookup; any other city gives way to the answer's
  * first entry. An answer that names no post office blanks both, as `readPostcodeAnswer` says;
  * `undefined` leaves the form as it was.
@@ -108,6 +114,8 @@ export function placeAfterLookup(
 ): CityAndState | undefined {
   const { fill, record } = outcome;
   if (fill === undefined || record === undefined || record.postcode.length === 0) return fill;
-  const kept = [...record.postcode, ...record.cNS].find((entry) => entry.postOffice === shownCity);
-  return kept === undefined ? fill : cityAndStateOf(kept);
+  const shown = sameCity(shownCity);
+  const kept = [...record.postcode, ...record.cNS].find((entry) => shown(entry.postOffice));
+  // The city keeps its own spelling; the state is the office's.
+  return kept === undefined ? fill : { city: shownCity, state: kept.stateName };
 }

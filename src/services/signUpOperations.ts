@@ -1,12 +1,9 @@
 // The operations of the three sign-up flows, in the order a sign-up sends them.
 
-import { PostcodeCtrl, readPostcodeAnswer } from "../records/postcode";
 import { SettingCtrl } from "../records/setting";
 import { MemberinfoCtrl, PolicyCtrl, TermsConditionsTabCtrl } from "../records/signUp";
 import { SubjectCtrl } from "../records/subject";
 import { jsonObject, memberOperation } from "./operations";
-
-export { PostcodeCtrl };
 
 /** An outcome answer's `message`: "success", or the text to show ("" when it has none). */
 export const outcomeMessage = (json: unknown): string => {
@@ -99,12 +96,6 @@ export const memberDetailsByCard = memberOperation({
   operation: "getmemberdetails",
   keys: ["cardno"],
   read: (json) => MemberinfoCtrl.fromJson(json),
-});
-
-export const postcodeLookup = memberOperation({
-  operation: "getpostcode",
-  keys: ["postcode"],
-  read: readPostcodeAnswer,
 });
 
 export const sendVerifyCode = memberOperation({

@@ -7,6 +7,7 @@ import { connectionValues, hasNoEstore } from "../core/connection";
 import { colorCode12, colorCode13, colorCode7, colorCode9 } from "../core/globals";
 import { accountMenu, asset, cardIcon, cartButton, icon4, icon5, menuIcon } from "../widget/images";
 import { Home, MCard, Perks, Profile, Promotion, Shop, type TabScreenProps } from "./tabScreens";
+import { BOTTOM_BAR_HEIGHT } from "../core/bottomBar";
 import { shellStarted } from "./shellStart";
 import { ScreenScope } from "../widget/screenContext";
 import { Text } from "../widget/Text";
@@ -158,6 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorCode7,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
+    height: BOTTOM_BAR_HEIGHT,
     paddingTop: 8,
     paddingBottom: 8,
     shadowColor: colorCode9,
@@ -176,5 +178,5 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colorCode13,
   },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

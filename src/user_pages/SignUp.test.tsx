@@ -449,6 +449,40 @@ describe("completion page", () => {
     expect(screen.queryByTestId("pick-list") !== null).toBe(outcome.pickList ?? false);
   });
 
+  it.each<[string, Behaviour | undefined, string[]]>([
+    ["answered: the code goes out", undefined, ["getpostcode", "send_verify_code_new"]],
+    [
+      "answered 500: its number, nothing goes out",
+      { kind: "status", status: 500 },
+      ["getpostcode"],
+    ],
+    ["without an answer: nothing goes out", { kind: "drop" }, ["getpostcode"]],
+  ])(
+    "a postcode typed and Sign Up pressed at once is looked up first, %s",
+    async (_w, answer, ops) => {
+      demo.control.override({ operation: "setting" }, { kind: "patch", set: { sms_setup: [] } });
+      await renderApp("SignUpNext", values);
+      await screen.findByText("Sign Up");
+      await fireEvent.press(screen.getByTestId("sign-up-page"));
+      await waitFor(() => expect(cityAndState()).toEqual([" ", " "]));
+      await fireEvent.changeText(screen.getByTestId("postcode"), "47301");
+      if (answer) demo.control.override({ operation: "getpostcode" }, answer);
+      demo.control.clearRequests();
+      await fireEvent.press(screen.getByText("Sign Up"));
+      await waitFor(() => expect(screen.queryByTestId("loading-dialog")).toBeNull());
+      await answersRead();
+      expect(demo.control.requests().map((r) => r.operation)).toEqual(ops);
+      if (answer === undefined) {
+        expect(screen.getByText("Verification code has been sent to email :")).toBeTruthy();
+        expect(cityAndState()).toEqual(["PETALING JAYA", "SELANGOR"]);
+      } else {
+        expect(screen.queryByText("Verification code has been sent to email :")).toBeNull();
+        if (answer.kind === "status") expect(screen.getByText("500")).toBeTruthy();
+        expect(cityAndState()).toEqual([" ", " "]);
+      }
+    },
+  );
+
   it("the address lines are outlined boxes two lines high; the card's labels bold colorCode1", async () => {
     await renderApp("SignUpNext", values);
     await screen.findByText("Sign Up");
@@ -651,6 +685,9 @@ describe("code and card flows", () => {
       firstname: values.firstname,
       address1: "12 Jalan Melati",
       postcode: "50450",
+      // Typed and sent at once: the postcode was looked up before the code went out.
+      city: "KUALA LUMPUR",
+      state: "WILAYAH PERSEKUTUAN",
     });
   });
 });

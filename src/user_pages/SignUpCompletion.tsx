@@ -1,25 +1,17 @@
 // The completion screens of the three sign-up flows: the address with its postcode lookup, the
 // terms and policy views, the verification code by e-mail or SMS, and the sign-up itself. One
 // screen told apart by its variant: the new member's, with a registration code, or for a card.
-import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { colorCode1, colorCode5, colorCode7, colorCode8 } from "../core/globals";
 import { pop, resetTo } from "../core/navigation";
 import type { SignUpValues } from "../core/routeTypes";
-import {
-  type CityAndState,
-  cityAndStateOf,
-  placeAfterLookup,
-  type PostcodeCtrl,
-} from "../records/postcode";
 import { SettingCtrl } from "../records/setting";
 import { registerSecret } from "../platform/log";
 import { recordOf, request } from "../services/request";
 import {
   checkVerifyCode,
   policy,
-  postcodeLookup,
   sendVerifyCode,
   signUpNew,
   signUpSetting,
@@ -32,6 +24,7 @@ import { showDialog } from "../widget/dialogHost";
 import { HtmlText } from "../widget/HtmlText";
 import { useLiveValue, useMirror } from "../widget/liveValue";
 import { showPickList } from "../widget/pickListDialog";
+import { usePostcodePlace } from "../widget/postcodePlace";
 import { showQuestionDialog } from "../widget/questionDialog";
 import { RaisedButton } from "../widget/RaisedButton";
 import { ServiceText } from "../widget/ServiceText";
@@ -171,33 +164,18 @@ export function SignUpCompletion({
   const address2 = useTextController();
   const postcodeField = useTextController();
   const code = useTextController();
-  const [postcode, setPostcode] = useState<string | undefined>(undefined);
-  const [place, setPlace] = useState<CityAndState>({ city: "", state: "" });
-  const [postcodeCtrl, setPostcodeCtrl] = useState<PostcodeCtrl | undefined>(undefined);
-  const cities = useMirror(postcodeCtrl?.cNS ?? []);
-
-  const _getPostCode = async () => {
-    const outcome = await request(ctx.conn, postcodeLookup, { postcode });
-    if (!ctx.isAlive()) return;
-    if (outcome.kind === "status") {
-      createAlertDialogNotSuccess(String(outcome.status));
-      return;
-    }
-    if (outcome.kind !== "ok") return;
-    const answer = outcome.record;
-    // A city picked before the answer landed stays when the answer names it too.
-    setPlace((shown) => placeAfterLookup(answer, shown.city) ?? shown);
-    if (answer.record) setPostcodeCtrl(answer.record);
-  };
+  const lookup = usePostcodePlace({
+    conn: ctx.conn,
+    isAlive: ctx.isAlive,
+    showStatus: (status) => createAlertDialogNotSuccess(String(status)),
+  });
+  const { postcode, place } = lookup;
+  const cities = useMirror(lookup.record?.cNS ?? []);
 
   const onCityCard = () => {
-    void _getPostCode();
+    void lookup._getPostCode();
     if (postcode === undefined || postcode === "") return;
-    showPickList(
-      cities,
-      (entry) => entry.postOffice,
-      (entry) => setPlace(cityAndStateOf(entry)),
-    );
+    showPickList(cities, (entry) => entry.postOffice, lookup.pick);
   };
 
   const signUp = async (
@@ -212,8 +190,8 @@ export function SignUpCompletion({
       address3: "",
       address4: "",
       postcode: postcodeField.get(),
-      city: place.city,
-      state: place.state,
+      city: lookup.currentPlace().city,
+      state: lookup.currentPlace().state,
     };
     const outcome =
       variant.kind === "member"
@@ -302,6 +280,9 @@ export function SignUpCompletion({
     );
 
   const [sendCode] = useAction(async (action, verifyBy: VerifyBy) => {
+    // A postcode typed since the place on show was looked up is looked up first, so the
+    // sign-up sends that postcode's own place.
+    if ((await lookup.placeToSend(action.closeLoading)) === undefined) return;
     // The typed address is the member's own: the log masks it wherever an answer echoes it.
     registerSecret(values.email);
     const outcome = await request(action.conn, sendVerifyCode, {
@@ -352,7 +333,7 @@ export function SignUpCompletion({
       screen={screen}
       appBar={{ back: pop }}
       result={() => (
-        <SignUpPage onBodyPress={() => void _getPostCode()}>
+        <SignUpPage onBodyPress={() => void lookup._getPostCode()}>
           <CardLabel text="Address Line 1" />
           <ControllerEntry outlined testID="address1" controller={address1} />
           <Gap height={15} />
@@ -366,7 +347,7 @@ export function SignUpCompletion({
             keyboardType="number-pad"
             onChangeText={(text) => {
               postcodeField.set(text);
-              setPostcode(text);
+              lookup.changePostcode(text);
             }}
           />
           <Gap height={15} />

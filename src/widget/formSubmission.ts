@@ -25,6 +25,11 @@ export type SubmissionOutcome =
 export interface FormUpdate {
   /** The member-service operation. */
   readonly operation: string;
+  /**
+   * Runs behind the loading dialog after the check; false stops the update. It closes the
+   * loading dialog itself before it shows anything.
+   */
+  readonly prepare?: (closeLoading: () => void) => Promise<boolean>;
   /** The body members in sending order, built once the update has started. */
   readonly body: () => BodyMembers | Promise<BodyMembers>;
   /** A session check run behind the loading dialog first; the update goes on only if it passes. */
@@ -101,6 +106,7 @@ export function useFormSubmission(conn: SessionConnection, loadingKey: string): 
           const check = await sessionCheck(conn, update.check, { beforeStop: closeLoading });
           if (check.kind !== "passed") return { kind: "stopped" };
         }
+        if (update.prepare && !(await update.prepare(closeLoading))) return { kind: "stopped" };
         const body = await update.body();
         const outcome = readAnswer(await (update.send ?? putJson)(conn, update.operation, body));
         closeLoading();

@@ -376,17 +376,69 @@ describe("forced logout", () => {
     expect(await storesEmpty()).toBe(true);
   });
 
+  // A sign-up the services forgot (they were restarted): neither knows the account or its token.
+  const forgotten: DemoMemberFixture = {
+    ...active,
+    accountNo: "TVG0009001",
+    cardNo: "6018820000090014",
+    email: "signed.up.before@example.com",
+    sessionId: "sess-of-an-earlier-run",
+    storeToken: "estore-token-of-an-earlier-run",
+  };
+
   test.each([
     {
-      name: "the e-store refuses the token",
+      name: "the e-store no longer knows the token",
+      member: active,
+      estore: 401,
       phone: () => setSecure("token", "estore-token-from-an-old-sign-in"),
-      service: undefined,
+      run: () => _logoutUser(conn()),
+    },
+    {
+      name: "the member service no longer knows the account",
+      member: active,
+      estore: 200,
+      phone: undefined,
+      run: () => {
+        demo.control.override(
+          { operation: OFFLINE },
+          { kind: "json", body: { message: "Account not found" } },
+        );
+        return _logoutUser(conn());
+      },
+    },
+    {
+      name: "both forgot a sign-up, and the check found no account",
+      member: forgotten,
+      estore: 401,
+      phone: undefined,
+      run: () => sessionCheck(conn(), sessionVariants.tab),
+    },
+  ])("a session already over is signed out: $name", async ({ member, estore, phone, run }) => {
+    await seedSignIn(member);
+    await phone?.();
+    await openMemberPages();
+
+    await act(async () => {
+      await run();
+    });
+
+    expect(steps().filter((step) => step !== CHECK)).toEqual([LOGOUT, OFFLINE]);
+    expect(demo.control.requests().find((r) => r.route === LOGOUT)?.status).toBe(estore);
+    expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+    expect(await storesEmpty()).toBe(true);
+  });
+
+  test.each([
+    {
+      name: "the e-store answers 403",
+      service: (control: DemoControl) =>
+        control.override({ route: LOGOUT }, { kind: "status", status: 403 }),
       sent: [LOGOUT],
-      shows: "401",
+      shows: "403",
     },
     {
       name: "update_offline answers 500",
-      phone: undefined,
       service: (control: DemoControl) =>
         control.override({ operation: OFFLINE }, { kind: "status", status: 500 }),
       sent: [LOGOUT, OFFLINE],
@@ -394,7 +446,6 @@ describe("forced logout", () => {
     },
     {
       name: "update_offline refuses",
-      phone: undefined,
       service: (control: DemoControl) =>
         control.override(
           { operation: OFFLINE },
@@ -405,14 +456,12 @@ describe("forced logout", () => {
     },
     {
       name: "the e-store gives no answer",
-      phone: undefined,
       service: (control: DemoControl) => control.override({ route: LOGOUT }, { kind: "drop" }),
       sent: [LOGOUT],
       shows: undefined,
     },
-  ])("keeps the session when $name", async ({ phone, service, sent, shows }) => {
+  ])("keeps the session when $name", async ({ service, sent, shows }) => {
     await seedSignIn(active);
-    await phone?.();
     service?.(demo.control);
     const tokenBefore = await getSecure("token");
     await openMemberPages();
@@ -540,12 +589,21 @@ describe("notices and the confirmed logout", () => {
       shows: undefined,
     },
     {
-      name: "is refused by the e-store",
+      name: "finds the e-store token already gone",
       phone: () => setSecure("token", "estore-token-from-an-old-sign-in"),
       service: undefined,
+      sent: [LOGOUT, OFFLINE],
+      left: ["ProfileMainPage"],
+      shows: undefined,
+    },
+    {
+      name: "is refused by the e-store",
+      phone: undefined,
+      service: (control: DemoControl) =>
+        control.override({ route: LOGOUT }, { kind: "status", status: 500 }),
       sent: [LOGOUT],
       left: ["Coupon", "Vouchers", "Dialog", "Dialog"],
-      shows: "401",
+      shows: "500",
     },
     {
       name: "gets no answer",
@@ -573,7 +631,11 @@ describe("notices and the confirmed logout", () => {
         result.current.confirmLogout();
       });
       await fireEvent.press(screen.getByText("YES"));
-      await waitFor(() => expect(stackRouteNames()).toEqual(left));
+      // The loading dialog is a dialog too: a failure's stack is only whole once its text shows.
+      await waitFor(() => {
+        expect(stackRouteNames()).toEqual(left);
+        if (shows !== undefined) expect(screen.getByText(shows)).toBeTruthy();
+      });
       unsubscribe();
 
       expect(steps()).toEqual(sent);

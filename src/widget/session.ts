@@ -109,6 +109,11 @@ async function clearBothStores(): Promise<void> {
 
 // ---- Forced logout: one run at a time, however many loaders ask for it ----
 
+/** The e-store's answer to a logout with a token it no longer holds. */
+const SESSION_OVER_STATUS = 401;
+/** The member service's answer for an account it doesn't hold (after it forgot a sign-up). */
+const ACCOUNT_UNKNOWN = "Account not found";
+
 /** How a forced logout ended for one asker: signed out, stopped with a dialog, or quietly. */
 type LogoutEnd = "signedOut" | "failed" | "quiet";
 
@@ -150,9 +155,12 @@ async function logoutSteps(
     return "failed";
   };
   // Only the status decides; the address carries the key and token, and the log masks both.
+  // A token the e-store no longer knows (401) has nothing left to sign off.
   const estoreAnswer = await request(conn, estoreLogout);
-  if (estoreAnswer.kind === "status") return fail(String(estoreAnswer.status));
-  if (estoreAnswer.kind !== "ok") throw new RequestFailure(estoreAnswer);
+  if (estoreAnswer.kind === "status" && estoreAnswer.status !== SESSION_OVER_STATUS)
+    return fail(String(estoreAnswer.status));
+  if (estoreAnswer.kind !== "ok" && estoreAnswer.kind !== "status")
+    throw new RequestFailure(estoreAnswer);
 
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");
@@ -164,7 +172,9 @@ async function logoutSteps(
   if (offline.kind === "status") return fail(String(offline.status));
   if (offline.kind !== "ok") throw new RequestFailure(offline);
   const { message } = offline.record;
-  if (message !== "success") return fail(typeof message === "string" ? message : "");
+  // An account the member service doesn't know has no session left to end either.
+  if (message !== "success" && message !== ACCOUNT_UNKNOWN)
+    return fail(typeof message === "string" ? message : "");
 
   reachOutcome(run);
   await clearBothStores();
@@ -217,8 +227,10 @@ function requestLogout(conn: SessionConnection, request: LogoutRequest): Promise
 
 /**
  * The forced logout: e-store logout on the connection's own e-store, then `update_offline`;
- * on "success" both stores are cleared and the login page becomes the only page. A failed step
- * shows its status or message and leaves the session as it was.
+ * on "success" both stores are cleared and the login page becomes the only page. A step answered
+ * that the session is over already (the e-store's 401, an account the member service doesn't
+ * know) counts as done; any other failed step shows its status or message and leaves the
+ * session as it was.
  */
 export async function _logoutUser(
   conn: SessionConnection,

@@ -56,6 +56,13 @@ async function lookupsSettled(count: number) {
   await act(async () => {});
 }
 
+/** City and State of the latest save's body. */
+function savedPlace(): string[] {
+  const put = demo.control.requests().findLast((r) => r.operation === "updateinfo_step3");
+  const body = JSON.parse(put?.body ?? "{}") as Record<string, string>;
+  return [body.City ?? "", body.State ?? ""];
+}
+
 async function save() {
   await fireEvent.press(screen.getByText("UPDATE PROFILE"));
   await waitFor(() => expect(screen.queryByTestId("loading-dialog")).toBeNull());
@@ -185,7 +192,8 @@ describe("postcode lookup", () => {
   });
 
   // What a lookup answer leaves: a city on show that the answer names stays, any other gives way
-  // to the first post office; a background tap looks the postcode up again.
+  // to the first post office; a background tap looks the postcode up again, and the save sends
+  // what shows.
   test.each<[string, string, string[]]>([
     [
       "a stored post office of the postcode stays",
@@ -193,7 +201,11 @@ describe("postcode lookup", () => {
       ["KOTA DAMANSARA", "SELANGOR"],
     ],
     ["a stored city it doesn't name gives way", "SHAH ALAM", ["PETALING JAYA", "SELANGOR"]],
-    ["the name must match as the service writes it", "Damansara", ["PETALING JAYA", "SELANGOR"]],
+    [
+      "a stored office written otherwise stays as written",
+      " Kota Damansara",
+      [" Kota Damansara", "SELANGOR"],
+    ],
   ])("%s", async (_name, storedCity, shown) => {
     await openPage({
       overrides: [
@@ -205,6 +217,9 @@ describe("postcode lookup", () => {
     await fireEvent.press(screen.getByTestId("form-page"));
     await lookupsSettled(2);
     expect(place()).toEqual(shown);
+    await save();
+    expect(lookups()).toHaveLength(2);
+    expect(savedPlace()).toEqual(shown);
   });
 
   test("a pick stands through a background tap; a new postcode that doesn't name it replaces it", async () => {
@@ -285,6 +300,68 @@ test("an emptied postcode is looked up bare; the City card then opens no dialog"
   await lookupsSettled(3);
   expect(lookups().map((r) => r.rawQuery)).toEqual(["postcode=47800", "postcode", "postcode"]);
   expect(screen.queryByTestId("pick-list")).toBeNull();
+});
+
+describe("a postcode typed and saved without a lookup", () => {
+  test("is looked up before the save, which sends its place", async () => {
+    await openPage();
+    await lookupsSettled(1);
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    await save();
+    const sent = demo.control.requests().map((r) => r.operation);
+    expect(sent.slice(sent.indexOf("memberdetails") + 1)).toEqual([
+      "getpostcode",
+      "getpostcode",
+      "updateinfo_step3",
+    ]);
+    expect(lookups()[1]!.query).toEqual([["postcode", "50450"]]);
+    expect(savedPlace()).toEqual(["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"]);
+    expect(screen.getByText("Your address has been updated.")).toBeTruthy();
+  });
+
+  test("a lookup answered before the save by an earlier postcode's: looked up again", async () => {
+    await openPage();
+    await lookupsSettled(1);
+    // The lookup of "5045" lands after the typing went on to "50450".
+    demo.control.override(
+      { operation: "getpostcode", queryIncludes: "5045", times: 1 },
+      {
+        kind: "json",
+        body: { c_n_s: [] },
+      },
+    );
+    await fireEvent.changeText(screen.getByTestId("postcode"), "5045");
+    await fireEvent.press(screen.getByTestId("form-page"));
+    await lookupsSettled(2);
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    await save();
+    expect(lookups().map((r) => r.rawQuery)).toEqual([
+      "postcode=47800",
+      "postcode=5045",
+      "postcode=50450",
+    ]);
+    expect(savedPlace()).toEqual(["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"]);
+  });
+
+  test.each<[string, Behaviour, string | undefined]>([
+    ["500", { kind: "status", status: 500 }, "500"],
+    ["no answer", { kind: "drop" }, undefined],
+  ])("a lookup answered %s: nothing is saved", async (_name, answer, shows) => {
+    await openPage();
+    await lookupsSettled(1);
+    await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
+    demo.control.override({ operation: "getpostcode" }, answer);
+    await save();
+    expect(demo.control.requests().some((r) => r.operation === "updateinfo_step3")).toBe(false);
+    if (shows !== undefined) {
+      expect(screen.getByText(shows)).toBeTruthy();
+      await fireEvent.press(screen.getByText("OK"));
+    }
+    expect(stackRouteNames()).toEqual(["UpdateProfile", "AddressPage"]);
+    expect(value("postcode")).toBe("50450");
+    // The stored city, which the load's lookup named in capitals, with the office's state.
+    expect(place()).toEqual(["Petaling Jaya", "SELANGOR"]);
+  });
 });
 
 describe("session check", () => {

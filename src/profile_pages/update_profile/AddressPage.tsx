@@ -1,27 +1,18 @@
 // The member's postal address: two lines, the postcode, and the city and state that the
 // member service's postcode lookup names. A lookup runs on load (for a stored postcode), on a
-// tap on the page background and on a tap on the City card; each answer applies as it arrives,
-// and keeps a city on show that is one of its post offices.
-import { useRef, useState } from "react";
-
+// tap on the page background, on a tap on the City card and, for a postcode typed since, before
+// the save; each answer applies as it arrives, and keeps a city on show that is one of its post
+// offices.
 import { closeIntoFresh } from "../../core/navigation";
 import type { Member } from "../../records/member";
 import { dataCtrlKeysFor } from "../../records/memberData";
-import {
-  type CityAndState,
-  type CNS,
-  cityAndStateOf,
-  placeAfterLookup,
-  type PostcodeCtrl,
-  readPostcodeAnswer,
-} from "../../records/postcode";
-import { jsonObject, memberOperation } from "../../services/operations";
-import { request } from "../../services/request";
+import type { CNS } from "../../records/postcode";
 import { DataScreenView, type LoaderContext, useDataScreen } from "../../widget/dataScreen";
 import type { DialogHandle } from "../../widget/dialogs";
 import { ErrorScreen } from "../../widget/ErrorScreen";
 import { useFormSubmission } from "../../widget/formSubmission";
 import { showPickList } from "../../widget/pickListDialog";
+import { usePostcodePlace } from "../../widget/postcodePlace";
 import { useSession } from "../../widget/session";
 import { loadMember, storedSession } from "./accountForm";
 import {
@@ -34,13 +25,6 @@ import {
   Gap,
 } from "./AccountFormPage";
 import { useStartValue } from "./startValue";
-
-/** The lookup answer is read raw first (an absent `postcode` blanks City and State). */
-const getpostcode = memberOperation({
-  operation: "getpostcode",
-  keys: ["postcode"],
-  read: jsonObject,
-});
 
 export function AddressPage({ fromPage }: { fromPage: string }) {
   const session = useSession();
@@ -58,65 +42,43 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
 
   const [address1, setAddress1] = useStartValue(member?.address1);
   const [address2, setAddress2] = useStartValue(member?.address2);
-  // Unset until the stored postcode or a typed one: the lookup then sends a bare `postcode`.
-  const [postcode, setPostcode] = useState<string | undefined>(undefined);
-  const postcodeRef = useRef<string | undefined>(undefined);
-  const [place, setPlace] = useState<CityAndState>({ city: "", state: "" });
-  const lookupRef = useRef<PostcodeCtrl | undefined>(undefined);
-  const [, setLookup] = useState<PostcodeCtrl | undefined>(undefined);
-
-  const changePostcode = (text: string) => {
-    postcodeRef.current = text;
-    setPostcode(text);
-  };
-
-  const _getPostCode = async () => {
-    const outcome = await request(ctx.conn, getpostcode, { postcode: postcodeRef.current });
-    if (!ctx.isAlive()) return;
-    if (outcome.kind === "status") {
-      ctx.showMessage(String(outcome.status));
-      return;
-    }
-    if (outcome.kind !== "ok") return;
-    const answer = readPostcodeAnswer(outcome.record);
-    // Read against the city on show when the answer lands: a pick made meanwhile stays.
-    setPlace((shown) => placeAfterLookup(answer, shown.city) ?? shown);
-    const { record } = answer;
-    if (record) {
-      lookupRef.current = record;
-      setLookup(record);
-    }
-  };
+  const lookup = usePostcodePlace({
+    conn: ctx.conn,
+    isAlive: ctx.isAlive,
+    showStatus: (status) => ctx.showMessage(String(status)),
+  });
+  const { postcode, place } = lookup;
 
   // The member's stored place; a stored postcode is looked up at once.
   function applyStored(stored: Member | undefined) {
     if (stored === undefined) return;
     if (stored.postcode !== "") {
-      changePostcode(stored.postcode);
-      void _getPostCode();
+      lookup.storedPostcode(stored.postcode);
+      void lookup._getPostCode();
     }
-    setPlace((shown) => ({
+    const shown = lookup.currentPlace();
+    lookup.setPlace({
       city: stored.city !== "" ? stored.city : shown.city,
       state: stored.state !== "" ? stored.state : shown.state,
-    }));
+    });
   }
 
-  const onBackground = () => void _getPostCode();
+  const onBackground = () => void lookup._getPostCode();
 
   const createAlertDialogCity = () => {
-    const choices: readonly CNS[] = lookupRef.current?.cNS ?? [];
+    const choices: readonly CNS[] = lookup.currentRecord()?.cNS ?? [];
     showPickList(
       choices,
       (choice) => choice.postOffice,
-      (choice) => setPlace(cityAndStateOf(choice)),
+      lookup.pick,
       // Post offices show as the service names them, as the City card does.
       { upperCase: false },
     );
   };
 
   const onCity = () => {
-    void _getPostCode();
-    if (postcodeRef.current !== undefined && postcodeRef.current !== "") createAlertDialogCity();
+    void lookup._getPostCode();
+    if (postcode !== undefined && postcode !== "") createAlertDialogCity();
   };
 
   // From the cart: the dialog and this page go, and a fresh cart replaces the one below.
@@ -125,15 +87,22 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
     if (ctx.routeKey !== undefined) closeIntoFresh(ctx.routeKey, "MyCart");
   };
 
-  const updateAddress = () =>
+  const updateAddress = () => {
+    let sent = place;
     void submit({
       operation: "updateinfo_step3",
+      // A postcode typed since the place on show was looked up is looked up first.
+      prepare: async (closeLoading) => {
+        const looked = await lookup.placeToSend(closeLoading);
+        if (looked !== undefined) sent = looked;
+        return looked !== undefined;
+      },
       body: async () => {
         const stored = await storedSession();
         return [
           ["Postcode", postcode ?? ""],
-          ["City", place.city],
-          ["State", place.state],
+          ["City", sent.city],
+          ["State", sent.state],
           ["Address1", address1],
           ["Address2", address2],
           // The page has no fields for them: the lines the service holds go back as they came.
@@ -145,6 +114,7 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
       },
       onAcceptedOk: fromPage === "updateprofile" ? undefined : returnToCart,
     });
+  };
 
   return (
     <DataScreenView
@@ -166,7 +136,7 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
               testID="postcode"
               keyboardType="number-pad"
               value={postcode ?? ""}
-              onChangeText={changePostcode}
+              onChangeText={lookup.changePostcode}
             />
             <Gap height={16} />
             <FormLabel text="City " required />

@@ -3,7 +3,8 @@
 # The limit is kept from outside the part, since a test that spins in microtasks starves the
 # test runner's own timers: past it the part gets TERM, and KILL 20 s later. Every process of
 # the part carries a tag in its environment, so one that left the part's process group (a
-# browser leads a group of its own) is stopped too once the part ends. Writes DIR/NAME.log,
+# browser leads a group of its own) is stopped too once the part ends, also one of a part run
+# inside it. Writes DIR/NAME.log,
 # DIR/NAME.time (seconds) and, last, DIR/NAME.exit: the part's exit status, or "limit" when
 # the limit stopped it. Exits with the part's status, 124 when the limit stopped it.
 set -u
@@ -13,12 +14,12 @@ tag="$name-$$-$RANDOM"
 
 stop_tagged() {
   local pids
-  pids=$(grep -slzx "TOVARO_TEST_PART=$tag" /proc/[0-9]*/environ | cut -d/ -f3)
+  pids=$(grep -slzxE "TOVARO_TEST_PART=(.* )?$tag( .*)?" /proc/[0-9]*/environ | cut -d/ -f3)
   [ -z "$pids" ] || kill "-$1" $pids 2>/dev/null
 }
 
 begun=$SECONDS
-TOVARO_TEST_PART=$tag timeout --kill-after=20 "$limit" "$@" >"$dir/$name.log" 2>&1 &
+TOVARO_TEST_PART="${TOVARO_TEST_PART:+$TOVARO_TEST_PART }$tag" timeout --kill-after=20 "$limit" "$@" >"$dir/$name.log" 2>&1 &
 running=$!
 # Stopped from outside, the part is stopped as the limit stops it (the timeout passes it on).
 trap 'kill -TERM "$running" 2>/dev/null' INT TERM

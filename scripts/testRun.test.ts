@@ -12,12 +12,20 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+const runPartArgs = (name: string, limit: number, command: string) => [
+  path.join(scripts, "run-part.sh"),
+  dir,
+  name,
+  String(limit),
+  "bash",
+  "-c",
+  command,
+];
+
 function runPart(limit: number, command: string): Promise<{ code: number | null }> {
   return new Promise((resolve) => {
-    execFile(
-      "bash",
-      [path.join(scripts, "run-part.sh"), dir, "spin", String(limit), "bash", "-c", command],
-      (error) => resolve({ code: error ? (error.code as number) : 0 }),
+    execFile("bash", runPartArgs("spin", limit, command), (error) =>
+      resolve({ code: error ? (error.code as number) : 0 }),
     );
   });
 }
@@ -32,15 +40,26 @@ const running = (pid: number) => {
 };
 
 describe("one part under its time limit", () => {
-  test("a part that spins without end is stopped at the limit, with what it started", async () => {
-    // A busy loop that starves its own timers, beside a process of a session of its own.
-    const command = `setsid sleep 600 & echo "stray $!"; exec node -e "for (;;) {}"`;
+  // A busy loop that starves its own timers, beside a process of a session of its own.
+  const spin = `setsid sleep 600 & echo "stray $!"; exec node -e "for (;;) {}"`;
+  const quote = (text: string) => `'${text.replaceAll("'", `'\\''`)}'`;
+  // The machinery's own test runs inside the unit tests' part: a runner inside that is killed
+  // before it can stop its part leaves that part to the runner outside it.
+  const runnerKilled = () => {
+    const inner = runPartArgs("inner", 600, spin).map(quote).join(" ");
+    const log = path.join(dir, "inner.log");
+    return `${inner} & until grep -q stray ${log} 2>/dev/null; do sleep 0.1; done; kill -KILL $!; exec sleep 600`;
+  };
+  test.each([
+    ["a part that spins without end", 2, () => spin, "spin.log"],
+    ["a part inside one whose runner was killed", 10, runnerKilled, "inner.log"],
+  ])("%s is stopped at the limit, with all it started", async (_, limit, command, log) => {
     const began = Date.now();
-    const { code } = await runPart(2, command);
+    const { code } = await runPart(limit, command());
     expect(code).toBe(124);
-    expect(Date.now() - began).toBeLessThan(20000);
+    expect(Date.now() - began).toBeLessThan((limit + 20) * 1000);
     expect(readFileSync(path.join(dir, "spin.exit"), "utf8").trim()).toBe("limit");
-    const stray = Number(/stray (\d+)/.exec(readFileSync(path.join(dir, "spin.log"), "utf8"))![1]);
+    const stray = Number(/stray (\d+)/.exec(readFileSync(path.join(dir, log), "utf8"))![1]);
     expect(running(stray)).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, openFruit, shownText, visible } from "./appSteps";
+import { eventually, openFruit, servicesQuiet, settle, shownText, visible } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 import { openApp as openAppAt, openEstore } from "./shopRoads";
 import { doubleTap, tap, typeInto, STEP_LIMIT } from "./userSteps";
@@ -40,7 +40,8 @@ describe("guarded actions in the browser", () => {
 
     await doubleTap(visible(page, "estore-1"));
     await page.getByText("Select a store to start shopping online!").waitFor({ state: "hidden" });
-    await page.waitForTimeout(1500);
+    await servicesQuiet(harness.demo);
+    await settle(page);
     await harness.screenshot(page, "actions-catalogue");
     expect(sent().filter((step) => step === "common/home/getStoreApiKey")).toHaveLength(1);
     await context.close();
@@ -63,7 +64,8 @@ describe("guarded actions in the browser", () => {
     await doubleTap(shownText(page, "Reset Password"));
     await page.getByText("Please check your email to reset your password.").waitFor();
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
-    await page.waitForTimeout(400);
+    await servicesQuiet(harness.demo);
+    await settle(page);
     await harness.screenshot(page, "actions-reset-sent");
     expect(sent()).toEqual(["checkemailreset", "sendpasswordreset_new"]);
     await context.close();
@@ -88,7 +90,8 @@ describe("guarded actions in the browser", () => {
     await eventually(async () =>
       expect((await visible(page, "cart-badge").innerText()).trim()).toBe("1"),
     );
-    await page.waitForTimeout(600);
+    await servicesQuiet(harness.demo);
+    await settle(page);
     await harness.screenshot(page, "actions-added-once");
     expect(sent().filter((step) => step === "checkout/cart/add")).toHaveLength(1);
     expect(await page.getByText(ADDED_TO_CART).count()).toBe(1);

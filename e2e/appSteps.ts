@@ -4,6 +4,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
+import type { DemoServices } from "../demo-services/server";
 import { tap, STEP_LIMIT } from "./userSteps";
 
 /** The shown one of a test id: pages below stay in the DOM, hidden. */
@@ -178,6 +179,24 @@ export async function eventually(check: () => unknown, timeout = STEP_LIMIT): Pr
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
+}
+
+/** How long the services hear nothing before a page counts as done asking. */
+export const QUIET_SPAN = 1000;
+
+/**
+ * Waits until the demo services have answered every request and heard none for `span` ms since
+ * the last one (or since this call, when none came): what a page sends after a step has come by
+ * then, so "nothing more happens" can be looked at.
+ */
+export async function servicesQuiet(demo: DemoServices, span = QUIET_SPAN): Promise<void> {
+  const called = Date.now();
+  await eventually(() => {
+    const requests = demo.control.requests();
+    if (requests.some((r) => r.answeredAt === undefined)) throw new Error("a request is open");
+    const last = requests.length === 0 ? called : Math.max(...requests.map((r) => r.answeredAt!));
+    if (Date.now() - last < span) throw new Error(`a request was answered within ${span} ms`);
+  }, STEP_LIMIT + span);
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS, ESTORES } from "../demo-services/fixtures";
-import { pushRoute, shownText, signInByStores, visible } from "./appSteps";
+import { pushRoute, servicesQuiet, settle, shownText, signInByStores, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { tapBack as back } from "./shopRoads";
 import { reach, scrollTo, tap, STEP_LIMIT } from "./userSteps";
@@ -40,13 +40,13 @@ describe("orders, wishlist and history in the browser", () => {
     await page.getByText("ORDER #1019", { exact: true }).waitFor();
     await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
     await scrollTo(visible(page, "order-totals").locator("> *").last());
-    await page.waitForTimeout(300);
+    await settle(page);
     await harness.screenshot(page, "order-details-totals");
     await back(page);
 
     await tap(visible(page, "store-selector-header"));
     await page.getByTestId("store-row-1").waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "orders-selector-open");
     harness.demo.control.clearRequests();
     await tap(visible(page, "store-row-1"));
@@ -74,11 +74,11 @@ describe("orders, wishlist and history in the browser", () => {
     await tap(visible(page, "cart-icon"));
     await page.getByTestId("cart-totals").waitFor();
     // Only what the list asks for on return counts, not the cart page's own loads.
-    await page.waitForTimeout(500);
+    await servicesQuiet(harness.demo);
     harness.demo.control.clearRequests();
     await back(page);
     await page.getByText("order #5003").waitFor();
-    await page.waitForTimeout(300);
+    await servicesQuiet(harness.demo);
     expect(harness.demo.control.requests().map((r) => r.route ?? r.operation)).toEqual([
       "catalog/cart",
     ]);

@@ -1,3 +1,4 @@
+import { servicesQuiet, settle } from "./appSteps";
 import { withHarness } from "./harness";
 import { STEP_LIMIT } from "./userSteps";
 
@@ -38,7 +39,8 @@ describe("start-up in the browser", () => {
 
     // The shell is the only page: going back does not show the splash again.
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(500);
+    await servicesQuiet(harness.demo);
+    await settle(page);
     expect(await page.getByTestId("splash").count()).toBe(0);
     await context.close();
   });

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { closeHomePopup, settle, visible } from "./appSteps";
+import { closeHomePopup, servicesQuiet, settle, visible } from "./appSteps";
 import { withHarness, writeSignIn } from "./harness";
 import { tap, STEP_LIMIT } from "./userSteps";
 
@@ -75,7 +75,8 @@ describe("the web build", () => {
     // The popup ignores the back key: Back leaves it open over Home.
     await page.getByTestId("home-popup").waitFor();
     await page.goBack();
-    await page.waitForTimeout(500);
+    await servicesQuiet(harness.demo);
+    await settle(page);
     expect(await page.getByTestId("home-popup").count()).toBe(1);
     await closeHomePopup(page);
 

@@ -11,11 +11,18 @@ require("@testing-library/react-native").configure({ asyncUtilTimeout: 15000 });
 // body is read, or until it fails. A test may also hold an answer back from the app until it
 // releases it (`holdAnswer` in src/testing/network.ts), to look at what shows meanwhile.
 const nodeFetch = globalThis.fetch;
-const network = { started: 0, inFlight: 0, holds: [] };
-const tracked = (promise) => {
+// `unread` names the requests counted, `heldBack` those of them whose answer waits for a release.
+const network = { started: 0, inFlight: 0, holds: [], unread: [], heldBack: [] };
+const drop = (list, address) => {
+  const at = list.indexOf(address);
+  if (at >= 0) list.splice(at, 1);
+};
+const tracked = (promise, address) => {
   network.inFlight += 1;
+  network.unread.push(address);
   return promise.finally(() => {
     network.inFlight -= 1;
+    drop(network.unread, address);
   });
 };
 globalThis.fetch = (input, init) => {
@@ -29,11 +36,16 @@ globalThis.fetch = (input, init) => {
     nodeFetch(input, init).then(async (response) => {
       for (const read of ["text", "json", "arrayBuffer", "blob"]) {
         const own = response[read].bind(response);
-        response[read] = () => tracked(own());
+        response[read] = () => tracked(own(), address.href);
       }
-      if (gate) await gate;
+      if (gate) {
+        network.heldBack.push(address.href);
+        await gate;
+        drop(network.heldBack, address.href);
+      }
       return response;
     }),
+    address.href,
   );
 };
 globalThis.__testNetwork = network;

@@ -38,7 +38,7 @@ describe("add to cart and wishlist", () => {
     name: string;
     member?: DemoMemberFixture | null;
     before?: () => void;
-    /** An e-store route whose answer the page gets only once every tap is made. */
+    /** An e-store route whose answer the page gets only once every other answer is read. */
     hold?: string;
     taps: ("add-to-cart" | "add-to-wishlist")[];
     notices: string[];
@@ -62,8 +62,7 @@ describe("add to cart and wishlist", () => {
     })),
     {
       name: "cart and wishlist are two actions: each sends while the other runs",
-      before: () =>
-        demo.control.override({ route: "checkout/cart/add" }, { kind: "delay", ms: 300 }),
+      hold: "checkout/cart/add",
       taps: ["add-to-cart", "add-to-wishlist"],
       notices: ["Mango No. 3 is in your wishlist", ADDED_TO_CART],
       sent: { cart: 1, wishlist: 1 },
@@ -142,6 +141,7 @@ describe("add to cart and wishlist", () => {
     for (const tap of taps) {
       await fireEvent.press(screen.getAllByTestId(tap)[0]!);
     }
+    await settle();
     await release?.();
     await settle();
     await waitFor(() => expect(dialogs()).toBe(notices.length));
@@ -224,12 +224,15 @@ describe("option picks", () => {
     {
       name: "of two picks under way only the later one is shown",
       run: async () => {
-        demo.control.override(
-          { route: "catalog/product/product", queryIncludes: "variant=500", times: 1 },
-          { kind: "delay", ms: 300 },
-        );
+        // The first pick's answer reaches the page only after the second's.
+        const release = holdAnswer({
+          route: "catalog/product/product",
+          queryIncludes: "variant=500",
+        });
         await pick(0);
         await pick(2);
+        await settle();
+        await release();
         await answersRead();
       },
       header: "2 kg",

@@ -20,7 +20,7 @@ import {
   settle,
 } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
-import { holdAnswer } from "../testing/network";
+import { answersRead, holdAnswer, network } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { demo, requests, to, override, answered } = withCheckoutSession();
@@ -642,14 +642,21 @@ test("a late layout answer for the link left behind changes nothing", async () =
   await waitFor(() => expect(to("cart/cart").length).toBe(loads + 1));
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
   await fireEvent.press(screen.getByTestId("special-0"));
+  const late = () => to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
+  // Every answer but the held ones has been read: none of the pickup link's can land after the
+  // late answers and cover what they did.
   await waitFor(() => {
     expect(byId("slot-grid")).not.toBeNull();
     expect(byId("loading-dialog")).toBeNull();
     expect(requests().every((r) => r.status !== undefined)).toBe(true);
+    expect(network().inFlight).toBe(late().length);
   });
-  const late = to("checkout/layout").filter((r) => r.rawQuery.includes("method=delivery"));
-  expect(late.length).toBeGreaterThan(0);
+  expect(late().length).toBeGreaterThan(0);
+  const slots = screen.queryAllByTestId(/^slot-\d/, { includeHiddenElements: true }).length;
+  expect(slots).toBeGreaterThan(0);
   await release();
+  await answersRead();
+  expect(screen.queryAllByTestId(/^slot-\d/, { includeHiddenElements: true })).toHaveLength(slots);
   await answered();
   await waitFor(() => expect(byId("loading-dialog")).toBeNull());
   await fireEvent.press(screen.getByTestId("panel-payment-header"));

@@ -6,6 +6,7 @@ import { CART_MODIFIED, COUPON_CODE, POINTS_REFUSED, VOUCHER_CODE } from "../../
 import type { Behaviour } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import { active, pickedKey, requestsTo, settleAnswers } from "../testing/catalogueSession";
+import { holdAnswer, network } from "../testing/network";
 import {
   byId,
   dialogCount,
@@ -219,20 +220,15 @@ describe("actions", () => {
 
   test("the removal's dialog opens over the loading dialog and outlives it", async () => {
     await openCart(demo);
-    demo.control.override({ route: "catalog/cart/in_cart" }, { kind: "delay", ms: 300 });
+    const release = holdAnswer({ route: "catalog/cart/in_cart" });
     await fireEvent.press(screen.getByTestId("remove-0"));
-    // Looked at on every try while the reload is held back, however slow the machine is to look.
-    const reloads = () => requestsTo(demo, "catalog/cart/in_cart");
-    const reloadsBefore = reloads().length;
-    let bothShown = false;
+    // The reload's answer is held back: both dialogs stand until it is let through.
     await waitFor(() => {
-      const held = reloads().length > reloadsBefore && reloads().at(-1)?.status === undefined;
-      if (held && byId("loading-dialog") !== null && screen.queryByText(CART_MODIFIED) !== null)
-        bothShown = true;
-      expect(reloads().at(-1)?.status).not.toBeUndefined();
-      expect(reloads().length).toBeGreaterThan(reloadsBefore);
+      expect(network().heldBack).toHaveLength(1);
+      expect(byId("loading-dialog")).not.toBeNull();
+      expect(screen.queryByText(CART_MODIFIED)).not.toBeNull();
     });
-    expect(bothShown).toBe(true);
+    await release();
     await settleAnswers();
     expect(loadingShown()).toBe(false);
     expect(screen.getByText(CART_MODIFIED)).toBeTruthy();
@@ -242,11 +238,13 @@ describe("actions", () => {
 
   test("a second tap while an action runs sends nothing", async () => {
     await openCart(demo);
-    demo.control.override({ route: "checkout/cart/plus_qty" }, { kind: "delay", ms: 200 });
-    // Taps that reach the page before the loading dialog stands over it.
+    const release = holdAnswer({ route: "checkout/cart/plus_qty" });
+    // Taps that reach the page before the loading dialog stands over it, while the first
+    // action's answer is held back.
     await fireEvent.press(screen.getByTestId("plus-0"));
     await fireEvent.press(byId("plus-0")!);
     await fireEvent.press(byId("minus-1")!);
+    await release();
     await settleAnswers();
     expect(requestsTo(demo, "checkout/cart/plus_qty")).toHaveLength(1);
     expect(requestsTo(demo, "checkout/cart/minus_qty")).toHaveLength(0);
@@ -257,9 +255,10 @@ describe("actions", () => {
     await openCart(demo);
     await openPanel("points");
     await fireEvent.changeText(screen.getByTestId("points-field"), "10");
-    demo.control.override({ route: "catalog/cart/points_apply" }, { kind: "delay", ms: 200 });
+    const release = holdAnswer({ route: "catalog/cart/points_apply" });
     await fireEvent.press(screen.getByTestId("points-apply"));
     await fireEvent.press(byId("points-apply")!);
+    await release();
     await settleAnswers();
     expect(requestsTo(demo, "catalog/cart/points_apply")).toHaveLength(1);
   });

@@ -223,7 +223,7 @@ describe("shipping estimate", () => {
     await fireEvent.changeText(screen.getByTestId("country-search"), "ma");
     await waitFor(() => expect(countryRequests().length - before).toBe(2));
     await waitFor(() => expect(network().inFlight).toBe(1));
-    await settle();
+    await waitFor(() => expect(screen.getByText("Malaysia")).toBeTruthy());
     await release();
     await settleAnswers();
     const sent = countryRequests().slice(before);

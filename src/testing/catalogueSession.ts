@@ -10,7 +10,7 @@ import type { RouteArgs, RouteName } from "../core/routeTypes";
 import { setPreference } from "../platform/preferences";
 import { setSecure } from "../platform/secureStore";
 import { seedSignIn, setDemoConnection } from "./demoSession";
-import { answersRead, network } from "./network";
+import { network, pageQuiet } from "./network";
 import { renderApp } from "./renderApp";
 
 export const { active } = DEMO_MEMBERS;
@@ -71,18 +71,9 @@ export function requestsTo(demo: DemoServices, route: string): RecordedRequest[]
   return demo.control.requests().filter((request) => request.route === route);
 }
 
-/** Waits until no answer is under way or unread (none may be held back), then settles. */
-export async function settleAnswers(): Promise<void> {
-  await answersRead();
-  await settle();
-}
-
-/** Lets the answers under way arrive and the screen redraw. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-}
+/** Waits until every answer is read (but those held back) and the page sends no more. */
+export const settleAnswers = pageQuiet;
+export const settle = pageQuiet;
 
 /** Scrolls the product grid to its very end. */
 export async function scrollGridToEnd(): Promise<void> {

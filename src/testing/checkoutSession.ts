@@ -7,9 +7,9 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import type { RecordedRequest } from "../../demo-services/record";
 import type { DemoServices } from "../../demo-services/server";
 import { withDemoServices } from "../../demo-services/test-helpers";
-import { active, settle } from "./catalogueSession";
+import { active } from "./catalogueSession";
 import { seedSignIn, setDemoConnection } from "./demoSession";
-import { answersRead, network } from "./network";
+import { pageQuiet } from "./network";
 import { stackRouteNames } from "./renderApp";
 
 export interface CheckoutSession {
@@ -37,16 +37,8 @@ export function withCheckoutSession(): CheckoutSession {
     to: (route) => requests().filter((r) => r.route === route),
     override: (match, behaviour) => demo.control.override(match, behaviour),
     answered: async () => {
-      // An answer read may start the next round (a choice's post, then the reload): done only
-      // when a settle passes with nothing under way and nothing new sent.
-      for (let round = 0; ; round += 1) {
-        const sent = network().started;
-        await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
-        await answersRead();
-        await settle();
-        if (network().started === sent && network().inFlight === 0) return;
-        if (round === 20) throw new Error("the page kept sending requests");
-      }
+      await waitFor(() => expect(requests().every((r) => r.status !== undefined)).toBe(true));
+      await pageQuiet();
     },
   };
 }

@@ -13,6 +13,10 @@ interface Counts {
   started: number;
   inFlight: number;
   holds: Hold[];
+  /** The addresses of the requests under way or unread. */
+  unread: string[];
+  /** Those of them whose answer has come and is held back until its release. */
+  heldBack: string[];
 }
 
 /** The app's requests started so far and those still under way or unread. */
@@ -24,8 +28,34 @@ export function network(): Counts {
 
 /** Waits until no request is under way and every answer is read, then lets the screen redraw. */
 export async function answersRead(): Promise<void> {
-  await waitFor(() => expect(network().inFlight).toBe(0));
+  await waitFor(() => expect(network().unread).toEqual([]));
   await act(async () => {});
+}
+
+/** The requests under way or unread, less those whose answer is held back. */
+function unreadNotHeld(): string[] {
+  const held = [...network().heldBack];
+  return network().unread.filter((address) => {
+    const at = held.indexOf(address);
+    if (at < 0) return true;
+    held.splice(at, 1);
+    return false;
+  });
+}
+
+/**
+ * Waits until every answer is read, but those held back, and the page, given a turn of the
+ * event loop, starts no further request: an answer read may start the next round (a choice's
+ * post, then a reload).
+ */
+export async function pageQuiet(): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    const sent = network().started;
+    await waitFor(() => expect(unreadNotHeld()).toEqual([]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    if (network().started === sent && unreadNotHeld().length === 0) return;
+    if (round === 50) throw new Error("the page kept sending requests");
+  }
 }
 
 /**

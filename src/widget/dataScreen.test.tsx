@@ -9,7 +9,7 @@ import { resetTo } from "../core/navigation";
 import { decodeJsonObject, type JsonObject } from "../services/json";
 import { captureDebugLog } from "../platform/log";
 import { memberGet } from "../services/member";
-import { answersRead, network } from "../testing/network";
+import { answersRead, holdAnswer, network } from "../testing/network";
 import { renderScreen } from "../testing/renderScreen";
 import { stackRouteNames } from "../testing/renderApp";
 import {
@@ -89,21 +89,21 @@ function show<L extends Record<string, Loader>>(
 describe("waiting view against the demo services", () => {
   it("one slow, one failing, two good: loading, then the error screen; Refresh sends all again", async () => {
     const log = captureDebugLog();
-    demo.control.override({ operation: "settingparam" }, { kind: "delay", ms: 1500 });
+    const releaseSlow = holdAnswer({ operation: "settingparam" });
     demo.control.override({ operation: "version" }, { kind: "drop" });
     await show({ loaders });
 
-    // The failing and good loaders have ended; the slow one has not. Looked at on every try
-    // while the slow one is held back, however slow the machine is to look.
-    const slow = () => demo.control.requests().find((r) => r.operation === "settingparam");
-    let loadingWhileSlow = false;
+    // The failing and good loaders have ended; the slow one's answer is held back.
     await waitFor(() => {
-      const othersRead = sent("version") === 1 && network().inFlight === 1;
-      if (othersRead && slow() !== undefined && slow()?.status === undefined)
-        loadingWhileSlow ||=
-          screen.queryByTestId("loading-screen") !== null && screen.queryByText("probe") !== null;
-      expect(loadingWhileSlow).toBe(true);
+      expect(sent("version")).toBe(1);
+      expect(network().unread).toEqual(network().heldBack);
+      expect(network().heldBack).toHaveLength(1);
     });
+    await act(async () => {});
+    expect(screen.queryByTestId("loading-screen")).not.toBeNull();
+    expect(screen.queryByText("probe")).not.toBeNull();
+    expect(screen.queryByTestId("error-screen")).toBeNull();
+    await releaseSlow();
 
     await screen.findByTestId("error-screen");
     expect(screen.getByText("Whooops...")).toBeTruthy();

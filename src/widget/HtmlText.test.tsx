@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { HTML_MAX_BLOCKS, HTML_MAX_DEPTH, HTML_MAX_RUNS, HtmlText, htmlBlocks } from "./HtmlText";
+import {
+  HTML_MAX_BLOCKS,
+  HTML_MAX_DEPTH,
+  HTML_MAX_LINES,
+  HTML_MAX_RUNS,
+  HtmlText,
+  htmlBlocks,
+} from "./HtmlText";
 import { LONGEST_JUSTIFIED, LONGEST_WORD } from "./ServiceText";
 
 /** Each block as its bullet and text. */
@@ -60,18 +67,23 @@ describe("HTML text", () => {
   });
 
   // Floods of blocks and lines: as many blocks and runs as the caps allow, then the rest as the
-  // last block's plain text, a line still ended by each block and line break.
+  // last block's plain text, a line still ended by each block and line break, then a space.
   it.each([
     ["20,000 <p>", "<p>x".repeat(20_000), "x"],
     ["20,000 </p>", "x</p>".repeat(20_000), "x"],
     ["20,000 <li>", `<ul>${"<li>x".repeat(20_000)}</ul>`, "\u2022 x"],
     ["20,000 nested <div>", "<div>x".repeat(20_000), "x"],
     ["20,000 <br> in one block", `<p>${"x<br>".repeat(20_000)}</p>`, "x"],
-  ])("%s: within the caps, every line kept", (_, html, line) => {
+  ])("%s: within the caps, every letter kept", (_, html, line) => {
     const blocks = htmlBlocks(html);
     expect(blocks.length).toBeLessThanOrEqual(HTML_MAX_BLOCKS);
     expect(blocks.flatMap((block) => block.runs).length).toBeLessThanOrEqual(HTML_MAX_RUNS);
-    expect(lines(html)).toEqual(Array<string>(20_000).fill(line));
+    // A line each up to the most a real text holds, then the rest as one line of words.
+    const shown = lines(html);
+    expect(shown.length).toBeGreaterThan(HTML_MAX_LINES);
+    expect(shown.length).toBeLessThan(HTML_MAX_LINES + HTML_MAX_RUNS);
+    expect(shown.slice(0, -1).every((text) => text === line)).toBe(true);
+    expect(shown.join(" ")).toBe(Array<string>(20_000).fill(line).join(" "));
   });
 
   // Real texts past the caps lose only their look.

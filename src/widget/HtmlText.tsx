@@ -36,6 +36,11 @@ export const HTML_MAX_DEPTH = 32;
 export const HTML_MAX_BLOCKS = 100;
 /** Runs drawn at most, over all blocks; the last holds the rest of the text, plain. */
 export const HTML_MAX_RUNS = 200;
+/**
+ * Line ends in that plain text at most, far more than a real text holds; past them one reads
+ * as a space, as a browser lays out thousands of short words quickly but not thousands of lines.
+ */
+export const HTML_MAX_LINES = 2_000;
 
 const blockTags = new Set([
   "p",
@@ -112,8 +117,8 @@ function styleOf(tag: OpenTag): TextStyle {
   return style;
 }
 
-/** Where the text ends without its trailing markup white space; a loop, as a regular expression
- * would try each of thousands of trailing line breaks in turn. */
+// Where the text ends without its trailing markup white space. A loop: a regular expression
+// would try each of thousands of line breaks in a row in turn.
 function markupEnd(text: string): number {
   let end = text.length;
   while (end > 0 && " \t\n\r\f".includes(text.charAt(end - 1))) end -= 1;
@@ -126,9 +131,9 @@ function markupEnd(text: string): number {
  * as nothing, as in a block of its own.
  */
 class PlainLines {
-  /** The run drawn, its text set from the parts once all is read. */
+  /** The run drawn, given the text written once all is read. */
   readonly run: HtmlRun = { text: "", style: {} };
-  readonly parts: string[] = [];
+  written = "";
   /** Whether the block being read shows letters yet; whether a line is owed before the next. */
   private shown: boolean;
   private lineOwed = false;
@@ -136,6 +141,7 @@ class PlainLines {
   private breaks: number;
   private space: boolean;
   private bullet: string | undefined;
+  private lines = 0;
 
   constructor(shown: boolean, breaks: number, space: boolean) {
     this.shown = shown;
@@ -145,27 +151,34 @@ class PlainLines {
 
   /** Text with its markup white space already folded to single spaces. */
   text(text: string): void {
-    const leading = text.startsWith(" ");
-    let body = leading ? text.slice(1) : text;
-    const trailing = body.endsWith(" ");
-    if (trailing) body = body.slice(0, -1);
+    const leading = text.charCodeAt(0) === 0x20;
+    const start = leading ? 1 : 0;
+    const trailing = text.length > start && text.charCodeAt(text.length - 1) === 0x20;
+    const end = trailing ? text.length - 1 : text.length;
+    const body = start === 0 && end === text.length ? text : text.slice(start, end);
     if (body === "") {
       this.space ||= leading && this.shown;
       return;
     }
     if (this.shown) {
-      if (this.breaks > 0) this.parts.push("\n".repeat(this.breaks));
-      else if (this.space || leading) this.parts.push(" ");
+      if (this.breaks > 0) this.endLines(this.breaks);
+      else if (this.space || leading) this.written += " ";
     } else {
-      if (this.lineOwed) this.parts.push("\n");
-      if (this.bullet !== undefined) this.parts.push(this.bullet);
+      if (this.lineOwed) this.endLines(1);
+      if (this.bullet !== undefined) this.written += this.bullet;
     }
-    this.parts.push(body);
+    this.written += body;
     this.shown = true;
     this.lineOwed = false;
     this.breaks = 0;
     this.space = trailing;
     this.bullet = undefined;
+  }
+
+  private endLines(count: number): void {
+    const lines = Math.min(count, HTML_MAX_LINES - this.lines);
+    this.written += lines === 1 ? "\n" : lines > 1 ? "\n".repeat(lines) : " ";
+    this.lines += Math.max(lines, 0);
   }
 
   lineBreak(): void {
@@ -223,7 +236,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         plain.blockEnd();
         return;
       }
-      plain.run.text = plain.parts.join("");
+      plain.run.text = plain.written;
     }
     const { runs } = current;
     if (runs.some((run) => run.text.trim() !== "")) {
@@ -253,7 +266,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
     const last = current.runs.at(-1);
     // White space at the start of a line shows nothing, as in a browser.
-    const text = last?.text.endsWith("\n") === true ? folded.replace(/^ /, "") : folded;
+    const text = last?.text === "\n" ? folded.replace(/^ /, "") : folded;
     if (text === "") return;
     const { href } = top();
     const style = styleOf(top());

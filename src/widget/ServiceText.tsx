@@ -10,7 +10,7 @@ import { Text } from "./Text";
 /** The longest run of letters drawn as one piece. */
 const WORD_PIECE = 64;
 /** Letters of one word drawn at most; a longer word ends in "…". No real text comes near it. */
-export const LONGEST_WORD = 20_000;
+export const LONGEST_WORD = 10_000;
 /**
  * Letters of a text drawn justified at most; a longer one is aligned to the left. A browser lays
  * out justified text in time that grows with the square of its length.

@@ -1,11 +1,23 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
-import { HTML_MAX_BLOCKS, HTML_MAX_DEPTH, HTML_MAX_RUNS, HtmlText, htmlBlocks } from "./HtmlText";
-import { LONGEST_WORD } from "./ServiceText";
+import {
+  HTML_MAX_BLOCKS,
+  HTML_MAX_DEPTH,
+  HTML_MAX_LINES,
+  HTML_MAX_RUNS,
+  HtmlText,
+  htmlBlocks,
+} from "./HtmlText";
+import { LONGEST_JUSTIFIED, LONGEST_WORD } from "./ServiceText";
 
 /** Each block as its bullet and text. */
 const texts = (html: string) =>
   htmlBlocks(html).map((block) => (block.bullet ?? "") + block.runs.map((r) => r.text).join(""));
+/** Every line shown, blocks and line breaks alike. */
+const lines = (html: string) => texts(html).flatMap((text) => text.split("\n"));
+const numbered = <T,>(count: number, line: (n: number) => T): T[] =>
+  Array.from({ length: count }, (_, i) => line(i + 1));
 
 describe("HTML text", () => {
   it.each([
@@ -40,11 +52,6 @@ describe("HTML text", () => {
     ["an 80 kB word", `<p>${word}</p>`, [word]],
     ["20,000 unclosed <b>", "<b>x".repeat(20_000), ["x".repeat(20_000)]],
     [
-      "20,000 nested <div>: a block each up to the limit, then one plain block",
-      "<div>x".repeat(20_000),
-      [...Array<string>(deep - 1).fill("x"), "x".repeat(20_000 - deep + 1)],
-    ],
-    [
       "20,000 nested and closed <span>, then a paragraph",
       `${"<span>".repeat(20_000)}deep${"</span>".repeat(20_000)}<p>after</p>`,
       ["deep", "after"],
@@ -59,31 +66,70 @@ describe("HTML text", () => {
     expect(texts(html)).toEqual(expected);
   });
 
-  // Floods of blocks and runs: as many as the caps allow, then the rest as the last block's
-  // plain text, run together as past the depth limit.
+  // Floods of blocks and lines: as many blocks and runs as the caps allow, then the rest as the
+  // last block's plain text, a line still ended by each block and line break, then a space.
   it.each([
-    ["20,000 <p>", "<p>x".repeat(20_000)],
-    ["20,000 </p>", "x</p>".repeat(20_000)],
-    ["20,000 <li>", `<ul>${"<li>x".repeat(20_000)}</ul>`],
-  ])("%s: a block each up to the cap, then one plain block", (_, html) => {
+    ["20,000 <p>", "<p>x".repeat(20_000), "x"],
+    ["20,000 </p>", "x</p>".repeat(20_000), "x"],
+    ["20,000 <li>", `<ul>${"<li>x".repeat(20_000)}</ul>`, "\u2022 x"],
+    ["20,000 nested <div>", "<div>x".repeat(20_000), "x"],
+    ["20,000 <br> in one block", `<p>${"x<br>".repeat(20_000)}</p>`, "x"],
+  ])("%s: within the caps, every letter kept", (_, html, line) => {
     const blocks = htmlBlocks(html);
+    expect(blocks.length).toBeLessThanOrEqual(HTML_MAX_BLOCKS);
     expect(blocks.flatMap((block) => block.runs).length).toBeLessThanOrEqual(HTML_MAX_RUNS);
-    const shown = texts(html);
-    expect(shown).toHaveLength(HTML_MAX_BLOCKS);
-    expect(shown.at(-1)).toBe("x".repeat(20_000 - HTML_MAX_BLOCKS + 1));
-    expect(shown.slice(0, -1).every((text) => /^(\u2022 )?x$/.test(text))).toBe(true);
+    // A line each up to the most a real text holds, then the rest as one line of words.
+    const shown = lines(html);
+    expect(shown.length).toBeGreaterThan(HTML_MAX_LINES);
+    expect(shown.length).toBeLessThan(HTML_MAX_LINES + HTML_MAX_RUNS);
+    expect(shown.slice(0, -1).every((text) => text === line)).toBe(true);
+    expect(shown.join(" ")).toBe(Array<string>(20_000).fill(line).join(" "));
   });
 
-  it("caps the runs of 20,000 <br> in one block, keeping every letter", () => {
-    const [block, ...others] = htmlBlocks(`<p>${"x<br>".repeat(20_000)}</p>`);
-    expect(others).toEqual([]);
-    expect(block?.runs).toHaveLength(HTML_MAX_RUNS);
-    expect(
-      block?.runs
-        .map((run) => run.text)
-        .join("")
-        .replace(/\n/g, ""),
-    ).toBe("x".repeat(20_000));
+  // Real texts past the caps lose only their look.
+  const clause = (n: number) => `${n}. Points earned expire after 24 months.`;
+  it.each([
+    [
+      "300 numbered paragraphs",
+      numbered(300, (n) => `<p>${clause(n)}</p>`).join("\n"),
+      numbered(300, clause),
+    ],
+    [
+      "terms of 300 clauses, then a list of 40 outlets",
+      `${numbered(300, (n) => `<p>${clause(n)}</p>`).join("")}<ul>${numbered(40, (n) => `<li>Outlet${n}</li>`).join("")}</ul>`,
+      [...numbered(300, clause), ...numbered(40, (n) => `\u2022 Outlet${n}`)],
+    ],
+    [
+      "300 list items",
+      `<ul>\n${numbered(300, (n) => `  <li> Outlet ${n} </li>\n`).join("")}</ul>`,
+      numbered(300, (n) => `\u2022 Outlet ${n}`),
+    ],
+    [
+      "300 ordered items",
+      `<ol>${numbered(300, (n) => `<li>Step`).join("")}</ol>`,
+      numbered(300, (n) => `${n}. Step`),
+    ],
+    [
+      "300 lines of one paragraph",
+      `<p>${numbered(300, (n) => `Line ${n}`).join("<br>")}</p>`,
+      numbered(300, (n) => `Line ${n}`),
+    ],
+    [
+      "300 paragraphs with bold words and links",
+      numbered(300, (n) => `<p>Lot <b>${n}</b>, <a href="/map">Jalan</a> <i>Ampang</i></p>`).join(
+        " ",
+      ),
+      numbered(300, (n) => `Lot ${n}, Jalan Ampang`),
+    ],
+    [
+      "300 paragraphs, line breaks and white space at their edges, empty blocks between",
+      numbered(300, (n) => `<div> <p><br> Row ${n} <br><br> end <br></p><p> </p></div><br>`).join(
+        "\n",
+      ),
+      numbered(300, (n) => [`Row ${n}`, "", "end"]).flat(),
+    ],
+  ])("%s: every letter and every line kept", (_, html, expected) => {
+    expect(lines(html)).toEqual(expected);
   });
 
   it("caps the runs of 10,000 <b>x</b>y, the rest one plain run", () => {
@@ -96,16 +142,34 @@ describe("HTML text", () => {
   });
 
   it("keeps scripts hidden past the caps", () => {
-    const shown = texts(`${"<p>x".repeat(500)}<script>alert(1)</script><p>end`).join("");
-    expect(shown).not.toContain("alert");
-    expect(shown.endsWith("xxend")).toBe(true);
+    const shown = lines(`${"<p>x".repeat(500)}<script>alert(1)</script><p>end`);
+    expect(shown).toEqual([...Array<string>(500).fill("x"), "end"]);
   });
 
   it("draws an 80 kB word cut short, in pieces the browser lays out quickly", async () => {
     await render(<HtmlText html={`<p><b>${word}</b> after</p>`} />);
     const shown = `${"w".repeat(LONGEST_WORD)}\u2026 after`;
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getAllByText("w".repeat(64))).toHaveLength(LONGEST_WORD / 64);
+    expect(screen.getAllByText("w".repeat(64))).toHaveLength(Math.floor(LONGEST_WORD / 64));
+  });
+
+  it("draws each past the caps, its lines kept", async () => {
+    const html = numbered(300, (n) => `<p>${clause(n)}</p>`).join("");
+    await render(<HtmlText html={html} />);
+    expect(
+      screen.getByText(
+        numbered(300 - HTML_MAX_BLOCKS + 1, (n) => clause(n + HTML_MAX_BLOCKS - 1)).join("\n"),
+      ),
+    ).toBeTruthy();
+  });
+
+  it("justifies a block only while it is short enough", async () => {
+    const long = "Fresh milk. ".repeat(LONGEST_JUSTIFIED);
+    await render(<HtmlText html={`<p>Short</p><p>${long}</p>`} style={{ textAlign: "justify" }} />);
+    const align = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).textAlign;
+    expect(align("Short")).toBe("justify");
+    expect(align(long.trim())).toBe("left");
   });
 
   it("restores the style in force once tags past the depth limit close", () => {

@@ -4,13 +4,14 @@
 // a bare "<" in text come out as a browser would show them. The text comes from outside, so one
 // pass reads it in time linear in its length, markup nested deeper than a page ever needs is
 // read as plain text, and past as many blocks and runs as a page ever needs the rest of the text
-// reads as the last block's plain text.
+// reads as the last block's plain text. Plain text loses only the look: a block, a list item and
+// a line break still end their line, and no letter is lost.
 import { Tokenizer } from "htmlparser2";
 import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { type TextStyle, View } from "react-native";
 
 import { colorCode1 } from "../core/globals";
-import { serviceTextPieces } from "./ServiceText";
+import { alignedStyle, serviceTextPieces } from "./ServiceText";
 import { Text } from "./Text";
 
 export interface HtmlRun {
@@ -31,10 +32,15 @@ export interface HtmlBlock {
 
 /** Elements open at once beyond which further tags are read as plain text. */
 export const HTML_MAX_DEPTH = 32;
-/** Blocks drawn at most; the last holds the rest of the text, plain. */
+/** Blocks drawn at most; the last holds the rest of the text, plain, a line per block. */
 export const HTML_MAX_BLOCKS = 100;
 /** Runs drawn at most, over all blocks; the last holds the rest of the text, plain. */
 export const HTML_MAX_RUNS = 200;
+/**
+ * Line ends in that plain text at most, far more than a real text holds; past them one reads
+ * as a space, as a browser lays out thousands of short words quickly but not thousands of lines.
+ */
+export const HTML_MAX_LINES = 2_000;
 
 const blockTags = new Set([
   "p",
@@ -111,6 +117,87 @@ function styleOf(tag: OpenTag): TextStyle {
   return style;
 }
 
+// Where the text ends without its trailing markup white space. A loop: a regular expression
+// would try each of thousands of line breaks in a row in turn.
+function markupEnd(text: string): number {
+  let end = text.length;
+  while (end > 0 && " \t\n\r\f".includes(text.charAt(end - 1))) end -= 1;
+  return end;
+}
+
+/**
+ * Plain text read past the caps, its lines laid out as blocks are: a line per block, a list
+ * item's bullet as its first letters, and line breaks and white space at a block's edges shown
+ * as nothing, as in a block of its own.
+ */
+class PlainLines {
+  /** The run drawn, given the text written once all is read. */
+  readonly run: HtmlRun = { text: "", style: {} };
+  written = "";
+  /** Whether the block being read shows letters yet; whether a line is owed before the next. */
+  private shown: boolean;
+  private lineOwed = false;
+  /** Line breaks and a space read after the block's last letters, owed before its next. */
+  private breaks: number;
+  private space: boolean;
+  private bullet: string | undefined;
+  private lines = 0;
+
+  constructor(shown: boolean, breaks: number, space: boolean) {
+    this.shown = shown;
+    this.breaks = shown ? breaks : 0;
+    this.space = shown && space;
+  }
+
+  /** Text with its markup white space already folded to single spaces. */
+  text(text: string): void {
+    const leading = text.charCodeAt(0) === 0x20;
+    const start = leading ? 1 : 0;
+    const trailing = text.length > start && text.charCodeAt(text.length - 1) === 0x20;
+    const end = trailing ? text.length - 1 : text.length;
+    const body = start === 0 && end === text.length ? text : text.slice(start, end);
+    if (body === "") {
+      this.space ||= leading && this.shown;
+      return;
+    }
+    if (this.shown) {
+      if (this.breaks > 0) this.endLines(this.breaks);
+      else if (this.space || leading) this.written += " ";
+    } else {
+      if (this.lineOwed) this.endLines(1);
+      if (this.bullet !== undefined) this.written += this.bullet;
+    }
+    this.written += body;
+    this.shown = true;
+    this.lineOwed = false;
+    this.breaks = 0;
+    this.space = trailing;
+    this.bullet = undefined;
+  }
+
+  private endLines(count: number): void {
+    const lines = Math.min(count, HTML_MAX_LINES - this.lines);
+    this.written += lines === 1 ? "\n" : lines > 1 ? "\n".repeat(lines) : " ";
+    this.lines += Math.max(lines, 0);
+  }
+
+  lineBreak(): void {
+    if (this.shown) this.breaks += 1;
+  }
+
+  listItem(bullet: string): void {
+    this.bullet = bullet;
+  }
+
+  blockEnd(): void {
+    this.lineOwed ||= this.shown;
+    this.shown = false;
+    this.breaks = 0;
+    this.space = false;
+    this.bullet = undefined;
+  }
+}
+
 /** Splits the HTML into blocks of styled runs. */
 export function htmlBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
@@ -123,33 +210,45 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   const top = () => open[open.length - 1] ?? root;
   // Runs in the blocks kept so far.
   let runsKept = 0;
-  // Once the caps are reached, the plain run the rest of the text goes to. Block ends and line
-  // breaks there end nothing, as past the depth limit: a flood of them reads as one word, which
-  // the long-word rule cuts short, not as thousands of words to lay out.
-  let spill: HtmlRun | undefined;
-  const spillText = (text: string) => {
-    if (spill === undefined) {
-      spill = { text: "", style: {} };
-      current.runs.push(spill);
+  // Once the caps are reached, the plain run the rest of the text goes to, and its lines: a
+  // flood of blocks is one text of many lines to lay out, not thousands of views.
+  let plain: PlainLines | undefined;
+  const startSpill = () => {
+    // The line breaks and the space that end the block so far go before its next letters, if any.
+    let breaks = 0;
+    for (let last = current.runs.at(-1); last?.text === "\n"; last = current.runs.at(-1)) {
+      current.runs.pop();
+      breaks += 1;
     }
-    spill.text += text;
+    const last = current.runs.at(-1);
+    const space = last?.text.endsWith(" ") === true;
+    if (last && space) last.text = last.text.slice(0, -1);
+    const shown = current.runs.some((run) => run.text.trim() !== "");
+    plain = new PlainLines(shown, breaks, space);
+    current.runs.push(plain.run);
   };
   const full = () =>
     blocks.length >= HTML_MAX_BLOCKS - 1 || runsKept + current.runs.length >= HTML_MAX_RUNS - 1;
 
   const flush = (atEnd = false) => {
-    if (spill !== undefined && !atEnd) return;
+    if (plain !== undefined) {
+      if (!atEnd) {
+        plain.blockEnd();
+        return;
+      }
+      plain.run.text = plain.written;
+    }
     const { runs } = current;
     if (runs.some((run) => run.text.trim() !== "")) {
       const first = runs[0];
       const last = runs[runs.length - 1];
       if (first) first.text = first.text.replace(/^[ \t\n\r\f]+/, "");
-      if (last) last.text = last.text.replace(/[ \t\n\r\f]+$/, "");
+      if (last) last.text = last.text.slice(0, markupEnd(last.text));
       blocks.push(current);
       runsKept += runs.length;
     }
     current = { runs: [], depth: lists.length };
-    if (!atEnd && full()) spillText("");
+    if (!atEnd && full()) startSpill();
   };
 
   let pending = "";
@@ -159,21 +258,31 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     // Scripts and style sheets are never run or shown.
     if (raw === "" || top().hidden || ignoredHidden > 0) return;
     // Only markup white space collapses: a no-break space stays.
-    const text = raw.replace(/[ \t\n\r\f]+/g, " ");
-    if (spill === undefined && full()) spillText("");
-    if (spill !== undefined) {
-      spillText(text);
+    const folded = raw.replace(/[ \t\n\r\f]+/g, " ");
+    if (plain === undefined && full()) startSpill();
+    if (plain !== undefined) {
+      plain.text(folded);
       return;
     }
+    const last = current.runs.at(-1);
+    // White space at the start of a line shows nothing, as in a browser.
+    const text = last?.text === "\n" ? folded.replace(/^ /, "") : folded;
+    if (text === "") return;
     const { href } = top();
     const style = styleOf(top());
-    const last = current.runs[current.runs.length - 1];
     if (last && last.style === style && last.href === href) last.text += text;
     else current.runs.push(href === undefined ? { text, style } : { text, style, href });
   };
   const lineBreak = () => {
-    if (spill === undefined && full()) spillText("");
-    if (spill === undefined) current.runs.push({ text: "\n", style: {} });
+    if (plain === undefined && full()) startSpill();
+    if (plain !== undefined) {
+      plain.lineBreak();
+      return;
+    }
+    // Nor at its end.
+    const last = current.runs.at(-1);
+    if (last?.text.endsWith(" ") === true) last.text = last.text.slice(0, -1);
+    current.runs.push({ text: "\n", style: {} });
   };
 
   const closeTop = () => {
@@ -196,19 +305,25 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     if (open.length >= HTML_MAX_DEPTH) {
       ignored.set(name, (ignored.get(name) ?? 0) + 1);
       if (hiddenTags.has(name)) ignoredHidden += 1;
+      // Read as plain text, a block still ends its line.
+      if (blockTags.has(name)) flush();
       return;
     }
     if (blockTags.has(name)) flush();
     if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", count: 0 });
-    // Past the caps the last block keeps its look.
-    if (spill === undefined) {
+    let bullet: string | undefined;
+    if (name === "li") {
+      const list = lists[lists.length - 1];
+      if (list) list.count += 1;
+      bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
+    }
+    // Past the caps the last block keeps its look, and a list item's bullet is its line's text.
+    if (plain === undefined) {
       current.depth = lists.length;
-      if (name === "li") {
-        const list = lists[lists.length - 1];
-        if (list) list.count += 1;
-        current.bullet = list?.ordered ? `${list.count}. ` : "\u2022 ";
-      }
+      if (bullet !== undefined) current.bullet = bullet;
       if (name in headingSizes) current.heading = name;
+    } else if (bullet !== undefined) {
+      plain.listItem(bullet);
     }
     const outer = top();
     open.push({
@@ -230,6 +345,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     if (skipped > 0) {
       ignored.set(name, skipped - 1);
       if (hiddenTags.has(name)) ignoredHidden -= 1;
+      if (blockTags.has(name)) flush();
       return;
     }
     // The stack is never deeper than the limit, so this search is bounded.
@@ -296,6 +412,9 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   return blocks;
 }
 
+const blockLength = (block: HtmlBlock) =>
+  block.runs.reduce((length, run) => length + run.text.length, 0);
+
 export interface HtmlTextProps {
   html: string;
   style?: TextStyle;
@@ -313,7 +432,7 @@ export const HtmlText = memo(function HtmlText({ html, style, onLink }: HtmlText
         <Text
           key={i}
           style={[
-            style,
+            alignedStyle(style, blockLength(block)),
             block.heading !== undefined && { fontSize: headingSizes[block.heading] },
             block.depth > 0 && { marginLeft: 16 * block.depth },
             i > 0 && { marginTop: 6 },

@@ -166,9 +166,19 @@ function ProductList({ kind }: { kind: ListKind }) {
     },
   };
 
+  // The grid's offset at its last scroll. A list that starts over is shorter: the grid below its
+  // new end is moved up to it, and reaching the end that way is no member's scroll to it.
+  const lastOffset = useRef(0);
+  const gridShown = paging.productItems.length > 0;
+  useEffect(() => {
+    if (!gridShown) lastOffset.current = 0;
+  }, [gridShown]);
   const onGridScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.y;
     const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (end > 0 && nativeEvent.contentOffset.y >= end - 1) paging.endReached();
+    const movedUp = offset < lastOffset.current;
+    lastOffset.current = offset;
+    if (end > 0 && offset >= end - 1 && !movedUp) paging.endReached();
   };
 
   const choose = (option: Sorts) => {

@@ -130,8 +130,10 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
       if (typeof offset === "number") await scrollGridTo(offset);
       await chooseSort(1);
       await settleAnswers();
-      // The shorter list moves the grid up to its new end: that is no member's scroll.
-      await scrollGridTo(500, 1000);
+      // The shorter list moves the grid to its new end, on a slow machine by way of a place above
+      // it while the cells are laid out; the web build reports the place again once it stands
+      // still. None of it is the member's scroll.
+      for (const y of [400, 500, 500]) await scrollGridTo(y, 1000);
       await settleAnswers();
       expect(laterPages()).toEqual(["p.price:1", "p.price:2", "p.price:1"]);
       // The grid goes back to its top; the member scrolls down to the end.

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, openFruit, visible } from "./appSteps";
+import { eventually, openFruit, settle, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, openEstore, tapBack, wheelToEnd } from "./shopRoads";
 import { tap, STEP_LIMIT } from "./userSteps";
@@ -168,9 +168,11 @@ describe("the catalogue in the browser", () => {
     const cart = () => harness.demo.control.state.member(DEMO_MEMBERS.active.accountNo).cart;
 
     const releaseOneKg = await pickHeldAndAdd(page, 1, "1 kg");
+    await settle(page);
     await harness.screenshot(page, "product-option-held-cart-pressed");
     await releaseOneKg();
     await page.getByText(ADDED_TO_CART).waitFor({ timeout: STEP_LIMIT });
+    await settle(page);
     await harness.screenshot(page, "product-option-added");
     expect(cart()).toEqual([{ productId: "1", quantity: 1, variant: "1 kg" }]);
     expect(adds()).toHaveLength(1);
@@ -188,6 +190,7 @@ describe("the catalogue in the browser", () => {
     await eventually(() =>
       expect(harness.demo.control.requests().every((r) => r.status !== undefined)).toBe(true),
     );
+    await settle(page);
     await harness.screenshot(page, "product-option-failed");
     expect(cart()).toEqual([{ productId: "1", quantity: 1, variant: "1 kg" }]);
     expect(adds()).toHaveLength(1);

@@ -1,11 +1,12 @@
 // The catalogue in the browser, for a member and a guest: from the Shop tab's e-store to its
 // categories, a sub-category's grid over two pages, a sort order and a product; a member's
-// "Add to Cart" grows the badge there and on the list, a guest gets the e-store's prompt.
+// "Add to Cart" grows the badge there and on the list, a guest gets the e-store's prompt; an
+// "Add to Cart" pressed while a picked option's answer is held back adds that option or nothing.
 import type { Page } from "playwright-core";
 
 import { ADDED_TO_CART, NOT_LOGIN_CART } from "../demo-services/catalogue";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, visible } from "./appSteps";
+import { eventually, openFruit, settle, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, openEstore, tapBack, wheelToEnd } from "./shopRoads";
 import { tap, STEP_LIMIT } from "./userSteps";
@@ -15,6 +16,37 @@ const harness = withHarness();
 async function openShop(page: Page, member: DemoMemberFixture | null): Promise<void> {
   await openApp(page, harness.site.origin, member);
   await openEstore(page);
+}
+
+/**
+ * On a product page: picks the option value `index`, named `size`, while its answer is held back
+ * as a slow network would (the demo has answered, the page has not got it yet), and presses
+ * "Add to Cart" at once. Returns the release of the answer.
+ */
+async function pickHeldAndAdd(page: Page, index: number, size: string) {
+  const matches = (url: URL) =>
+    url.searchParams.get("route") === "catalog/product/product" &&
+    url.searchParams.get("variant") === size;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const passed: Promise<void>[] = [];
+  await page.route(matches, (route) => {
+    const passing = gate.then(() => route.continue());
+    passed.push(passing);
+    return passing;
+  });
+  const header = visible(page, "options-header");
+  await tap(header);
+  await tap(visible(page, `option-value-${index}`));
+  await eventually(async () => expect(await header.innerText()).toMatch(new RegExp(`^${size}`)));
+  await tap(visible(page, "add-to-cart"));
+  await eventually(() => expect(passed).toHaveLength(1));
+  return async () => {
+    release();
+    // Unrouted only once the held request is on its way: an unroute would pass it on itself.
+    await Promise.all(passed);
+    await page.unroute(matches);
+  };
 }
 
 async function badge(page: Page): Promise<string> {
@@ -120,6 +152,48 @@ describe("the catalogue in the browser", () => {
     await tap(page.getByText("Brands", { exact: true }));
     await page.getByText("Alam Farm").waitFor({ timeout: STEP_LIMIT });
     await harness.screenshot(page, "guest-catalogue-brands");
+    await context.close();
+  });
+
+  it("a member's Add to Cart pressed while the picked option's answer is on its way: that option, or nothing when it fails", async () => {
+    const { page, context } = await harness.newPage();
+    await openShop(page, DEMO_MEMBERS.active);
+    await openFruit(page);
+    // The first fruit comes in three pack sizes.
+    await tap(visible(page, "product-tile-0"));
+    const header = visible(page, "options-header");
+    await header.waitFor({ timeout: STEP_LIMIT });
+    const adds = () =>
+      harness.demo.control.requests().filter((r) => r.route === "checkout/cart/add");
+    const cart = () => harness.demo.control.state.member(DEMO_MEMBERS.active.accountNo).cart;
+
+    const releaseOneKg = await pickHeldAndAdd(page, 1, "1 kg");
+    await settle(page);
+    await harness.screenshot(page, "product-option-held-cart-pressed");
+    await releaseOneKg();
+    await page.getByText(ADDED_TO_CART).waitFor({ timeout: STEP_LIMIT });
+    await settle(page);
+    await harness.screenshot(page, "product-option-added");
+    expect(cart()).toEqual([{ productId: "1", quantity: 1, variant: "1 kg" }]);
+    expect(adds()).toHaveLength(1);
+    await tap(page.getByText("OK", { exact: true }));
+    await page.getByText(ADDED_TO_CART).waitFor({ state: "hidden" });
+
+    // A pick whose answer fails: the header goes back to what is on view, and nothing is added.
+    harness.demo.control.override(
+      { route: "catalog/product/product", queryIncludes: "variant=2", times: 1 },
+      { kind: "status", status: 500 },
+    );
+    const releaseTwoKg = await pickHeldAndAdd(page, 2, "2 kg");
+    await releaseTwoKg();
+    await eventually(async () => expect(await header.innerText()).toMatch(/^1 kg/));
+    await eventually(() =>
+      expect(harness.demo.control.requests().every((r) => r.status !== undefined)).toBe(true),
+    );
+    await settle(page);
+    await harness.screenshot(page, "product-option-failed");
+    expect(cart()).toEqual([{ productId: "1", quantity: 1, variant: "1 kg" }]);
+    expect(adds()).toHaveLength(1);
     await context.close();
   });
 });

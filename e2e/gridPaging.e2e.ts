@@ -4,12 +4,14 @@
 //   tiles show without another turn of the wheel;
 // - on a phone four times slower: flicked to the end until the last page is in (so a page lands
 //   while the wheel turns), then back up in short turns, each showing every row in view.
+// And a sort order chosen again at the grid's end starts over without asking for its next page
+// until the wheel brings the grid to the end of the new first page.
 import type { Locator, Page } from "playwright-core";
 
-import { openFruit, visible } from "./appSteps";
+import { eventually, openFruit, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, openEstore, wheelToEnd, wheelTowardsEnd, wheelTowardsStart } from "./shopRoads";
-import { reach } from "./userSteps";
+import { reach, tap } from "./userSteps";
 
 const harness = withHarness();
 const ROUTE = "catalog/product/category";
@@ -60,6 +62,16 @@ function drawn(grid: Locator) {
       blankInView,
     };
   }, PRODUCTS);
+}
+
+/** The wheel over the grid, turned to its end until the list's last page is in. */
+async function wheelToLastPage(grid: Locator) {
+  const last = grid.locator(`[data-testid="product-tile-${PRODUCTS - 1}"]`);
+  const until = Date.now() + 30000;
+  while ((await last.count()) === 0) {
+    if (Date.now() > until) throw new Error("the grid's last page never came");
+    await wheelToEnd(grid);
+  }
 }
 
 async function slowPhone(page: Page) {
@@ -155,11 +167,7 @@ it("wheeled to the end of a category, its last row of products stands inside the
   const last = grid.locator(`[data-testid="product-tile-${PRODUCTS - 1}"]`);
   // The wheel over the grid until the last page is in, then on over the grid and over the page
   // around it until neither moves any further.
-  const until = Date.now() + 30000;
-  while ((await last.count()) === 0) {
-    if (Date.now() > until) throw new Error("the grid's last page never came");
-    await wheelToEnd(grid);
-  }
+  await wheelToLastPage(grid);
   // Turns on over the grid at its end carry on to the page around it, as the page's own end.
   const gridBox = (await grid.boundingBox())!;
   await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
@@ -176,5 +184,49 @@ it("wheeled to the end of a category, its last row of products stands inside the
   expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
   await reach(last);
   await harness.screenshot(page, "grid-end-last-row");
+  await context.close();
+});
+
+it("the sort order in force chosen again at the grid's end: its next page waits for the wheel", async () => {
+  const { page, context } = await harness.newPage();
+  await openApp(page, harness.site.origin, null);
+  await openEstore(page);
+  await openFruit(page);
+  const grid = visible(page, "product-grid");
+  /** The price order's pages asked for so far, and whether every one has been answered. */
+  const priced = () => {
+    const asked = harness.demo.control
+      .requests()
+      .filter((r) => r.route === ROUTE && r.rawQuery.includes("sort=p.price"));
+    return {
+      pages: asked.map((r) => /[?&]page=(\d+)/.exec(r.rawQuery)?.[1] ?? "1"),
+      answered: asked.every((r) => r.answeredAt !== undefined),
+    };
+  };
+  const choosePrice = async () => {
+    await tap(visible(page, "sort-header"));
+    await tap(visible(page, "sort-option-1"));
+  };
+
+  await choosePrice();
+  await eventually(() => expect(priced()).toEqual({ pages: ["1"], answered: true }));
+  // On to the order's end: its last page in, the grid standing at its foot.
+  await wheelToLastPage(grid);
+  await wheelToEnd(grid);
+  expect(priced().pages).toEqual(["1", "2", "3"]);
+
+  await choosePrice();
+  // Started over: the first page only, the grid back at its top, every answer in.
+  await eventually(async () => {
+    expect(priced()).toEqual({ pages: ["1", "2", "3", "1"], answered: true });
+    expect(await grid.locator('[data-testid="product-tile-12"]').count()).toBe(0);
+    expect(await grid.evaluate((g) => g.scrollTop)).toBe(0);
+  });
+  await harness.screenshot(page, "grid-sort-chosen-again");
+  expect(priced().pages).toEqual(["1", "2", "3", "1"]);
+
+  // The wheel on to the end asks for it (and, turned on, for the page after).
+  await wheelToEnd(grid);
+  await eventually(() => expect(priced().pages.slice(0, 5)).toEqual(["1", "2", "3", "1", "2"]));
   await context.close();
 });

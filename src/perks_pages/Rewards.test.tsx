@@ -168,6 +168,23 @@ describe("details page", () => {
       layout: "redeem",
       shows: { quantity: "1", voucher: "2.5", balance: "7.5" },
     },
+    // Sums of the decimals as written: no binary noise, and the balance used up exactly.
+    {
+      c: "100",
+      p: "33.3",
+      plus: 2,
+      minus: 0,
+      layout: "redeem",
+      shows: { quantity: "2", voucher: "66.6", balance: "33.4" },
+    },
+    {
+      c: "0.3",
+      p: "0.1",
+      plus: 4,
+      minus: 1,
+      layout: "redeem",
+      shows: { quantity: "2", voucher: "0.2", balance: "0.1" },
+    },
     // A cost of nothing or less: no "+", so no "Redeem" either.
     { c: "1280", p: "0", layout: "no units" },
     { c: "1280", p: "-300", layout: "no units" },

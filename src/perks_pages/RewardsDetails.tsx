@@ -97,7 +97,7 @@ export function RewardsDetails(props: RewardsDetailsParams) {
                 space={space}
                 selection={selection}
                 canAdd={redeemableCost(pointCost)}
-                onMinus={() => setSelection((s) => minusOne(s, pointCost))}
+                onMinus={() => setSelection((s) => minusOne(s, currentPoints, pointCost))}
                 onPlus={() => setSelection((s) => plusOne(s, currentPoints, pointCost))}
                 onRedeem={() => _showDialog(selection.quantity)}
               />

@@ -14,7 +14,8 @@ type Tap = "+" | "-";
 
 function tap(current: string, cost: string, taps: Tap[]): Selection {
   return taps.reduce(
-    (selection, t) => (t === "+" ? plusOne(selection, current, cost) : minusOne(selection, cost)),
+    (selection, t) =>
+      t === "+" ? plusOne(selection, current, cost) : minusOne(selection, current, cost),
     firstSelection(current),
   );
 }
@@ -38,12 +39,29 @@ describe("plus and minus", () => {
     ["120.00", "20", [], { quantity: 0, voucherPoints: "0", pointBalance: "120.00" }],
     ["120.00", "20", ["+", "-"], { quantity: 0, voucherPoints: "0", pointBalance: "120" }],
     ["100", "30", ["-"], { quantity: 0, voucherPoints: "0", pointBalance: "100" }],
+    // Sums of the decimals as written, not of their doubles.
+    ["100", "33.3", ["+", "+"], { quantity: 2, voucherPoints: "66.6", pointBalance: "33.4" }],
+    ["100", "33.3", ["+", "+", "+"], { quantity: 3, voucherPoints: "99.9", pointBalance: "0.1" }],
+    [
+      "100",
+      "33.3",
+      ["+", "+", "+", "-", "-"],
+      { quantity: 1, voucherPoints: "33.3", pointBalance: "66.7" },
+    ],
+    ["0.3", "0.1", ["+"], { quantity: 1, voucherPoints: "0.1", pointBalance: "0.2" }],
+    ["0.3", "0.1", ["+", "+", "+"], { quantity: 3, voucherPoints: "0.3", pointBalance: "0" }],
+    ["0.3", "0.1", ["+", "+", "+", "+"], { quantity: 3, voucherPoints: "0.3", pointBalance: "0" }],
     [
       "0.3",
       "0.1",
-      ["+"],
-      { quantity: 1, voucherPoints: "0.1", pointBalance: "0.19999999999999998" },
+      ["+", "+", "+", "-"],
+      { quantity: 2, voucherPoints: "0.2", pointBalance: "0.1" },
     ],
+    ["1.1e2", "2.5E1", ["+", "+"], { quantity: 2, voucherPoints: "50", pointBalance: "60" }],
+    [" .5 ", "0.25", ["+"], { quantity: 1, voucherPoints: "0.25", pointBalance: "0.25" }],
+    // Past every double's size the text counts as its double.
+    ["1e-500", "1e-600", ["+"], { quantity: 0, voucherPoints: "0", pointBalance: "1e-500" }],
+    ["1e308", "1e307", ["+"], { quantity: 1, voucherPoints: "1e+307", pointBalance: "9e+307" }],
   ])("C %s, P %s, taps %j", (current, cost, taps, expected) => {
     expect(tap(current, cost, taps)).toEqual(expected);
   });
@@ -57,6 +75,8 @@ test.each([
   ["abc", "1", false],
   ["1280", "abc", false],
   [" 1280 ", "1e3", true],
+  // Equal as doubles, not as the decimals written.
+  ["0.3", "0.30000000000000001", false],
 ])("C %j and P %j: redemption layout %s", (current, cost, layout) => {
   expect(canRedeem(current, cost)).toBe(layout);
 });

@@ -8,6 +8,7 @@ import type { Behaviour } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import {
   active,
+  catalogueLink,
   openPage,
   productHref,
   requestsTo,
@@ -265,6 +266,100 @@ describe("option picks", () => {
     expect(header().props.accessibilityState).toMatchObject({ expanded: false });
     expect(screen.getByText(productName)).toBeTruthy();
     expect(variants().sort()).toEqual([...requested].sort());
+  });
+
+  describe("a press while a pick's answer is on its way acts on the variant the header names", () => {
+    const oneKg = { route: "catalog/product/product", queryIncludes: "variant=1" };
+    const cart = () => demo.control.state.member(active.accountNo).cart;
+    const sentQuery = (route: string) =>
+      requestsTo(demo, route).map((request) => Object.fromEntries(request.query));
+
+    test.each<{
+      name: string;
+      before?: () => void;
+      /** Made while the "1 kg" answer is held back. */
+      presses: ("add-to-cart" | "add-to-wishlist" | "pick 2 kg")[];
+      header: string;
+      notices: string[];
+      carted: { productId: string; quantity: number; variant?: string }[];
+      wished: string[];
+    }>([
+      {
+        name: "Add to Cart waits for it and adds the picked variant, once",
+        presses: ["add-to-cart", "add-to-cart"],
+        header: "1 kg",
+        notices: [ADDED_TO_CART],
+        carted: [{ productId: "9", quantity: 1, variant: "1 kg" }],
+        wished: [],
+      },
+      {
+        name: "the wishlist button waits for it and sends the picked variant's link",
+        before: () =>
+          demo.control.override(oneKg, {
+            kind: "patch",
+            set: {
+              add_wishlist: catalogueLink(
+                demo,
+                active,
+                "account/wishlist/add",
+                "product_id=9&v=1kg",
+              ),
+            },
+          }),
+        presses: ["add-to-wishlist"],
+        header: "1 kg",
+        notices: ["Banana No. 3 is in your wishlist"],
+        carted: [],
+        wished: ["1kg"],
+      },
+      {
+        name: "a pick that fails puts the header back and adds nothing",
+        before: () => demo.control.override(oneKg, { kind: "status", status: 500 }),
+        presses: ["add-to-cart", "add-to-wishlist"],
+        header: "Pack size",
+        notices: [],
+        carted: [],
+        wished: [],
+      },
+      {
+        name: "a picked variant out of stock adds nothing",
+        before: () =>
+          demo.control.override(oneKg, { kind: "patch", set: { stock: "Out Of Stock" } }),
+        presses: ["add-to-cart"],
+        header: "1 kg",
+        notices: [],
+        carted: [],
+        wished: [],
+      },
+      {
+        name: "a later pick landing first decides: its variant is added",
+        presses: ["add-to-cart", "pick 2 kg"],
+        header: "2 kg",
+        notices: [ADDED_TO_CART],
+        carted: [{ productId: "9", quantity: 1, variant: "2 kg" }],
+        wished: [],
+      },
+    ])("$name", async ({ before, presses, header: shown, notices, carted, wished }) => {
+      before?.();
+      await openProduct(active, 9);
+      const release = holdAnswer(oneKg);
+      await pick(1);
+      expect(header()).toHaveTextContent(/^1 kg/);
+      for (const press of presses) {
+        if (press === "pick 2 kg") await pick(2);
+        else await fireEvent.press(screen.getByTestId(press));
+      }
+      await release();
+      await answersRead();
+      await waitFor(() => expect(dialogs()).toBe(notices.length));
+      for (const notice of notices) expect(screen.getByText(notice)).toBeTruthy();
+      expect(
+        screen.getByTestId("options-header", { includeHiddenElements: true }),
+      ).toHaveTextContent(new RegExp(`^${shown}`));
+      expect(cart()).toEqual(carted);
+      expect(sentQuery("checkout/cart/add")).toHaveLength(carted.length);
+      expect(sentQuery("account/wishlist/add").map((query) => query.v)).toEqual(wished);
+    });
   });
 
   test('no panel for an empty option list or a first option marked "null"', async () => {

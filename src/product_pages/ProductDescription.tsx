@@ -93,6 +93,23 @@ export function ProductDescription({ href }: { href: string }) {
   // What the product on view was loaded with, for a pick whose load fails.
   const shown = useRef({ name: "", link: "" });
   const picks = useRef(0);
+  // Presses made while a pick's answer is on its way: they act once it has landed, on the
+  // product it brought, or not at all when it failed.
+  const pickUnderWay = useRef(false);
+  const waitingPresses = useRef<((landed: ProductListDetailsCtrl | undefined) => void)[]>([]);
+  const pickSettled = (landed: ProductListDetailsCtrl | undefined) => {
+    pickUnderWay.current = false;
+    const presses = waitingPresses.current;
+    waitingPresses.current = [];
+    for (const press of presses) press(landed);
+  };
+  /** The product the header names: the one on view, or the pick's once its answer lands. */
+  const namedProduct = (onView: ProductListDetailsCtrl) =>
+    pickUnderWay.current
+      ? new Promise<ProductListDetailsCtrl | undefined>((resolve) =>
+          waitingPresses.current.push(resolve),
+        )
+      : Promise.resolve(onView);
 
   const _getProductListDetailsCtrl = async (): Promise<ProductListDetailsCtrl> => {
     const link = variantLink.current !== "" ? variantLink.current : href;
@@ -122,16 +139,21 @@ export function ProductDescription({ href }: { href: string }) {
     variantLink.current = value.variantLink;
     // Only the latest pick may change the page; a failed one puts back what is on view.
     picks.current += 1;
+    pickUnderWay.current = true;
     const serial = picks.current;
     _getProductListDetailsCtrl().then(
       (next) => {
-        if (serial !== picks.current || !screen.ctx.isAlive()) return;
+        if (serial !== picks.current) return;
+        if (!screen.ctx.isAlive()) return pickSettled(undefined);
         shown.current = { name: value.name, link: value.variantLink };
         screen.setRecord("_getProductListDetailsCtrl", next);
+        pickSettled(next);
       },
       (error: unknown) => {
         debugLog(`variant load failed: ${String(error)}`);
-        if (serial !== picks.current || !screen.ctx.isAlive()) return;
+        if (serial !== picks.current) return;
+        pickSettled(undefined);
+        if (!screen.ctx.isAlive()) return;
         setSelectedOptionName(shown.current.name);
         variantLink.current = shown.current.link;
       },
@@ -139,9 +161,13 @@ export function ProductDescription({ href }: { href: string }) {
   };
 
   // One add of each kind at a time, without the loading dialog: the page stays usable.
+  // A press while a pick's answer is on its way waits for it, so the add goes to the variant
+  // the header names; a second press meanwhile does nothing, as while an add runs.
   const [addToCart] = useAction(
-    async (actx, link: string) => {
-      const answer = await requestAction(link);
+    async (actx, onView: ProductListDetailsCtrl) => {
+      const named = await namedProduct(onView);
+      if (named?.stock !== "In Stock" || !actx.isAlive()) return;
+      const answer = await requestAction(named.addToCart);
       if (answer?.success !== addedToCart || !actx.isAlive()) return;
       createAlertDialog(addedToCart);
       reloadCount(screen, catalogueCount);
@@ -150,8 +176,10 @@ export function ProductDescription({ href }: { href: string }) {
   );
 
   const [addToWishList] = useAction(
-    async (actx, link: string) => {
-      const answer = await requestAction(link);
+    async (actx, onView: ProductListDetailsCtrl) => {
+      const named = await namedProduct(onView);
+      if (!named || !actx.isAlive()) return;
+      const answer = await requestAction(named.addWishlist);
       if (answer?.success !== "True" || !actx.isAlive()) return;
       createAlertDialog(typeof answer.message === "string" ? answer.message : "");
     },
@@ -196,11 +224,11 @@ export function ProductDescription({ href }: { href: string }) {
               onPick={pick}
               onAddToCart={() => {
                 if (!member) createAlertDialogPrompt("Cart");
-                else if (product.stock === "In Stock") void addToCart(product.addToCart);
+                else void addToCart(product);
               }}
               onWishlist={() => {
                 if (!member) createAlertDialogPrompt("WishList");
-                else void addToWishList(product.addWishlist);
+                else void addToWishList(product);
               }}
             />
           )}

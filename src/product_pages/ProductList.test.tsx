@@ -11,6 +11,7 @@ import {
   openPage,
   pickedKey,
   requestsTo,
+  scrollGridTo,
   scrollGridToEnd,
   seedCatalogue,
   settleAnswers,
@@ -115,6 +116,53 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
     },
     pages: ["p.price:1", "p.price:2", "p.price:1"],
     grid: namesOf(byPrice.slice(0, 12)),
+  },
+  ...[
+    ["at its end", undefined],
+    ["above its end, below the new one", 800],
+  ].map(([where, offset]) => ({
+    name: `after a start over with the grid ${where}, the next page waits for the member's scroll to the end`,
+    run: async () => {
+      await chooseSort(1);
+      await settleAnswers();
+      await scrollGridToEnd();
+      await settleAnswers();
+      if (typeof offset === "number") await scrollGridTo(offset);
+      await chooseSort(1);
+      await settleAnswers();
+      // The shorter list moves the grid to its new end, on a slow machine by way of a place above
+      // it while the cells are laid out; the web build reports the place again once it stands
+      // still. None of it is the member's scroll.
+      for (const y of [400, 500, 500]) await scrollGridTo(y, 1000);
+      await settleAnswers();
+      expect(laterPages()).toEqual(["p.price:1", "p.price:2", "p.price:1"]);
+      // The grid goes back to its top; the member scrolls down to the end.
+      await scrollGridTo(0, 1000);
+      await scrollGridTo(500, 1000);
+      await settleAnswers();
+    },
+    pages: ["p.price:1", "p.price:2", "p.price:1", "p.price:2"],
+    grid: namesOf(byPrice.slice(0, 24)),
+  })),
+  {
+    name: "a grid drawn again after an empty start over takes its first scroll to the end",
+    run: async () => {
+      await scrollGridToEnd();
+      await settleAnswers();
+      demo.control.override(
+        { route: ROUTE, queryIncludes: "sort=p.price", times: 1 },
+        { kind: "patch", set: { products: [] } },
+      );
+      await chooseSort(1);
+      await settleAnswers();
+      expect(tileNames()).toEqual([]);
+      await chooseSort(2);
+      await settleAnswers();
+      await scrollGridTo(500, 1000);
+      await settleAnswers();
+    },
+    pages: ["-:2", "p.price:1", "pd.name:1", "pd.name:2"],
+    grid: namesOf(byName.slice(0, 24)),
   },
   {
     name: "the header's first option, chosen, starts over in that order",

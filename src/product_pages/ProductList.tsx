@@ -144,9 +144,14 @@ function ProductList({ kind }: { kind: ListKind }) {
     afterSuccess: [() => reloadCount(screen, kind.count)],
   });
 
-  const paging = useProductPaging(kind.firstPage, screen.ctx.isAlive, () =>
-    grid.current?.scrollToOffset({ offset: 0, animated: true }),
-  );
+  // A start over shortens the list under a grid that is scrolled down: the grid is moved to the
+  // new end, and the page may pin it there while the cells are laid out. None of that is the
+  // member reaching the end, so the end counts again once the grid is back at its top.
+  const gridScroll = useRef({ offset: 0, endHeld: false });
+  const paging = useProductPaging(kind.firstPage, screen.ctx.isAlive, () => {
+    if (gridScroll.current.offset > 0) gridScroll.current.endHeld = true;
+    grid.current?.scrollToOffset({ offset: 0, animated: true });
+  });
   const list = screen.records._getProductListCtrl;
   const refused = useEstoreRefusal(
     screen.view === "result" ? list?.apiConnection : undefined,
@@ -166,9 +171,17 @@ function ProductList({ kind }: { kind: ListKind }) {
     },
   };
 
+  // A grid drawn anew (after an empty list) stands at its top.
+  const gridShown = paging.productItems.length > 0;
+  useEffect(() => {
+    if (!gridShown) gridScroll.current = { offset: 0, endHeld: false };
+  }, [gridShown]);
   const onGridScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.y;
     const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (end > 0 && nativeEvent.contentOffset.y >= end - 1) paging.endReached();
+    const held = gridScroll.current.endHeld && offset > 0;
+    gridScroll.current = { offset, endHeld: held };
+    if (end > 0 && offset >= end - 1 && !held) paging.endReached();
   };
 
   const choose = (option: Sorts) => {

@@ -77,10 +77,15 @@ export const settle = pageQuiet;
 
 /** Scrolls the product grid to its very end. */
 export async function scrollGridToEnd(): Promise<void> {
+  await scrollGridTo(1500);
+}
+
+/** Scrolls the product grid in a box of 500 to `y`; the grid is `height` high. */
+export async function scrollGridTo(y: number, height = 2000): Promise<void> {
   await fireEvent.scroll(screen.getByTestId("product-grid"), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 1500 },
-      contentSize: { width: 400, height: 2000 },
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height },
       layoutMeasurement: { width: 400, height: 500 },
     },
   });

@@ -15,7 +15,7 @@ import {
   type Steering,
   withDemo,
 } from "../testing/memberScreens";
-import { answersRead } from "../testing/network";
+import { answersRead, holdAnswer, pageQuiet } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 const demo = withDemo();
@@ -377,12 +377,16 @@ describe("redemption", () => {
   );
 
   test("the progress dialog is modal, and a second confirm during the run does nothing", async () => {
-    await toConfirmation([[{ operation: "redeemvoucherpoint" }, { kind: "delay", ms: 300 }]]);
+    await toConfirmation();
+    const release = holdAnswer({ operation: "redeemvoucherpoint" });
     const button = screen.getByText("confirm");
     await fireEvent.press(button);
+    await waitFor(() => expect(sent(demo())).toContain("redeemvoucherpoint"));
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(screen.getByTestId("progress-dialog")).toBeTruthy();
     await fireEvent.press(button);
+    await pageQuiet();
+    await release();
     await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage"]));
     expect(countOf(sent(demo()), "redeemvoucherpoint")).toBe(1);
   });
@@ -403,11 +407,13 @@ describe("redemption", () => {
   });
 
   test("a stack replaced while the points are recalculated stays as it is", async () => {
-    await toConfirmation([[{ operation: "pointrecal" }, { kind: "delay", ms: 300 }]]);
+    await toConfirmation();
+    const release = holdAnswer({ operation: "pointrecal" });
     await fireEvent.press(screen.getByText("confirm"));
     await waitFor(() => expect(sent(demo())).toContain("pointrecal"));
     // As a forced logout started elsewhere would leave it.
     await act(async () => resetTo("ProfileMainPage"));
+    await release();
     await answersRead();
     expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
   });

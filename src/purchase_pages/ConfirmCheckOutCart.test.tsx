@@ -1,11 +1,12 @@
 // The confirmation page: its three loads, the cart shown read-only, and "Confirm" opening one
 // payment page with the e-store address, key and token of its cart request.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { navigationRef } from "../core/navigation";
 import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
+import { doubleTap } from "../testing/doubleTap";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;
@@ -25,29 +26,13 @@ async function openConfirm() {
   await settle();
 }
 
-/** The press handler `element` was drawn with, as a tap on it would find it. */
-function pressHandler(element: object): () => void {
-  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
-  let fiber = (element as { unstable_fiber: Fiber | null }).unstable_fiber;
-  for (; fiber; fiber = fiber.return) {
-    const onPress = fiber.memoizedProps?.onPress;
-    if (typeof onPress === "function") return onPress as () => void;
-  }
-  throw new Error("the element has no press handler");
-}
-
 test("the cart read-only; one payment page for two taps, with this page's e-store", async () => {
   await openConfirm();
   expect(screen.getByText("Shopping Cart")).toBeTruthy();
   expect(screen.getByText("2 Item(s), Total: ")).toBeTruthy();
   const confirm = screen.getByTestId("confirm");
-  // A quick double tap: the second lands before the first one's page is drawn over this one,
-  // so both reach the button's handler in one turn (fireEvent presses one at a time).
-  const tapOnce = pressHandler(confirm);
-  await act(async () => {
-    tapOnce();
-    tapOnce();
-  });
+  // A quick double tap: the second lands before the first one's page is drawn over this one.
+  await doubleTap(confirm);
   await settle();
   // Once the payment page is on top, a further tap cannot reach the button.
   await fireEvent.press(confirm);

@@ -13,6 +13,7 @@ import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
+import { doubleTap } from "../testing/doubleTap";
 import { answersRead, holdAnswer, pageQuiet } from "../testing/network";
 import { simulateBackKey } from "../testing/backPress";
 import { expectFrameEntry, expectOutlinedBox } from "../testing/formLooks";
@@ -190,7 +191,14 @@ describe("new-member sign-up", () => {
       await fireEvent.changeText(screen.getByTestId("address1"), "1 Jalan Satu");
       await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
       const release = holdAnswer({ operation: "check_verify_code" });
-      await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+      await fireEvent.press(screen.getByText("Sign Up"));
+      await fireEvent.press(await screen.findByText("Email"));
+      await fireEvent.changeText(
+        await screen.findByTestId("verification-code"),
+        DEMO_VERIFICATION_CODE,
+      );
+      // Two taps quicker than a frame, and one more while the check is on its way.
+      await doubleTap(screen.getByText("Submit"));
       await waitFor(() => expect(sent("check_verify_code")).toHaveLength(1));
       await fireEvent.press(screen.getByText("Submit", { includeHiddenElements: true }));
       await pageQuiet();

@@ -15,6 +15,7 @@ import {
   type Steering,
   withDemo,
 } from "../testing/memberScreens";
+import { doubleTap } from "../testing/doubleTap";
 import { answersRead, holdAnswer, pageQuiet } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
@@ -380,7 +381,8 @@ describe("redemption", () => {
     await toConfirmation();
     const release = holdAnswer({ operation: "redeemvoucherpoint" });
     const button = screen.getByText("confirm");
-    await fireEvent.press(button);
+    // Two taps quicker than a frame, then the barrier and one more while the answer is held.
+    await doubleTap(button);
     await waitFor(() => expect(sent(demo())).toContain("redeemvoucherpoint"));
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(screen.getByTestId("progress-dialog")).toBeTruthy();

@@ -82,16 +82,23 @@ async function wheelTurn(inside: Locator, most: number): Promise<boolean> {
   await page.mouse.wheel(0, Math.sign(most) * Math.min(room + 40, Math.abs(most)));
   // The wheel's scroll lands some frames later: wait until the area has moved and stands still
   // (a turn that moves nothing, as over a nested list, gives up after a few seconds' frames).
-  await area.evaluate(async (node, before) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let last = node!.scrollTop;
-    for (let frames = 0; frames < 300; frames += 1) {
-      await frame();
-      const now = node!.scrollTop;
-      if (now !== before && now === last) return;
-      last = now;
-    }
-  }, at.scrolled);
+  // No async function here: the test build would rewrite it with helpers the page lacks.
+  await area.evaluate(
+    (node, before) =>
+      new Promise<void>((resolve) => {
+        let last = node!.scrollTop;
+        let frames = 0;
+        const look = () => {
+          const now = node!.scrollTop;
+          frames += 1;
+          if ((now !== before && now === last) || frames > 300) return resolve();
+          last = now;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    at.scrolled,
+  );
   await area.dispose();
   return true;
 }

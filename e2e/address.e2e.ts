@@ -66,13 +66,13 @@ describe("the member postal address in the browser", () => {
 
     await tap(visible(page, "city"));
     await page.getByTestId("pick-list").waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await harness.screenshot(page, "address-city-dialog");
     await tap(shownText(page, "DAMANSARA"));
     await page.getByTestId("city-title").getByText("DAMANSARA").waitFor();
     await tap(shownText(page, "UPDATE PROFILE"));
     await page.getByText("Your address has been updated.").waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "address-saved");
     await tap(shownText(page, "OK"));
     await page.getByText("Change Security Pin").waitFor();
@@ -146,7 +146,7 @@ describe("the member postal address in the browser", () => {
 
     await visible(page, "address2").waitFor({ timeout: STEP_LIMIT });
     await typeInto(visible(page, "address2"), "Taman Kenari");
-    await page.waitForTimeout(300);
+    await settle(page);
     await harness.screenshot(page, "address-from-cart");
     const cartLoads = () =>
       harness.demo.control.requests().filter((r) => r.route === "catalog/cart/in_cart").length;
@@ -160,7 +160,7 @@ describe("the member postal address in the browser", () => {
     await visible(page, "cart-line-0").waitFor({ timeout: STEP_LIMIT });
     expect(await page.locator('[data-testid="address2"]').count()).toBe(0);
     expect(harness.demo.control.state.member(member.accountNo).row?.Address2).toBe("Taman Kenari");
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "address-cart-fresh");
     await context.close();
   });
@@ -170,7 +170,7 @@ describe("the member postal address in the browser", () => {
 async function formShown(page: Page, heading: string): Promise<void> {
   await page.getByText(heading, { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
   await visible(page, "country").waitFor({ timeout: STEP_LIMIT });
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 async function pickIn(page: Page, tile: string, row: string): Promise<void> {
@@ -185,7 +185,7 @@ async function pickIn(page: Page, tile: string, row: string): Promise<void> {
 /** The result dialog's message; "OK" goes on to a fresh chooser. */
 async function confirmSaved(page: Page, word: string, shot: string): Promise<void> {
   await page.getByText(word, { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
-  await page.waitForTimeout(400);
+  await settle(page);
   await harness.screenshot(page, shot);
   await tap(shownText(page, "OK"));
   await visible(page, "new-address").waitFor({ timeout: STEP_LIMIT });
@@ -200,7 +200,7 @@ describe("the shipping address forms in the browser", () => {
     await pushRoute(page, "CheckOutCart");
     await tap(visible(page, "shipping-choose"));
     await visible(page, "new-address").waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "address-chooser");
 
     await tap(visible(page, "new-address"));
@@ -220,17 +220,17 @@ describe("the shipping address forms in the browser", () => {
     await tap(shownText(page, "OK"));
     await tap(visible(page, "country"));
     await visible(page, "pick-list").waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "address-country-picker");
     await tap(shownText(page, "MALAYSIA"));
     await page.getByText("PERAK", { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "address-state-picker");
     await tap(shownText(page, "PERAK"));
     await visible(page, "state-title").getByText("PERAK").waitFor();
     // The whole form filled in: the wheel takes it down to its button.
     await reach(shownText(page, "Add"));
-    await page.waitForTimeout(300);
+    await settle(page);
     await harness.screenshot(page, "address-add-form-button");
     await tap(shownText(page, "Add"));
     await confirmSaved(page, "added", "address-added");
@@ -245,7 +245,7 @@ describe("the shipping address forms in the browser", () => {
     await retype(visible(page, "city"), "Batu Gajah");
     await pickIn(page, "state", "PERAK");
     await reach(shownText(page, "Save Changes"));
-    await page.waitForTimeout(300);
+    await settle(page);
     await harness.screenshot(page, "address-edit-form-button");
     await tap(shownText(page, "Save Changes"));
     await confirmSaved(page, "updated", "address-updated");
@@ -255,7 +255,7 @@ describe("the shipping address forms in the browser", () => {
     const list = await visible(page, "address-list").innerText();
     expect(list).toContain("Batu Gajah");
     expect(list).toContain("Menara Tovaro");
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "address-chooser-both");
     await context.close();
   });

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 
 import { COUPON_CODE } from "../demo-services/cart";
 import { DEMO_MEMBERS, type DemoMemberFixture } from "../demo-services/fixtures";
-import { eventually, openFruit, visible } from "./appSteps";
+import { eventually, openFruit, settle, visible } from "./appSteps";
 import { withHarness } from "./harness";
 import { openApp, openEstore, shows, tapBack } from "./shopRoads";
 import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
@@ -30,7 +30,7 @@ async function openCartFromList(page: Page, member: DemoMemberFixture): Promise<
   await shows(page, "cart-badge", "5");
   await tap(visible(page, "cart-icon"));
   await visible(page, "cart-line-3").waitFor({ timeout: STEP_LIMIT });
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 describe("the cart in the browser", () => {
@@ -48,14 +48,14 @@ describe("the cart in the browser", () => {
 
     await tap(visible(page, "panel-coupon-header"));
     await typeInto(visible(page, "coupon-field"), COUPON_CODE);
-    await page.waitForTimeout(400);
+    await settle(page);
     // The panel stays open with the typed code in its field.
     await reach(page.getByText("Apply Code", { exact: true }));
     expect(await visible(page, "coupon-field").inputValue()).toBe(COUPON_CODE);
     await harness.screenshot(page, "cart-coupon-typed");
     await tap(page.getByText("Apply Code", { exact: true }));
     await eventually(async () => expect(await text(page, "cart-totals")).toContain(COUPON_CODE));
-    await page.waitForTimeout(400);
+    await settle(page);
     await reach(visible(page, "cart-totals"));
     await harness.screenshot(page, "cart-coupon-applied");
 
@@ -63,18 +63,18 @@ describe("the cart in the browser", () => {
     await tap(visible(page, "country-box"));
     await typeInto(visible(page, "country-search"), "mal");
     await page.getByText("Malaysia", { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await harness.screenshot(page, "cart-country-picker");
     await tap(page.getByText("Malaysia", { exact: true }));
     await visible(page, "zone-picker").waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await harness.screenshot(page, "cart-zone-picker");
     await tap(page.getByText("Selangor", { exact: true }));
     await typeInto(visible(page, "postcode-field"), "47800");
     await tap(page.getByText("Get Quotes", { exact: true }));
     await visible(page, "quotes-dialog").waitFor();
     await page.getByText("Flat Shipping Rate").waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await harness.screenshot(page, "cart-quotes");
     await tap(page.getByText("OK", { exact: true }).last());
 
@@ -85,26 +85,32 @@ describe("the cart in the browser", () => {
     await reach(visible(page, "cart-totals").locator("> *").last());
     // One more turn to the page's end: its strip below the totals lifts them over the button.
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await settle(page);
     await reach(visible(page, "check-out"));
     await harness.screenshot(page, "cart-check-out-reached");
     await tap(visible(page, "check-out"));
     await page.getByText("check out", { exact: true }).last().waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(800);
+    await settle(page);
     const before = cartLoads();
     await harness.screenshot(page, "cart-checkout-page");
-    // The reloaded cart is held back a moment, so the loading dialog over the cart can be seen.
-    harness.demo.control.override(
-      { route: "catalog/cart/in_cart", times: 1 },
-      { kind: "delay", ms: 1500 },
-    );
+    // The reloaded cart is held back until the loading dialog over the cart has been seen.
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    const reload = (url: URL) => url.searchParams.get("route") === "catalog/cart/in_cart";
+    await page.route(reload, async (route) => {
+      if (route.request().method() !== "OPTIONS") await held;
+      await route.continue();
+    });
     await tapBack(page);
     await visible(page, "loading-dialog").waitFor();
     await visible(page, "cart-line-0").waitFor();
     await harness.screenshot(page, "cart-back-loading");
+    expect(cartLoads()).toBe(before);
+    letThrough();
     await eventually(() => expect(cartLoads()).toBe(before + 1));
+    await page.unroute(reload);
     await visible(page, "loading-dialog").waitFor({ state: "hidden" });
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "cart-back-reloaded");
     await context.close();
   });
@@ -114,11 +120,11 @@ describe("the cart in the browser", () => {
     await openCartFromList(page, DEMO_MEMBERS.noAddress2);
     await tap(visible(page, "check-out"));
     await page.getByText("Please complete your address to proceed.").waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await harness.screenshot(page, "cart-address-prompt");
     await tap(page.getByText("OK", { exact: true }).last());
     await visible(page, "address1").waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(500);
+    await settle(page);
     await harness.screenshot(page, "cart-address-page");
     await context.close();
   });

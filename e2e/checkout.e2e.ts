@@ -11,7 +11,7 @@ import type { Page } from "playwright-core";
 
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
 import { startStaticSite } from "../demo-services/static-site";
-import { eventually, messageDrawn, pushRoute, visible, watchMessages } from "./appSteps";
+import { eventually, messageDrawn, pushRoute, settle, visible, watchMessages } from "./appSteps";
 import { withHarness } from "./harness";
 import {
   openApp,
@@ -72,7 +72,7 @@ async function checkoutToPayment(page: Page, shots: string, link = "Pay now"): P
   await tapAndWait(page, "payment-0", "checkout/payment_method/save");
   await tap(visible(page, "panel-remark-header"));
   await typeInto(visible(page, "remark"), "Please ring the bell");
-  await page.waitForTimeout(400);
+  await settle(page);
   // The remark panel stays open with the typed text.
   await reach(visible(page, "remark"));
   expect(await visible(page, "remark").inputValue()).toBe("Please ring the bell");
@@ -81,7 +81,7 @@ async function checkoutToPayment(page: Page, shots: string, link = "Pay now"): P
   // With the shipping and pickup panels open, the wheel takes the page down to its end, where
   // Place Order floats.
   await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(400);
+  await settle(page);
   await reach(visible(page, "place-order"));
   await harness.screenshot(page, `${shots}-checkout-place-order`);
   await tap(visible(page, "place-order"));
@@ -94,7 +94,7 @@ async function checkoutToPayment(page: Page, shots: string, link = "Pay now"): P
   const frame = page.frameLocator('[data-testid="web-view"]:visible');
   await frame.getByText(link).waitFor({ timeout: STEP_LIMIT });
   expect((await visible(page, "payment-footer").innerText()).trim()).toBe("Cancel");
-  await page.waitForTimeout(400);
+  await settle(page);
   await harness.screenshot(page, `${shots}-payment-page`);
 }
 
@@ -126,7 +126,7 @@ describe("the checkout road in the browser", () => {
     expect(state.paidOrders).toMatchObject([
       { lines: [{ productId: "3", quantity: 2 }], remark: "Please ring the bell" },
     ]);
-    await page.waitForTimeout(600);
+    await settle(page);
     await harness.screenshot(page, "checkout-paid-home");
     await context.close();
   });
@@ -148,7 +148,7 @@ describe("the checkout road in the browser", () => {
     await visible(page, "cart-line-0").waitFor();
     await visible(page, "check-out").waitFor();
     expect(harness.demo.control.state.member(member.accountNo).cart).toHaveLength(1);
-    await page.waitForTimeout(600);
+    await settle(page);
     await harness.screenshot(page, "checkout-declined-cart");
     await context.close();
   });

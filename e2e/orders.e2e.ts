@@ -97,7 +97,7 @@ describe("orders, wishlist and history in the browser", () => {
 
     await tap(visible(page, "add-301"));
     await page.getByText("Item added to your cart").waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "wishlist-added");
     await tap(shownText(page, "OK"));
     await badge.getByText("1").waitFor();
@@ -107,7 +107,7 @@ describe("orders, wishlist and history in the browser", () => {
     const action = page.getByTestId("delete-302");
     const { width } = page.viewportSize()!;
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await page.waitForTimeout(500);
+      await settle(page);
       const box = await reach(item);
       const y = box.y + 30;
       const startX = box.x + box.width * 0.55;
@@ -115,7 +115,7 @@ describe("orders, wishlist and history in the browser", () => {
       await page.mouse.down();
       await page.mouse.move(startX - 200, y, { steps: 25 });
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      await settle(page);
       const shown = await action.boundingBox();
       if (shown && shown.x + shown.width <= width + 1) break;
     }
@@ -146,7 +146,7 @@ describe("orders, wishlist and history in the browser", () => {
 
     await tap(visible(page, "month-selector"));
     await page.getByTestId(`month-${month(2)}`).waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "transaction-history-picker");
     await tap(visible(page, `month-${month(2)}`));
     await page

@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 
 import type { DemoMemberFixture } from "../demo-services/fixtures";
 import type { DemoServices } from "../demo-services/server";
-import { closeHomePopup, eventually, signInByStores, visible } from "./appSteps";
+import { closeHomePopup, eventually, settle, signInByStores, visible } from "./appSteps";
 import { tap, STEP_LIMIT } from "./userSteps";
 
 /** Opens the app at `origin`, signed in as `member` (a guest without one), past the Home popup. */
@@ -54,13 +54,16 @@ export function wheelTowardsStart(inside: Locator, most = 600): Promise<boolean>
 
 async function wheelTurn(inside: Locator, most: number): Promise<boolean> {
   const page = inside.page();
-  const at = await inside.evaluate((element) => {
+  const area = await inside.evaluateHandle((element) => {
     let node: Element | null = element;
     while (node) {
       const { overflowY } = getComputedStyle(node);
       if (/auto|scroll/.test(overflowY) && node.scrollHeight > node.clientHeight) break;
       node = node.parentElement;
     }
+    return node;
+  });
+  const at = await area.evaluate((node) => {
     if (!node) return null;
     const rect = node.getBoundingClientRect();
     const top = Math.max(rect.top, 0);
@@ -77,7 +80,26 @@ async function wheelTurn(inside: Locator, most: number): Promise<boolean> {
   if (room <= 1) return false;
   await page.mouse.move(at.x, at.y);
   await page.mouse.wheel(0, Math.sign(most) * Math.min(room + 40, Math.abs(most)));
-  await page.waitForTimeout(150);
+  // The wheel's scroll lands some frames later: wait until the area has moved and stands still
+  // (a turn that moves nothing, as over a nested list, gives up after a few seconds' frames).
+  // No async function here: the test build would rewrite it with helpers the page lacks.
+  await area.evaluate(
+    (node, before) =>
+      new Promise<void>((resolve) => {
+        let last = node!.scrollTop;
+        let frames = 0;
+        const look = () => {
+          const now = node!.scrollTop;
+          frames += 1;
+          if ((now !== before && now === last) || frames > 300) return resolve();
+          last = now;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    at.scrolled,
+  );
+  await area.dispose();
   return true;
 }
 
@@ -103,7 +125,7 @@ export async function settled(page: Page, demo: DemoServices): Promise<void> {
     expect(demo.control.requests().every((r) => r.status !== undefined)).toBe(true);
     expect(await page.locator('[data-testid="loading-dialog"]:visible').count()).toBe(0);
   });
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 /** Taps `target`, then waits until `route` has been answered once more and the page settled. */

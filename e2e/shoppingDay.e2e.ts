@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 
 import { cartAmount } from "../demo-services/cart-totals";
 import { DEMO_MEMBERS } from "../demo-services/fixtures";
-import { eventually, openFruit, visible } from "./appSteps";
+import { eventually, openFruit, settle, visible } from "./appSteps";
 import { signInByStores, withHarness } from "./harness";
 import { settled as settledOn, tapFor as tapForOn } from "./shopRoads";
 import { reach, tap, typeInto, STEP_LIMIT } from "./userSteps";
@@ -55,7 +55,7 @@ async function backToTabs(page: Page): Promise<void> {
   for (let pages = 0; !(await visible(page, "tab-account").isVisible()); pages += 1) {
     if (pages > 5) throw new Error("no way back to the tabs");
     await tap(page.getByRole("button", { name: "Back" }).filter({ visible: true }).last());
-    await page.waitForTimeout(600);
+    await settle(page);
   }
 }
 
@@ -180,7 +180,7 @@ describe("a shopping day on the demo", () => {
     await tap(visible(page, "confirm"));
     const frame = page.frameLocator('[data-testid="web-view"]:visible');
     await frame.getByText(total).waitFor({ timeout: STEP_LIMIT });
-    await page.waitForTimeout(400);
+    await settle(page);
     await harness.screenshot(page, "day-payment");
     await tap(frame.getByText("Pay now"));
     await eventually(async () =>

@@ -11,6 +11,7 @@ import { suspendMessage, terminateMessage } from "../core/globals";
 import { navigationRef } from "../core/navigation";
 import { captureDebugLog } from "../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../testing/demoSession";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
@@ -322,10 +323,15 @@ describe("the member view", () => {
   test("the lock is inert while the tab loads", async () => {
     setDemoConnection(demo.origin);
     await seedSignIn(active);
-    demo.control.override({ operation: "setting" }, { kind: "delay", ms: 400 });
+    const release = holdAnswer({ operation: "setting" });
     await renderApp("MyHomePage", { initialPageIndex: 5 });
+    await waitFor(() =>
+      expect(demo.control.requests().some((r) => r.operation === "setting")).toBe(true),
+    );
     await fireEvent.press(screen.getByLabelText("Lock"));
+    await pageQuiet();
     expect(stackRouteNames()).toEqual(["MyHomePage"]);
+    await release();
     await screen.findByText("Aina");
   });
 });

@@ -12,6 +12,8 @@ import { getPreference, setPreference } from "../platform/preferences";
 import { getSecure, setSecure } from "../platform/secureStore";
 import { estoreGet } from "../services/estore";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { doubleTap } from "../testing/doubleTap";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { active } = DEMO_MEMBERS;
@@ -87,10 +89,16 @@ test("a second choice overwrites all three values", async () => {
 });
 
 test("a double tap on a card sends one request and opens one catalogue", async () => {
-  demo.control.override({ route: KEY_ROUTE, times: 1 }, { kind: "delay", ms: 100 });
   await openShop(active);
-  await fireEvent.press(screen.getByTestId("estore-1"));
+  const release = holdAnswer({ route: KEY_ROUTE });
+  // Two taps quicker than a frame, and one more while the answer is on its way.
+  await doubleTap(screen.getByTestId("estore-1"));
+  await waitFor(() =>
+    expect(demo.control.requests().some((r) => r.route === KEY_ROUTE)).toBe(true),
+  );
   await fireEvent.press(screen.getByTestId("estore-1", { includeHiddenElements: true }));
+  await pageQuiet();
+  await release();
   await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage", "Products"]));
   expect(demo.control.requests().filter((r) => r.route === KEY_ROUTE)).toHaveLength(1);
 });

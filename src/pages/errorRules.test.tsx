@@ -8,6 +8,7 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { withDemoServices } from "../../demo-services/test-helpers";
 import type { RootStackParamList } from "../core/routeTypes";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp } from "../testing/renderApp";
 
 const demo = withDemoServices();
@@ -167,12 +168,17 @@ describe("failure rules per screen", () => {
   );
 
   test("the outlet list's retry keeps the error view until the reload has ended", async () => {
-    // Latest first: the first request gets no answer, the retry a slow one.
-    demo.control.override({ operation: "outlet" }, { kind: "delay", ms: 200 });
+    // The first request gets no answer, the retry's is held until the error view is looked at.
     demo.control.override({ operation: "outlet", times: 1 }, { kind: "drop" });
     await open("Location");
+    const release = holdAnswer({ operation: "outlet" });
     await fireEvent.press(screen.getByText("Refresh"));
+    await waitFor(() =>
+      expect(demo.control.requests().filter((r) => r.operation === "outlet")).toHaveLength(2),
+    );
+    await pageQuiet();
     expect(screen.getByTestId("error-screen")).toBeTruthy();
+    await release();
     await waitFor(() => expect(screen.getByTestId("outlet-0")).toBeTruthy());
   });
 });

@@ -15,7 +15,8 @@ import {
   type Steering,
   withDemo,
 } from "../testing/memberScreens";
-import { answersRead } from "../testing/network";
+import { doubleTap } from "../testing/doubleTap";
+import { answersRead, holdAnswer, pageQuiet } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 
 const demo = withDemo();
@@ -394,12 +395,17 @@ describe("redemption", () => {
   );
 
   test("the progress dialog is modal, and a second confirm during the run does nothing", async () => {
-    await toConfirmation([[{ operation: "redeemvoucherpoint" }, { kind: "delay", ms: 300 }]]);
+    await toConfirmation();
+    const release = holdAnswer({ operation: "redeemvoucherpoint" });
     const button = screen.getByText("confirm");
-    await fireEvent.press(button);
+    // Two taps quicker than a frame, then the barrier and one more while the answer is held.
+    await doubleTap(button);
+    await waitFor(() => expect(sent(demo())).toContain("redeemvoucherpoint"));
     await fireEvent.press(screen.getByTestId("dialog-barrier"));
     expect(screen.getByTestId("progress-dialog")).toBeTruthy();
     await fireEvent.press(button);
+    await pageQuiet();
+    await release();
     await waitFor(() => expect(stackRouteNames()).toEqual(["MyHomePage"]));
     expect(countOf(sent(demo()), "redeemvoucherpoint")).toBe(1);
   });
@@ -420,11 +426,13 @@ describe("redemption", () => {
   });
 
   test("a stack replaced while the points are recalculated stays as it is", async () => {
-    await toConfirmation([[{ operation: "pointrecal" }, { kind: "delay", ms: 300 }]]);
+    await toConfirmation();
+    const release = holdAnswer({ operation: "pointrecal" });
     await fireEvent.press(screen.getByText("confirm"));
     await waitFor(() => expect(sent(demo())).toContain("pointrecal"));
     // As a forced logout started elsewhere would leave it.
     await act(async () => resetTo("ProfileMainPage"));
+    await release();
     await answersRead();
     expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
   });

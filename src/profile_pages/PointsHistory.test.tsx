@@ -9,7 +9,7 @@ import { suspendMessage, terminateMessage } from "../core/globals";
 import { pop, push } from "../core/navigation";
 import { monthText } from "../records/pointsHistory";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
-import { answersRead } from "../testing/network";
+import { answersRead, holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
@@ -287,11 +287,14 @@ describe("month changes", () => {
   test("the month picked last wins, though an earlier pick's check answers later", async () => {
     await open("TransactionHistory");
     demo.control.clearRequests();
-    demo.control.override({ operation: "retrievesessionid", times: 1 }, { kind: "delay", ms: 300 });
+    const release = holdAnswer({ operation: "retrievesessionid" });
     await pickMonth(monthsBack(1));
     await pickMonth(monthsBack(2));
     await waitFor(() => expect(historyRequests("retrievesessionid")).toHaveLength(2));
+    // The later pick is answered and drawn before the earlier pick's check comes in.
+    await pageQuiet();
     await settled();
+    await release();
     await answersRead();
     await settled();
     // Only the later pick asked for its month, and its rows and label stand.
@@ -316,11 +319,15 @@ describe("month changes", () => {
 });
 
 test("a page closed during its session check asks for no history and opens no dialog", async () => {
-  demo.control.override({ operation: "retrievesessionid" }, { kind: "delay", ms: 200 });
   await seedSignIn(active);
   await renderApp("MyHomePage", { initialPageIndex: 0 });
+  await pageQuiet();
+  demo.control.clearRequests();
+  const release = holdAnswer({ operation: "retrievesessionid" }, { every: true });
   await act(async () => void push("TransactionHistory"));
+  await waitFor(() => expect(historyRequests("retrievesessionid")).not.toHaveLength(0));
   await act(async () => pop());
+  await release();
   await answersRead();
   expect(stackRouteNames()).toEqual(["MyHomePage"]);
   expect(historyRequests("transaction")).toHaveLength(0);

@@ -9,6 +9,8 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { suspendMessage } from "../core/globals";
 import { captureDebugLog } from "../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../testing/demoSession";
+import { doubleTap } from "../testing/doubleTap";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 const demo = withDemoServices();
@@ -225,9 +227,12 @@ test("after an acceptance closed by a tap outside, a refused second submission s
 
 test("a second tap while a submission is under way sends nothing more", async () => {
   await openForm();
-  demo.control.override(FEEDBACK, { kind: "delay", ms: 300 });
-  await fireEvent.press(screen.getByText("SUBMIT"));
+  const release = holdAnswer(FEEDBACK);
+  await doubleTap(screen.getByText("SUBMIT"));
+  await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
   await fireEvent.press(screen.getByText("SUBMIT", hidden));
+  await pageQuiet();
+  await release();
   await screen.findByText(FEEDBACK_EMPTY);
   expect(feedbackRequests()).toHaveLength(1);
 });

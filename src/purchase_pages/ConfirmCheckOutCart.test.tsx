@@ -6,6 +6,7 @@ import type { Behaviour, OverrideMatch } from "../../demo-services/overrides";
 import { type DemoServices, startDemoServices } from "../../demo-services/server";
 import { navigationRef } from "../core/navigation";
 import { active, PICKED, pickedKey, seedCatalogue, settle } from "../testing/catalogueSession";
+import { doubleTap } from "../testing/doubleTap";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 
 let demo: DemoServices;
@@ -30,7 +31,10 @@ test("the cart read-only; one payment page for two taps, with this page's e-stor
   expect(screen.getByText("Shopping Cart")).toBeTruthy();
   expect(screen.getByText("2 Item(s), Total: ")).toBeTruthy();
   const confirm = screen.getByTestId("confirm");
-  await fireEvent.press(confirm);
+  // A quick double tap: the second lands before the first one's page is drawn over this one.
+  await doubleTap(confirm);
+  await settle();
+  // Once the payment page is on top, a further tap cannot reach the button.
   await fireEvent.press(confirm);
   await settle();
   expect(stackRouteNames().filter((name) => name === "Payment")).toHaveLength(1);

@@ -8,6 +8,7 @@ import { colorCode2, colorCode9 } from "../core/globals";
 import { navigationRef, pop } from "../core/navigation";
 import { active, settle } from "../testing/catalogueSession";
 import { byId, color, dialogs, shown, withCheckoutSession } from "../testing/checkoutSession";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { scrollToText } from "../testing/scrollList";
 import { createAlertDialogDialog } from "../widget/dialogs";
@@ -148,12 +149,13 @@ test.each<{ name: string; answer?: Behaviour; fresh: boolean; shows?: string }>(
 
 test("a message dialog that came up during a selection stays over the fresh checkout", async () => {
   await openFromCheckout();
-  override({ route: "checkout/address/billing" }, { kind: "delay", ms: 300 });
+  const release = holdAnswer({ route: "checkout/address/billing" });
   await fireEvent.press(screen.getByTestId("address-0-billing"));
   await waitFor(() => expect(byId("loading-dialog")).not.toBeNull());
   await act(async () => {
     createAlertDialogDialog("Meanwhile");
   });
+  await release();
   await answered();
   await waitFor(() => expect(stackRouteNames()).toEqual(["CheckOutCart", "Dialog"]));
   expect(shown("Meanwhile")).toBe(true);
@@ -243,12 +245,15 @@ test('"False" in the checkout answer: no button, no list, one forced logout', as
     { route: "cart/cart" },
     { kind: "patch", set: { "api-connection": { "api-status": "False" } } },
   );
-  override({ route: "customer/customer/logout" }, { kind: "delay", ms: 300 });
+  const release = holdAnswer({ route: "customer/customer/logout" });
   await renderApp("MAddressPage");
   await waitFor(() => expect(to("customer/customer/logout")).toHaveLength(1));
+  // While the logout is on its way the page shows its background only.
+  await pageQuiet();
   expect(byId("page-background")).not.toBeNull();
   expect(byId("new-address")).toBeNull();
   expect(byId("address-list")).toBeNull();
+  await release();
   await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
   await answered();
   expect(to("customer/customer/logout")).toHaveLength(1);

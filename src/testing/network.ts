@@ -60,21 +60,26 @@ export async function pageQuiet(): Promise<void> {
 
 /**
  * Holds the answer of the app's next request to a member-service operation or an e-store route
- * (with `queryIncludes`, only one whose query holds that text) back from the app, though the
- * services answer it at once, until the returned release is called. With `every`, each matching
- * answer until then is held.
+ * (with `queryIncludes`, only one whose query holds that text), or to an address path, back from
+ * the app, though the services answer it at once, until the returned release is called. With
+ * `every`, each matching answer until then is held.
  */
 export function holdAnswer(
-  target: { operation: string } | { route: string; queryIncludes?: string },
+  target:
+    | { operation: string; queryIncludes?: string }
+    | { route: string; queryIncludes?: string }
+    | { path: string },
   { every = false }: { every?: boolean } = {},
 ): () => Promise<void> {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   network().holds.push({
     matches: (address) =>
-      "operation" in target
-        ? address.pathname.endsWith(`/${target.operation}`)
-        : address.searchParams.get("route") === target.route &&
+      "path" in target
+        ? address.pathname === target.path
+        : ("operation" in target
+            ? address.pathname.endsWith(`/${target.operation}`)
+            : address.searchParams.get("route") === target.route) &&
           address.search.includes(target.queryIncludes ?? ""),
     gate,
     every,

@@ -13,7 +13,8 @@ import { navigationRef, push } from "../core/navigation";
 import type { RootStackParamList, RouteName } from "../core/routeTypes";
 import { captureDebugLog, forgetSecretsForTest, MASK } from "../platform/log";
 import { demoConnectionValues } from "../testing/demoSession";
-import { answersRead, holdAnswer } from "../testing/network";
+import { doubleTap } from "../testing/doubleTap";
+import { answersRead, holdAnswer, pageQuiet } from "../testing/network";
 import { simulateBackKey } from "../testing/backPress";
 import { expectFrameEntry, expectOutlinedBox } from "../testing/formLooks";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
@@ -185,13 +186,23 @@ describe("new-member sign-up", () => {
   it("a second Submit while the check runs sends nothing more; the back key leaves the success", async () => {
     const back = simulateBackKey();
     try {
-      demo.control.override({ operation: "check_verify_code" }, { kind: "delay", ms: 300 });
       await renderApp("SignUpNext", values);
       await screen.findByText("Sign Up");
       await fireEvent.changeText(screen.getByTestId("address1"), "1 Jalan Satu");
       await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
-      await verifyAndSignUp(DEMO_VERIFICATION_CODE);
+      const release = holdAnswer({ operation: "check_verify_code" });
+      await fireEvent.press(screen.getByText("Sign Up"));
+      await fireEvent.press(await screen.findByText("Email"));
+      await fireEvent.changeText(
+        await screen.findByTestId("verification-code"),
+        DEMO_VERIFICATION_CODE,
+      );
+      // Two taps quicker than a frame, and one more while the check is on its way.
+      await doubleTap(screen.getByText("Submit"));
+      await waitFor(() => expect(sent("check_verify_code")).toHaveLength(1));
       await fireEvent.press(screen.getByText("Submit", { includeHiddenElements: true }));
+      await pageQuiet();
+      await release();
       const success = "Success!\nYour registration is successful. Login now to continue.";
       await screen.findByText(success);
       expect(sent("check_verify_code")).toHaveLength(1);
@@ -800,11 +811,12 @@ describe("ways out", () => {
   it.each(exits)("%s", async (...exit: Exit) => {
     const [, stack, view, tap, reached, then] = exit;
     const top = stack.at(-1);
+    const releases: (() => Promise<void>)[] = [];
+    // The top page is left loading (its answer held until the end) or at its error view.
     const hold = (route: Route) => {
       if (route !== top || view === "page") return;
-      const behaviour: Behaviour =
-        view[0] === "loading" ? { kind: "delay", ms: 3000 } : { kind: "drop" };
-      demo.control.override({ operation: view[1] }, behaviour);
+      if (view[0] === "loading") releases.push(holdAnswer({ operation: view[1] }, { every: true }));
+      else demo.control.override({ operation: view[1] }, { kind: "drop" });
     };
     const shown = async (route: Route) => {
       if (route === top && view !== "page") await screen.findByTestId(`${view[0]}-screen`);
@@ -830,6 +842,7 @@ describe("ways out", () => {
       .requests()
       .filter((r) => signUpActions.includes(r.operation ?? ""));
     expect(actions).toEqual([]);
+    for (const release of releases) await release();
   });
 });
 

@@ -10,6 +10,8 @@ import { withDemoServices } from "../../demo-services/test-helpers";
 import { connectionValues } from "../core/connection";
 import { suspendMessage } from "../core/globals";
 import { seedSignIn, setDemoConnection } from "../testing/demoSession";
+import { doubleTap } from "../testing/doubleTap";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { stackRouteNames } from "../testing/renderApp";
 import { renderScreen } from "../testing/renderScreen";
 import { type SessionConnection, sessionVariants } from "./session";
@@ -137,10 +139,15 @@ test("OK of an accepted update closes the dialog and the form; of a refusal only
 
 test("a second tap while the update runs sends nothing more", async () => {
   update = {};
-  await openForm(active, [[OP, { kind: "delay", ms: 300 }]]);
+  await openForm(active);
+  const release = holdAnswer({ operation: OP });
   const button = screen.getByText("SEND");
+  // Two taps quicker than a frame, and one more while the answer is on its way.
+  await doubleTap(button);
+  await waitFor(() => expect(sent()).toContain(OP));
   await fireEvent.press(button);
-  await fireEvent.press(button);
+  await pageQuiet();
+  await release();
   await waitFor(() => expect(screen.getByTestId("icon-tick")).toBeTruthy());
   expect(sent().filter((s) => s === OP)).toHaveLength(1);
 });

@@ -18,6 +18,7 @@ import { getPreference, preferenceKeys, setPreference } from "../platform/prefer
 import { secureKeys } from "../platform/secureKeys";
 import { getSecure, removeSecure, setSecure } from "../platform/secureStore";
 import { seedSignIn } from "../testing/demoSession";
+import { holdAnswer, pageQuiet } from "../testing/network";
 import { renderApp, stackRouteNames } from "../testing/renderApp";
 import { renderScreen } from "../testing/renderScreen";
 import {
@@ -295,10 +296,9 @@ describe("session check", () => {
     await seedSignIn(c.member);
     await c.phone?.();
     c.service?.(demo.control);
-    if (c.progress !== undefined) {
-      demo.control.override({ route: LOGOUT, times: 1 }, { kind: "delay", ms: 150 });
-    }
     await openMemberPages();
+    // The logout's answer is held back, so what shows while it runs can be seen.
+    const release = c.progress !== undefined ? holdAnswer({ route: LOGOUT }) : undefined;
 
     let outcome: SessionCheckOutcome | "throws" | undefined;
     const check = sessionCheck(conn(), c.variant).then(
@@ -307,8 +307,10 @@ describe("session check", () => {
     );
     if (c.progress !== undefined) {
       await waitFor(() => expect(steps()).toContain(LOGOUT));
+      await pageQuiet();
       expect(screen.queryByTestId("progress-dialog") !== null).toBe(c.progress);
     }
+    await release?.();
     await act(async () => {
       await check;
     });
@@ -483,9 +485,9 @@ describe("forced logout", () => {
   test("several loaders asking at once end in one logout and one stack replacement", async () => {
     await seedSignIn(active);
     demo.control.state.bindSession(active.accountNo, "sess-signed-in-on-another-phone");
-    // One check's answer arrives after the logout has finished.
-    demo.control.override({ operation: CHECK, times: 1 }, { kind: "delay", ms: 300 });
     await openMemberPages();
+    // One check's answer arrives after the logout has finished.
+    const release = holdAnswer({ operation: CHECK });
 
     let loginPageKeys: string[] = [];
     const unsubscribe = navigationRef.addListener("state", () => {
@@ -495,10 +497,15 @@ describe("forced logout", () => {
       }
     });
     let outcomes: SessionCheckOutcome[] = [];
+    let checks!: Promise<SessionCheckOutcome[]>;
     await act(async () => {
-      outcomes = await Promise.all(
-        [1, 2, 3, 4].map(() => sessionCheck(conn(), sessionVariants.tab)),
-      );
+      checks = Promise.all([1, 2, 3, 4].map(() => sessionCheck(conn(), sessionVariants.tab)));
+    });
+    await waitFor(() => expect(steps()).toContain(OFFLINE));
+    await pageQuiet();
+    await release();
+    await act(async () => {
+      outcomes = await checks;
     });
     unsubscribe();
 
@@ -511,17 +518,29 @@ describe("forced logout", () => {
   test("the pick lists' sign-out clears the stores though the member load's logout fails", async () => {
     await seedSignIn(active);
     demo.control.state.bindSession(active.accountNo, "sess-signed-in-on-another-phone");
-    // The pick lists' check is answered while the member load's logout is on its way.
-    demo.control.override({ operation: CHECK, times: 1 }, { kind: "delay", ms: 150 });
-    demo.control.override({ route: LOGOUT, times: 1 }, { kind: "delay", ms: 400 });
     demo.control.override({ operation: OFFLINE }, { kind: "status", status: 500 });
     await openMemberPages();
 
+    // The pick lists' check is answered while the member load's logout is on its way.
+    const releaseCheck = holdAnswer({ operation: CHECK });
+    const releaseLogout = holdAnswer({ route: LOGOUT });
     let outcomes: SessionCheckOutcome[] = [];
+    let pickLists!: Promise<SessionCheckOutcome>;
+    let page!: Promise<SessionCheckOutcome>;
     await act(async () => {
-      const pickLists = sessionCheck(conn(), sessionVariants.basicDetailsSubject);
-      await waitFor(() => expect(steps()).toEqual([CHECK]));
-      outcomes = await Promise.all([pickLists, sessionCheck(conn(), sessionVariants.page)]);
+      pickLists = sessionCheck(conn(), sessionVariants.basicDetailsSubject);
+    });
+    await waitFor(() => expect(steps()).toEqual([CHECK]));
+    await act(async () => {
+      page = sessionCheck(conn(), sessionVariants.page);
+    });
+    await waitFor(() => expect(steps()).toEqual([CHECK, CHECK, LOGOUT]));
+    await pageQuiet();
+    await releaseCheck();
+    await pageQuiet();
+    await releaseLogout();
+    await act(async () => {
+      outcomes = await Promise.all([pickLists, page]);
     });
 
     expect(outcomes).toEqual([
@@ -668,16 +687,19 @@ describe("a check whose screen is gone by the time it is answered", () => {
     };
   }
 
+  /** Opens the page with its check's answer held back until the returned release. */
   async function openCheckingPage(variant: SessionCheckVariant) {
-    demo.control.override({ operation: CHECK, times: 1 }, { kind: "delay", ms: 300 });
+    const release = holdAnswer({ operation: CHECK });
     await renderScreen(checkingPage(variant), { over: true });
     await waitFor(() => expect(steps()).toContain(CHECK));
+    return release;
   }
 
   test("back while a suspended member's check is pending: no notice over the page beneath", async () => {
     await seedSignIn(suspended);
-    await openCheckingPage(sessionVariants.page);
+    const release = await openCheckingPage(sessionVariants.page);
     await act(async () => pop());
+    await release();
     await act(async () => {
       expect(await pending).toEqual({ kind: "stopped", reason: "suspended" });
     });
@@ -687,11 +709,13 @@ describe("a check whose screen is gone by the time it is answered", () => {
 
   test("a refused check after another screen's logout leaves no progress dialog on the login page", async () => {
     await seedSignIn(active);
-    await openCheckingPage(sessionVariants.page);
-    // The account is no longer found when the check is answered: a refusal.
+    // The account is no longer found when the check is answered: a refusal, held back until
+    // the other screen's logout has run.
     demo.control.state.member(active.accountNo).email = "moved@example.com";
+    const release = await openCheckingPage(sessionVariants.page);
     await act(() => _logoutUser(conn()));
     expect(stackRouteNames()).toEqual(["ProfileMainPage"]);
+    await release();
 
     await act(async () => {
       expect(await pending).toEqual({ kind: "stopped", reason: "logout" });

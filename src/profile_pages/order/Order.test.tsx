@@ -19,8 +19,8 @@ import {
   retryFromErrorView,
   settled,
 } from "../../testing/memberLists";
-import { answersRead } from "../../testing/network";
-import { stackRouteNames } from "../../testing/renderApp";
+import { answersRead, holdAnswer, pageQuiet } from "../../testing/network";
+import { renderApp, stackRouteNames } from "../../testing/renderApp";
 
 const LIST = "customer/order/orderhistory";
 const DETAILS = "customer/order/orderhistorydetails";
@@ -138,8 +138,11 @@ describe("order lists", () => {
   test("an outlet 500 shows its dialog and a selector without rows", async () => {
     demo.control.override({ operation: "outlet" }, { kind: "status", status: 500 });
     // The list answers last: closing its loading dialog leaves the 500 above it open.
-    demo.control.override({ route: LIST, times: 1 }, { kind: "delay", ms: 300 });
-    await openOrders();
+    const release = holdAnswer({ route: LIST });
+    await renderApp("Order");
+    await pageQuiet();
+    await release();
+    await settled();
     await waitFor(() => expect(requestsTo(LIST)[0]?.status).toBe(200));
     await closeMessage("500");
     await settled();
@@ -400,10 +403,16 @@ describe("store switch", () => {
   });
 
   test("two quick choices end on the second", async () => {
-    demo.control.override({ path: hallPath, times: 1 }, { kind: "delay", ms: 300 });
     await openOrders();
+    const release = holdAnswer({ path: hallPath });
     await choose(1);
+    await waitFor(() =>
+      expect(demo.control.requests().some((r) => r.path === hallPath)).toBe(true),
+    );
     await choose(2);
+    // The second choice is answered and drawn before the first one's answer comes in.
+    await pageQuiet();
+    await release();
     await waitFor(() =>
       expect(screen.getByText("You have not made any previous orders!")).toBeTruthy(),
     );

@@ -9,6 +9,7 @@ import { suspendMessage, terminateMessage } from "../../core/globals";
 import { navigationRef, push } from "../../core/navigation";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
 import { expectFrameEntry, expectOutlinedBox } from "../../testing/formLooks";
+import { answersRead, holdAnswer, pageQuiet } from "../../testing/network";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 
 const { active, suspended, terminated } = DEMO_MEMBERS;
@@ -266,12 +267,16 @@ describe("postcode lookup", () => {
   test("answers out of order: the one that arrives last wins", async () => {
     await openPage();
     await lookupsSettled(1);
-    demo.control.override({ ...GP, queryIncludes: "50450", times: 1 }, { kind: "delay", ms: 300 });
+    const release = holdAnswer({ ...GP, queryIncludes: "50450" });
     await fireEvent.changeText(screen.getByTestId("postcode"), "50450");
     await fireEvent.press(screen.getByTestId("form-page"));
     await fireEvent.changeText(screen.getByTestId("postcode"), "10200");
     await fireEvent.press(screen.getByTestId("form-page"));
     await lookupsSettled(3);
+    // The later postcode's answer is applied before the earlier one's comes in.
+    await pageQuiet();
+    await release();
+    await answersRead();
     expect(place()).toEqual(["KUALA LUMPUR", "WILAYAH PERSEKUTUAN"]);
   });
 
@@ -372,37 +377,22 @@ describe("session check", () => {
     expect(screen.getByTestId("error-screen", hidden)).toBeTruthy();
   });
 
-  // The logout's last step is held back, so what shows while it runs can be seen.
-  const slowOffline: [OverrideMatch, Behaviour] = [
-    { operation: "update_offline" },
-    { kind: "delay", ms: 400 },
-  ];
   test.each([
-    [
-      "refused",
-      { overrides: [[CHECK, { kind: "json", body: { message: "failed" } }], slowOffline] },
-      true,
-    ],
+    ["refused", { overrides: [[CHECK, { kind: "json", body: { message: "failed" } }]] }, true],
     [
       "another phone's session",
-      {
-        overrides: [slowOffline],
-        setUp: () => demo.control.state.bindSession(active.accountNo, "other"),
-      },
+      { setUp: () => demo.control.state.bindSession(active.accountNo, "other") },
       false,
     ],
   ] as [string, Opening, boolean][])("%s: the forced logout", async (_name, opening, progress) => {
+    // The logout's last answer is held back, so what shows while it runs can be seen.
+    const release = holdAnswer({ operation: "update_offline" });
     const started = openPage(opening);
-    // Looked at on every try while the logout's last request waits for its answer, so a busy
-    // machine that is slow to look can't miss what shows in between.
     const offline = () => demo.control.requests().find((r) => r.operation === "update_offline");
-    let shownWhileWaiting = false;
-    await waitFor(() => {
-      if (offline()?.status === undefined && screen.queryByTestId("progress-dialog") !== null)
-        shownWhileWaiting = true;
-      expect(offline()?.status).not.toBeUndefined();
-    });
-    expect(shownWhileWaiting).toBe(progress);
+    await waitFor(() => expect(offline()?.status).not.toBeUndefined());
+    await act(async () => {});
+    expect(screen.queryByTestId("progress-dialog") !== null).toBe(progress);
+    await release();
     await started;
     await waitFor(() => expect(stackRouteNames()).toEqual(["ProfileMainPage"]));
     expect(await storeContents()).toEqual({});

@@ -12,7 +12,8 @@ import { push } from "../../core/navigation";
 import type { RouteName } from "../../core/routeTypes";
 import { captureDebugLog } from "../../platform/log";
 import { seedSignIn, setDemoConnection, storeContents } from "../../testing/demoSession";
-import { answersRead } from "../../testing/network";
+import { doubleTap } from "../../testing/doubleTap";
+import { answersRead, holdAnswer, pageQuiet } from "../../testing/network";
 import { renderApp, stackRouteNames } from "../../testing/renderApp";
 import { TextField } from "../../widget/TextField";
 import { FormEntry } from "./AccountFormPage";
@@ -312,11 +313,16 @@ describe("update", () => {
   );
 
   test("a double tap sends one request", async () => {
-    await openForm("SecurityPinPage", active, [["changePIN", { kind: "delay", ms: 300 }]]);
+    await openForm("SecurityPinPage");
     await forms[3]!.fill();
+    const release = holdAnswer({ operation: "changePIN" });
     const button = screen.getByText("UPDATE");
+    // Two taps quicker than a frame, and one more while the answer is on its way.
+    await doubleTap(button);
+    await waitFor(() => expect(sent()).toContain("changePIN"));
     await fireEvent.press(button);
-    await fireEvent.press(button);
+    await pageQuiet();
+    await release();
     await waitFor(() => expect(screen.getByTestId("icon-tick")).toBeTruthy());
     expect(sent().filter((s) => s === "changePIN")).toHaveLength(1);
   });

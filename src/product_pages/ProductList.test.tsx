@@ -17,6 +17,7 @@ import {
   settleAnswers,
   tileNames,
 } from "../testing/catalogueSession";
+import { holdAnswer } from "../testing/network";
 
 let demo: DemoServices;
 beforeAll(async () => {
@@ -57,16 +58,19 @@ const byName = [...fruitIds].sort((a, b) =>
   catalogueProduct(a)!.name.localeCompare(catalogueProduct(b)!.name),
 );
 
-const delay = (ms: number, queryIncludes: string) => () =>
-  demo.control.override({ route: ROUTE, queryIncludes, times: 1 }, { kind: "delay", ms });
+/** Holds the page's next answer whose query holds `queryIncludes` until the release. */
+const holdPage = (queryIncludes: string) => holdAnswer({ route: ROUTE, queryIncludes });
 
 test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: string[] }>([
   {
     name: "pages follow next_page one request at a time; an empty next_page ends the list",
     run: async () => {
-      delay(300, "page=2")();
+      const release = holdPage("page=2");
       await scrollGridToEnd();
+      // The end reached again while page 2 is on its way asks for nothing more.
       await scrollGridToEnd();
+      await settleAnswers();
+      await release();
       await settleAnswers();
       await waitFor(() => expect(tileNames()).toHaveLength(24));
       await scrollGridToEnd();
@@ -176,10 +180,12 @@ test.each<{ name: string; run: () => Promise<void>; pages: string[]; grid: strin
   {
     name: "an answer for an order no longer chosen is dropped; the next end starts the chosen one",
     run: async () => {
-      delay(300, "sort=p.price")();
+      const release = holdPage("sort=p.price");
       await chooseSort(1);
       await chooseSort(2);
+      await settleAnswers();
       // The price order's late answer arrives, is read and dropped.
+      await release();
       await settleAnswers();
       expect(tileNames()).toEqual(namesOf(fruitIds.slice(0, 12)));
       await scrollGridToEnd();
@@ -205,10 +211,10 @@ test("the header names the first option, rendered as HTML, before any choice", a
 
 test("a choice while the first page is under way: header at once, that page appended, the next end starts over", async () => {
   // The brand list's answer and first page differ in how the route is written.
-  demo.control.override(
-    { route: "catalog/product/in_brand", queryIncludes: "route=catalog/product", times: 1 },
-    { kind: "delay", ms: 1500 },
-  );
+  const release = holdAnswer({
+    route: "catalog/product/in_brand",
+    queryIncludes: "route=catalog/product",
+  });
   await seedCatalogue(demo, active);
   const inputs = {
     manufacturerId: "11",
@@ -227,7 +233,10 @@ test("a choice while the first page is under way: header at once, that page appe
   await chooseSort(2);
   expect(screen.getByTestId("sort-header")).toHaveTextContent(/^Name \(A - Z\)/);
   // The choice came while the first page was under way, and asked for nothing itself.
-  expect(pages().map((r) => r.status)).toEqual([undefined]);
+  await settleAnswers();
+  expect(pages()).toHaveLength(1);
+  expect(tileNames()).toEqual([]);
+  await release();
   await waitFor(() => expect(tileNames()).toHaveLength(12));
   const serverOrder = tileNames();
   await scrollGridToEnd();

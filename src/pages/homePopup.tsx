@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
-import { colorCode7 } from "../core/globals";
 import { BOTTOM_BAR_HEIGHT } from "../core/bottomBar";
+import { colorCode7 } from "../core/globals";
 import { push } from "../core/navigation";
 import { setPreference } from "../platform/preferences";
 import type { PopupMenu } from "../records/moduleName";

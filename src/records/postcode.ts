@@ -95,7 +95,8 @@ export function cityAndStateOf(choice: CNS): CityAndState {
   return { city: choice.postOffice, state: choice.stateName };
 }
 
-/** Post offices are named in capitals, stored and typed cities often not: case and outer blanks don't count. */
+// Post offices are named in capitals, stored and typed cities often not: case and outer blanks
+// don't count.
 function sameCity(city: string): (office: string) => boolean {
   const key = city.trim().toLocaleUpperCase();
   return (office) => key !== "" && office.trim().toLocaleUpperCase() === key;
@@ -103,9 +104,9 @@ function sameCity(city: string): (office: string) => boolean {
 
 /**
  * What a lookup answer leaves in City and State on a form that shows `shownCity`: a shown city
- * that is one of the answer's post offices (case and outer blanks aside) stays (with that office's state), so neither a stored
- * city nor a picked one is undone by the next lookup; any other city gives way to the answer's
- * first entry. An answer that names no post office blanks both, as `readPostcodeAnswer` says;
+ * that is one of the answer's post offices (case and outer blanks aside) stays, with that
+ * office's state, so neither a stored city nor a picked one is undone by the next lookup; any
+ * other city gives way to the answer's first entry. An answer that names no post office blanks both, as `readPostcodeAnswer` says;
  * `undefined` leaves the form as it was.
  */
 export function placeAfterLookup(

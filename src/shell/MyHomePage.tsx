@@ -3,11 +3,11 @@
 import { type ComponentType, useCallback, useEffect, useState } from "react";
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from "react-native";
 
+import { BOTTOM_BAR_HEIGHT } from "../core/bottomBar";
 import { connectionValues, hasNoEstore } from "../core/connection";
 import { colorCode12, colorCode13, colorCode7, colorCode9 } from "../core/globals";
 import { accountMenu, asset, cardIcon, cartButton, icon4, icon5, menuIcon } from "../widget/images";
 import { Home, MCard, Perks, Profile, Promotion, Shop, type TabScreenProps } from "./tabScreens";
-import { BOTTOM_BAR_HEIGHT } from "../core/bottomBar";
 import { shellStarted } from "./shellStart";
 import { ScreenScope } from "../widget/screenContext";
 import { Text } from "../widget/Text";

@@ -157,10 +157,9 @@ async function logoutSteps(
   // Only the status decides; the address carries the key and token, and the log masks both.
   // A token the e-store no longer knows (401) has nothing left to sign off.
   const estoreAnswer = await request(conn, estoreLogout);
-  if (estoreAnswer.kind === "status" && estoreAnswer.status !== SESSION_OVER_STATUS)
-    return fail(String(estoreAnswer.status));
-  if (estoreAnswer.kind !== "ok" && estoreAnswer.kind !== "status")
-    throw new RequestFailure(estoreAnswer);
+  if (estoreAnswer.kind === "status") {
+    if (estoreAnswer.status !== SESSION_OVER_STATUS) return fail(String(estoreAnswer.status));
+  } else if (estoreAnswer.kind !== "ok") throw new RequestFailure(estoreAnswer);
 
   const accountNo = await getPreference("accountNo");
   const cardNo = await getPreference("cardNo");

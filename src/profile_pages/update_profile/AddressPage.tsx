@@ -87,18 +87,14 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
     if (ctx.routeKey !== undefined) closeIntoFresh(ctx.routeKey, "MyCart");
   };
 
-  const updateAddress = () => {
-    let sent = place;
+  const updateAddress = () =>
     void submit({
       operation: "updateinfo_step3",
       // A postcode typed since the place on show was looked up is looked up first.
-      prepare: async (closeLoading) => {
-        const looked = await lookup.placeToSend(closeLoading);
-        if (looked !== undefined) sent = looked;
-        return looked !== undefined;
-      },
+      prepare: async (closeLoading) => (await lookup.placeToSend(closeLoading)) !== undefined,
       body: async () => {
         const stored = await storedSession();
+        const sent = lookup.currentPlace();
         return [
           ["Postcode", postcode ?? ""],
           ["City", sent.city],
@@ -114,7 +110,6 @@ export function AddressPage({ fromPage }: { fromPage: string }) {
       },
       onAcceptedOk: fromPage === "updateprofile" ? undefined : returnToCart,
     });
-  };
 
   return (
     <DataScreenView
